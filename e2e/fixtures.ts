@@ -1,0 +1,62 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { type DemoServer, startDemoServer } from '../server/app';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** One demo backend per worker and edition, serving the built edition from dist/. */
+const servers = new Map<string, Promise<DemoServer>>();
+function serverFor(edition: string): Promise<DemoServer> {
+  let server = servers.get(edition);
+  if (!server) {
+    server = startDemoServer({ port: 0, edition, distDir: resolve(root, 'dist', edition), liveSpeed: 1 });
+    servers.set(edition, server);
+  }
+  return server;
+}
+
+export interface AppFixtures {
+  /** The demo backend of the test's edition; reset before each test. */
+  demo: DemoServer;
+  /** The edition under test (default zelvano; `test.use({ edition: 'quirma' })` to change). */
+  edition: string;
+  /** Opens the app at `path` and waits for its first screen. */
+  openApp: (path?: string) => Promise<void>;
+  /** Saves a screenshot as e2e/screenshots/<name>.png. */
+  shot: (name: string) => Promise<void>;
+}
+
+export const test = base.extend<AppFixtures, { workerServers: Map<string, Promise<DemoServer>> }>({
+  workerServers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies by destructuring
+    async ({}, use) => {
+      await use(servers);
+      for (const s of servers.values()) await (await s).close();
+      servers.clear();
+    },
+    { scope: 'worker' },
+  ],
+  edition: ['zelvano', { option: true }],
+  demo: async ({ edition, workerServers }, use) => {
+    void workerServers;
+    const server = await serverFor(edition);
+    await server.control.reset();
+    await use(server);
+  },
+  openApp: async ({ page, demo }, use) => {
+    await use(async (path = '/') => {
+      await page.goto(new URL(path, demo.url).toString());
+      await page.locator('[data-app-ready="true"]').waitFor({ timeout: 20_000 });
+    });
+  },
+  shot: async ({ page }, use) => {
+    const dir = resolve(root, 'e2e/screenshots');
+    mkdirSync(dir, { recursive: true });
+    await use(async (name: string) => {
+      await page.screenshot({ path: resolve(dir, `${name}.png`) });
+    });
+  },
+});
+
+export { expect, type Page };

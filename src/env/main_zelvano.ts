@@ -1,0 +1,4 @@
+import { loadEnvFile, mainCommon } from '../main';
+
+await loadEnvFile('.env_zelvano');
+await mainCommon();

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { useCubit, useCubitState } from '../../utils/state/react';
+import { ORVBottomBar } from '../../views/bottom_bar/orv_bottom_bar';
+import { BottomBarCubit } from './bottom_bar_cubit';
+import { BottomBarTab } from './bottom_bar_tab';
+import styles from './orv_container_screen.module.css';
+
+function tabContent(tab: BottomBarTab): ReactNode {
+  switch (tab) {
+    // Each tab's screen arrives with its feature; until then the tab is an empty page.
+    case BottomBarTab.home:
+    case BottomBarTab.favorites:
+    case BottomBarTab.filter:
+    case BottomBarTab.search:
+    case BottomBarTab.menu:
+      return <div className={styles.emptyTab} data-testid={`tab-${tab}`} />;
+  }
+}
+
+/** The selected tab's screen above the bottom bar; a tab's screen is created afresh on every change. */
+export function OrvContainerScreen() {
+  const bottomBar = useCubit(BottomBarCubit);
+  const tab = useCubitState(bottomBar);
+  return (
+    <div className={styles.page}>
+      <main className={styles.body} key={tab}>
+        {tabContent(tab)}
+      </main>
+      <ORVBottomBar selected={tab} onSelect={(next) => bottomBar.selectTab(next)} />
+    </div>
+  );
+}

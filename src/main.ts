@@ -1,0 +1,42 @@
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { EntryWidget } from './app_container';
+import { orientationControl } from './platform/orientation';
+import { ServiceLocator } from './service_locator';
+import './styleguide/fonts';
+import './styleguide/global.css';
+import { TranslationService } from './translations/translation_service';
+import { Env, expandOriginPlaceholders, parseEnvFile } from './utils/env/env_file';
+
+/**
+ * Reads the edition's environment file from the root of the build. It is fetched rather than bundled so
+ * that a deployment can change addresses without rebuilding.
+ */
+export async function loadEnvFile(fileName: string): Promise<void> {
+  const url = new URL(fileName, document.baseURI);
+  const response = await fetch(url, { cache: 'no-cache' });
+  if (!response.ok)
+    throw new Error(`Could not load the environment file ${fileName}: HTTP ${response.status}`);
+  Env.load(expandOriginPlaceholders(parseEnvFile(await response.text()), document.baseURI));
+}
+
+/** The start-up chain, common to every edition; each step is awaited unless it says otherwise. */
+export async function mainCommon(): Promise<void> {
+  const locator = ServiceLocator.instance;
+  // The web needs no toolkit preparation before platform calls; native shells are ready once loaded.
+
+  // Portrait only; best effort and not awaited.
+  void orientationControl().lockPortrait();
+
+  // Date formats: date-fns bundles its locale data, so there is nothing to load here.
+
+  await locator.firebaseAnalytics.initialize(locator.androidFirebaseOptions);
+  await TranslationService.loadTranslations();
+
+  const environment = Env.get('IS_DEV') === '1' ? 'development' : 'production';
+  void environment;
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  createRoot(container).render(createElement(EntryWidget));
+}

@@ -1,0 +1,119 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Cubit } from './cubit';
+
+// biome-ignore lint/suspicious/noExplicitAny: holder classes have arbitrary constructor signatures
+export type CubitType<C extends Cubit<unknown>> = abstract new (...args: any[]) => C;
+
+type Registry = Map<CubitType<Cubit<unknown>>, () => Cubit<unknown>>;
+
+const RegistryContext = createContext<Registry | null>(null);
+
+/** One holder to provide: its class (the key views find it by) and how to create it. */
+export interface ProvidedCubit<C extends Cubit<unknown>> {
+  type: CubitType<C>;
+  create: () => C;
+}
+
+export function provide<C extends Cubit<unknown>>(type: CubitType<C>, create: () => C): ProvidedCubit<C> {
+  return { type, create };
+}
+
+/**
+ * Provides holders to the views below. Each is created the first time a view asks for it and closed when
+ * this provider goes away. Providers nest: a lookup that misses here asks the enclosing provider.
+ */
+export function CubitProvider({
+  cubits,
+  children,
+}: {
+  cubits: ReadonlyArray<ProvidedCubit<Cubit<unknown>>>;
+  children: ReactNode;
+}) {
+  const parent = useContext(RegistryContext);
+  const [state] = useState(() => {
+    const instances = new Map<CubitType<Cubit<unknown>>, Cubit<unknown>>();
+    const registry: Registry = new Map(parent ?? []);
+    for (const entry of cubits) {
+      registry.set(entry.type, () => {
+        let instance = instances.get(entry.type);
+        if (!instance) {
+          instance = entry.create();
+          instances.set(entry.type, instance);
+        }
+        return instance;
+      });
+    }
+    return { registry, instances };
+  });
+  useEffect(() => {
+    const { instances } = state;
+    return () => {
+      for (const instance of instances.values()) instance.close();
+      instances.clear();
+    };
+  }, [state]);
+  return <RegistryContext.Provider value={state.registry}>{children}</RegistryContext.Provider>;
+}
+
+/** Finds the provided holder of a type; throws when none is provided above this view. */
+export function useCubit<C extends Cubit<unknown>>(type: CubitType<C>): C {
+  const registry = useContext(RegistryContext);
+  const factory = registry?.get(type as CubitType<Cubit<unknown>>);
+  if (!factory) throw new Error(`No ${type.name} is provided above this view`);
+  return factory() as C;
+}
+
+/**
+ * The holder's state, re-rendering only when `buildWhen(previous, next)` says so (default: on every new
+ * state); `previous` is the holder's state before `next`. The returned value is the state at the last
+ * accepted rebuild.
+ */
+export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean): S {
+  const shown = useRef<{ cubit: Cubit<S>; state: S }>({ cubit, state: cubit.state });
+  if (shown.current.cubit !== cubit) shown.current = { cubit, state: cubit.state };
+  const buildWhenRef = useRef(buildWhen);
+  buildWhenRef.current = buildWhen;
+  return useSyncExternalStore(
+    (onChange) =>
+      cubit.subscribe((next, previous) => {
+        // Like a bloc builder: the filter sees the holder's previous state, shown or not.
+        const accept = buildWhenRef.current ? buildWhenRef.current(previous, next) : true;
+        if (accept) {
+          shown.current = { cubit, state: next };
+          onChange();
+        }
+      }),
+    () => shown.current.state,
+    () => shown.current.state,
+  );
+}
+
+/**
+ * Calls `listener` once for each new state for which `listenWhen(previous, next)` holds: for one-off
+ * reactions such as snack bars and dialogs, which must not run on re-renders.
+ */
+export function useCubitListener<S>(
+  cubit: Cubit<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, next: S) => boolean,
+): void {
+  const listenerRef = useRef(listener);
+  listenerRef.current = listener;
+  const whenRef = useRef(listenWhen);
+  whenRef.current = listenWhen;
+  useEffect(
+    () =>
+      cubit.subscribe((next, previous) => {
+        if (!whenRef.current || whenRef.current(previous, next)) listenerRef.current(next);
+      }),
+    [cubit],
+  );
+}

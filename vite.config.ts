@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+const editions: string[] = JSON.parse(readFileSync(resolve(import.meta.dirname, 'editions.json'), 'utf8'));
+
+/**
+ * One build per edition: the page loads that edition's entry file, and the edition's environment file
+ * is copied to the root of the build, where the app fetches it at start-up (so a deployment can edit
+ * it without rebuilding).
+ */
+function editionPlugin(edition: string): Plugin {
+  const envName = `.env_${edition}`;
+  const envPath = resolve(import.meta.dirname, 'assets/env', envName);
+  return {
+    name: 'orv-edition',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('__EDITION__', edition),
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== `/${envName}`) return next();
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.end(readFileSync(envPath, 'utf8'));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: envName, source: readFileSync(envPath, 'utf8') });
+    },
+  };
+}
+
+export default defineConfig(() => {
+  const edition = process.env.EDITION ?? 'zelvano';
+  if (!editions.includes(edition))
+    throw new Error(`Unknown edition "${edition}"; one of ${editions.join(', ')}`);
+  const backend = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:4174';
+  const proxied = ['/api', '/live', '/collect', '/house-ads', '/page', '/sivu', '/img', '/test-control'];
+  return {
+    base: './',
+    plugins: [react(), editionPlugin(edition)],
+    build: {
+      outDir: `dist/${edition}`,
+      emptyOutDir: true,
+      target: 'es2022',
+    },
+    server: {
+      proxy: Object.fromEntries(
+        proxied.map((p) => [p, { target: backend, ws: p === '/live', changeOrigin: false }]),
+      ),
+    },
+  };
+});
