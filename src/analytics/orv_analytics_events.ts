@@ -1,0 +1,28 @@
+/** The usage events of the app, in declaration order; each member's value is the event name sent. */
+export const ORVAnalyticsEvents = {
+  engagementLeague: 'engagement_league',
+  engagementSport: 'engagement_sport',
+  obcClicks: 'obc_clicks',
+  engagementMatchIcons: 'engagement_match_icons',
+  engagementMatchTabs: 'engagement_match_tabs',
+  obcClick: 'obc_click',
+  engagementNews: 'engagement_news',
+  engagementTVChannel: 'engagement_tvchannel',
+  engagementMenu: 'engagement_menu',
+  engagementCalendar: 'engagement_calendar',
+  engagementMatchPage: 'engagement_match_page',
+  engagementLeagueIcons: 'engagement_league_icons',
+  engagementLeagueTabs: 'engagement_league_tabs',
+  engagementTeamIcons: 'engagement_team_icons',
+  engagementTeamTabs: 'engagement_team_tabs',
+  engagementFilterSave: 'engagement_filter_save',
+  engagementSubmenu: 'engagement_submenu',
+  engagementSearch: 'engagement_search',
+  engagementSearchFilters: 'engagement_search_filters',
+  engagementSearchResults: 'engagement_search_results',
+  engagementAddFavorite: 'engagement_add_favorite',
+  engagementFavoriteFilter: 'engagement_favorite_filter',
+  engagementFavorite: 'engagement_favorite',
+  engagementFavoriteSaved: 'engagement_favorite_saved',
+} as const;
+export type ORVAnalyticsEvents = (typeof ORVAnalyticsEvents)[keyof typeof ORVAnalyticsEvents];

@@ -1,0 +1,3 @@
+import { fixedKeys } from './parameters_model';
+
+export class EngagementFavorite extends fixedKeys(['id_filter', 'id_filtered_result'] as const) {}

@@ -1,0 +1,3 @@
+import { fixedKeys } from './parameters_model';
+
+export class EngagementLeague extends fixedKeys(['id_league', 'id_page'] as const) {}

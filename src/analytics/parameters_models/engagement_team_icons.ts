@@ -1,0 +1,3 @@
+import { fixedKeys } from './parameters_model';
+
+export class EngagementTeamIcons extends fixedKeys(['id_icon', 'id_team'] as const) {}

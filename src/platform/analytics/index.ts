@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+import type { AnalyticsClient } from './definitions';
+import { nativeAnalyticsClient } from './native';
+import { WebAnalyticsClient } from './web';
+
+export type { AnalyticsClient, AnalyticsOptions } from './definitions';
+
+/**
+ * The analytics client of the running platform: Firebase in the native shells, otherwise the web client
+ * posting to `url` (the optional `ANALYTICS_URL`) on behalf of the edition `app`.
+ */
+export function createAnalyticsClient(config: { url: string | undefined; app: string }): AnalyticsClient {
+  return Capacitor.isNativePlatform() ? nativeAnalyticsClient : new WebAnalyticsClient(config);
+}

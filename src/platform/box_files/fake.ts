@@ -1,0 +1,128 @@
+import { type BoxFile, type BoxFileLock, BoxFileLockedError, type BoxFiles } from './definitions';
+
+/** Operations of the fake that a test can make fail. */
+export type FakeBoxFilesOperation = 'append' | 'truncate' | 'writeAll' | 'rename' | 'remove' | 'openAppend';
+
+interface PlannedFailure {
+  readonly operation: FakeBoxFilesOperation;
+  /** For appends: how many bytes reach the file before the failure. */
+  readonly writtenBytes: number;
+}
+
+/**
+ * In-memory box files for tests. Files are byte arrays in {@link FakeBoxFiles.files}; failures can
+ * be planned per operation, and appends can be held back to observe what callers see meanwhile.
+ */
+export class FakeBoxFiles implements BoxFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>();
+  private readonly _locks = new Set<string>();
+  private readonly _failures: PlannedFailure[] = [];
+  private _gate: Promise<void> | null = null;
+
+  /** The next call of `operation` fails; an append first writes `writtenBytes` of its bytes. */
+  failNext(operation: FakeBoxFilesOperation, writtenBytes = 0): void {
+    this._failures.push({ operation, writtenBytes });
+  }
+
+  /** Appends wait until the returned function is called. */
+  holdAppends(): () => void {
+    let open!: () => void;
+    this._gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return () => {
+      this._gate = null;
+      open();
+    };
+  }
+
+  private _takeFailure(operation: FakeBoxFilesOperation): PlannedFailure | undefined {
+    const index = this._failures.findIndex((f) => f.operation === operation);
+    return index < 0 ? undefined : this._failures.splice(index, 1)[0];
+  }
+
+  private _fail(operation: FakeBoxFilesOperation): void {
+    if (this._takeFailure(operation)) throw new Error(`Planned failure of ${operation}`);
+  }
+
+  private _file(path: string): Uint8Array {
+    const bytes = this.files.get(path);
+    if (!bytes) throw new Error(`No such file: ${path}`);
+    return bytes;
+  }
+
+  async createDirectory(dir: string): Promise<void> {
+    this.directories.add(dir);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async readAll(path: string): Promise<Uint8Array> {
+    return this._file(path).slice();
+  }
+
+  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    this._fail('writeAll');
+    this.files.set(path, bytes.slice());
+  }
+
+  async openAppend(path: string): Promise<BoxFile> {
+    this._fail('openAppend');
+    this._file(path);
+    let closed = false;
+    const check = (): void => {
+      if (closed) throw new Error(`File closed: ${path}`);
+    };
+    return {
+      append: async (bytes) => {
+        check();
+        if (this._gate) await this._gate;
+        const failure = this._takeFailure('append');
+        const written = failure ? bytes.subarray(0, failure.writtenBytes) : bytes;
+        const old = this._file(path);
+        const next = new Uint8Array(old.length + written.length);
+        next.set(old);
+        next.set(written, old.length);
+        this.files.set(path, next);
+        if (failure) throw new Error('Planned failure of append');
+      },
+      truncate: async (length) => {
+        check();
+        this._fail('truncate');
+        this.files.set(path, this._file(path).slice(0, length));
+      },
+      close: async () => {
+        closed = true;
+      },
+    };
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    this._fail('rename');
+    const bytes = this._file(from);
+    this.files.delete(from);
+    this.files.set(to, bytes);
+  }
+
+  async remove(path: string): Promise<void> {
+    this._fail('remove');
+    this.files.delete(path);
+  }
+
+  async lock(path: string): Promise<BoxFileLock> {
+    if (this._locks.has(path)) throw new BoxFileLockedError(path);
+    this._locks.add(path);
+    if (!this.files.has(path)) this.files.set(path, new Uint8Array());
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        this._locks.delete(path);
+      },
+    };
+  }
+}

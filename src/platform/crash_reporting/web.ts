@@ -1,0 +1,31 @@
+import { browserTracingIntegration, captureException, init } from '@sentry/react';
+import { type CaptureContext, type CrashReporterOptions, toReportableError } from './definitions';
+import type { CrashReporter } from './definitions';
+
+let started = false;
+
+/**
+ * The browser SDK. It has no screenshots, so `attachScreenshot` is accepted and has no effect here. Its
+ * global handlers report errors and rejections that nothing caught once `init` has run.
+ */
+export const webCrashReporter = {
+  async start(options: CrashReporterOptions): Promise<void> {
+    init({
+      dsn: options.dsn,
+      environment: options.environment,
+      tracesSampleRate: options.tracesSampleRate,
+      debug: options.debug,
+      integrations: [browserTracingIntegration()],
+    });
+    started = true;
+  },
+
+  captureException(error: unknown, context: CaptureContext): void {
+    if (!started) return;
+    try {
+      captureException(toReportableError(error, context.stack), { tags: { ...context.tags } });
+    } catch {
+      // Reporting must never fail the code that reports; there is nowhere left to report this to.
+    }
+  },
+} satisfies CrashReporter;

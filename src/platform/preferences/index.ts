@@ -1,0 +1,12 @@
+import type { PreferencesStore } from './definitions';
+import { capacitorPreferences } from './capacitor_preferences';
+
+export { PreferenceFormatError, type PreferencesStore } from './definitions';
+
+/**
+ * The preferences of the platform the app runs on. The Capacitor plugin picks its web or native side by
+ * itself, so there is nothing to choose here.
+ */
+export function preferencesStore(): PreferencesStore {
+  return capacitorPreferences;
+}

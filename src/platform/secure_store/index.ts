@@ -1,0 +1,11 @@
+import { Capacitor } from '@capacitor/core';
+import type { SecureStore } from './definitions';
+import { nativeSecureStore } from './native';
+import { webSecureStore } from './web';
+
+export type { SecureStore } from './definitions';
+
+/** The secure store of the platform the app runs on. */
+export function secureStore(): SecureStore {
+  return Capacitor.isNativePlatform() ? nativeSecureStore : webSecureStore;
+}
