@@ -1,5 +1,11 @@
 import { failureText } from './error_handling/failure_text';
-import { type HttpError, type HttpResponse, type RequestOptions, requestAddress, requestUri } from './http_client';
+import {
+  type HttpError,
+  type HttpResponse,
+  type RequestOptions,
+  requestAddress,
+  requestUri,
+} from './http_client';
 
 /** The "Authorization" value as it appears in logs: the scheme stays, the credential never does. */
 export function maskAuthorization(value: string): string {
@@ -33,7 +39,7 @@ export function plainText(value: unknown): string {
  * masked: a log is often shared, a token must not travel with it.
  */
 export class DioLogger {
-  constructor(private readonly print: (line: string) => void = console.log) {}
+  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
 
   /** The multi-line command of a call that is about to be sent. */
   printRequest(options: RequestOptions): void {

@@ -52,12 +52,7 @@ export interface HttpResponse {
 }
 
 export type HttpErrorType =
-  | 'connectionTimeout'
-  | 'receiveTimeout'
-  | 'connectionError'
-  | 'badResponse'
-  | 'badFormat'
-  | 'unknown';
+  'connectionTimeout' | 'receiveTimeout' | 'connectionError' | 'badResponse' | 'badFormat' | 'unknown';
 
 const TYPE_LABELS: Record<HttpErrorType, string> = {
   connectionTimeout: 'connection timeout',

@@ -1,6 +1,6 @@
 import { browserTracingIntegration, captureException, init } from '@sentry/react';
-import { type CaptureContext, type CrashReporterOptions, toReportableError } from './definitions';
 import type { CrashReporter } from './definitions';
+import { type CaptureContext, type CrashReporterOptions, toReportableError } from './definitions';
 
 let started = false;
 

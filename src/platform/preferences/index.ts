@@ -1,5 +1,5 @@
-import type { PreferencesStore } from './definitions';
 import { capacitorPreferences } from './capacitor_preferences';
+import type { PreferencesStore } from './definitions';
 
 export { PreferenceFormatError, type PreferencesStore } from './definitions';
 

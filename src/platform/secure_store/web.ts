@@ -9,7 +9,8 @@ const PREFIX = 'secure_store.';
 
 function storage(): Storage {
   const candidate = (globalThis as { localStorage?: Storage }).localStorage;
-  if (!candidate) throw new CapacitorException('localStorage is not available here', ExceptionCode.Unavailable);
+  if (!candidate)
+    throw new CapacitorException('localStorage is not available here', ExceptionCode.Unavailable);
   return candidate;
 }
 

@@ -57,22 +57,22 @@ export function walkFrames(bytes: Uint8Array, visit: FrameVisitor): number {
     if (length < FRAME_OVERHEAD || length > bytes.length - offset) break;
     const crcAt = offset + length - 4;
     if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) break;
+    let key: BoxKey;
+    let value: BoxValue | undefined;
     try {
       const reader = new ByteReader(bytes, offset + 4, crcAt);
       const kind = reader.u8();
-      let key: BoxKey;
       if (kind === INTEGER_KEY) key = reader.u32();
       else if (kind === TEXT_KEY) key = reader.utf8(reader.u8());
       else throw new Error(`Unknown key kind ${kind}`);
-      let value: BoxValue | undefined;
       if (reader.position < crcAt) {
         value = reader.value();
         if (reader.position !== crcAt) throw new Error('Bytes left over after the value');
       }
-      visit(key, value, offset, length);
     } catch (error) {
       throw new Error(`Undecodable frame at byte ${offset}: ${(error as Error).message}`, { cause: error });
     }
+    visit(key, value, offset, length);
     offset += length;
   }
   return offset;

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import type { OptionsModel } from '../../network/models/options_model';
+import { anOptions } from '../../testing/builders';
+import { HomeCubit } from './home_cubit';
+import type { HomeState } from './home_state';
+
+function fakeRepository(answers: { options?: () => Promise<OptionsModel>; html?: () => Promise<string> }) {
+  const askedPosts: number[] = [];
+  return {
+    askedPosts,
+    getOptions: answers.options ?? (async () => anOptions()),
+    fetchHtmlContent: (postId: number) => {
+      askedPosts.push(postId);
+      return (answers.html ?? (async () => '<p>story</p>'))();
+    },
+  };
+}
+
+function record(cubit: HomeCubit): HomeState['kind'][] {
+  const kinds: HomeState['kind'][] = [];
+  cubit.subscribe((s) => kinds.push(s.kind));
+  return kinds;
+}
+
+describe('HomeCubit', () => {
+  it('loads the options, showing the loading state before the call returns', async () => {
+    const cubit = new HomeCubit(fakeRepository({}));
+    const kinds = record(cubit);
+    const done = cubit.getOptions();
+    expect(cubit.state.kind).toBe('HomeLoading');
+    await done;
+    expect(kinds).toEqual(['HomeLoading', 'HomeLoaded']);
+    expect(cubit.state).toEqual({ kind: 'HomeLoaded', options: anOptions() });
+  });
+
+  it('turns a failed options load into HomeError with its text', async () => {
+    const cubit = new HomeCubit(
+      fakeRepository({
+        options: async () => {
+          throw new Error('Error fetching options: offline');
+        },
+      }),
+    );
+    await cubit.getOptions();
+    expect(cubit.state).toEqual({
+      kind: 'HomeError',
+      message: 'Error fetching data: Error: Error fetching options: offline',
+    });
+  });
+
+  it('loads an article into HtmlContentFetched', async () => {
+    const repository = fakeRepository({});
+    const cubit = new HomeCubit(repository);
+    await cubit.getOptions();
+    const kinds = record(cubit);
+    await cubit.fetchHtmlContent('301');
+    expect(repository.askedPosts).toEqual([301]);
+    expect(kinds).toEqual(['CarouselDetailLoading', 'HtmlContentFetched']);
+    expect(cubit.state).toEqual({ kind: 'HtmlContentFetched', html: '<p>story</p>' });
+  });
+
+  it('reports a failed article as its own state, never as the home error', async () => {
+    const cubit = new HomeCubit(
+      fakeRepository({
+        html: async () => {
+          throw new Error('boom');
+        },
+      }),
+    );
+    const kinds = record(cubit);
+    await cubit.fetchHtmlContent('301');
+    expect(kinds).toEqual(['CarouselDetailLoading', 'CarouselDetailError']);
+    expect(cubit.state).toEqual({ kind: 'CarouselDetailError', message: 'Error fetching HTML code: Error: boom' });
+  });
+
+  it('emits nothing once closed, also for a load that was running', async () => {
+    let fail: (e: Error) => void = () => {};
+    const cubit = new HomeCubit(fakeRepository({ html: () => new Promise((_, reject) => (fail = reject)) }));
+    const done = cubit.fetchHtmlContent('301');
+    cubit.close();
+    fail(new Error('late'));
+    await done;
+    expect(cubit.state.kind).toBe('CarouselDetailLoading');
+    await cubit.getOptions();
+    expect(cubit.state.kind).toBe('CarouselDetailLoading');
+  });
+});

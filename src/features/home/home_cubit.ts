@@ -1,0 +1,41 @@
+import { failureText } from '../../network/error_handling/failure_text';
+import type { HomeRepository } from '../../network/repositories/home_repository';
+import { Cubit } from '../../utils/state/cubit';
+import { HomeState } from './home_state';
+
+/**
+ * The home options (with the top headlines) and the HTML of one headline article, shared by the home
+ * screen and the article page. An article failure has its own state so that the home screen, which only
+ * follows the options, keeps what it shows.
+ */
+export class HomeCubit extends Cubit<HomeState> {
+  constructor(private readonly homeRepository: Pick<HomeRepository, 'getOptions' | 'fetchHtmlContent'>) {
+    super(HomeState.initial);
+  }
+
+  protected override equals(a: HomeState, b: HomeState): boolean {
+    return HomeState.equals(a, b);
+  }
+
+  async getOptions(): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(HomeState.loading);
+    try {
+      this.emit(HomeState.loaded(await this.homeRepository.getOptions()));
+    } catch (failure) {
+      this.emit(HomeState.error(`Error fetching data: ${failureText(failure)}`));
+    }
+  }
+
+  /** Loads the article of the carousel post `postId` (its id as text, as the route carries it). */
+  async fetchHtmlContent(postId: string): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(HomeState.carouselDetailLoading);
+    try {
+      const html = await this.homeRepository.fetchHtmlContent(Number(postId));
+      this.emit(HomeState.htmlContentFetched(html));
+    } catch (failure) {
+      this.emit(HomeState.carouselDetailError(`Error fetching HTML code: ${failureText(failure)}`));
+    }
+  }
+}

@@ -1,0 +1,159 @@
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ServiceLocator } from '../service_locator';
+import { expectedToken, useDemoApi } from '../testing/api_test_setup';
+import { FakeCrashReporter } from '../testing/fake_crash_reporter';
+import { ApiService, apiClientSettings } from './api_service';
+import { ErrorHelper } from './error_handling/error_helper';
+import { HttpClient, HttpError } from './http_client';
+import { MatchRemoteRepository } from './repositories/match_remote_repository';
+
+describe('the token', () => {
+  const at = (date: Date, secret = 'S3cret') =>
+    new ApiService(new HttpClient(apiClientSettings('http://unused.invalid/')), {
+      secret: () => secret,
+      now: () => date,
+    });
+  const sha = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+
+  it('is SHA-256 over secret, local date, locale and country, in lower-case hex', async () => {
+    // One second before local midnight: the local date, not the UTC one, counts.
+    const token = await at(new Date(2024, 0, 5, 23, 59, 59)).generateAuthToken('sv_SE', 'SE');
+    expect(token).toBe(sha('S3cret2024-01-05sv_SESE'));
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('hashes the UTF-8 bytes of the texts', async () => {
+    const token = await at(new Date(2031, 10, 9), 'sécret').generateAuthToken('nb_NO', 'NØ');
+    expect(token).toBe(sha('sécret2031-11-09nb_NONØ'));
+  });
+});
+
+describe('ApiService over a client', () => {
+  it('adds its interceptor once, however often it is created over the same client', () => {
+    const client = new HttpClient(apiClientSettings('http://unused.invalid/'));
+    new ApiService(client, { secret: () => 's' });
+    new ApiService(client, { secret: () => 's' });
+    expect(client.interceptors).toHaveLength(1);
+  });
+});
+
+describe('calls against the demo backend', () => {
+  const api = useDemoApi();
+  let log: MockInstance<typeof console.log>;
+  const lines = () => log.mock.calls.map((args) => String(args[0]));
+  const requests = (endpoint?: string) =>
+    api.demo.control.requests.filter((r) => endpoint === undefined || r.endpoint === endpoint);
+
+  beforeEach(() => {
+    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it('first call after installation: "Bearer null", 401, token from get-options, one replay', async () => {
+    const response = await ServiceLocator.instance.apiService.post('get-sports');
+
+    expect(response.status).toBe(200);
+    expect(Array.isArray(response.data)).toBe(true);
+    const token = expectedToken();
+    expect(requests().map((r) => [r.endpoint, r.authorization ?? null, r.status])).toEqual([
+      ['get-sports', 'Bearer null', 401],
+      ['get-options', null, 200],
+      ['get-sports', `Bearer ${token}`, 200],
+    ]);
+    expect(api.store.values.get('authToken')).toBe(token);
+
+    // One request log: the first attempt. get-options has none, the replay is not logged.
+    const requestLogs = lines().filter((l) => l.startsWith('Request: curl \\\n'));
+    expect(requestLogs).toHaveLength(1);
+    expect(requestLogs[0]).toContain('get-sports');
+    expect(requestLogs[0]).toContain('"Authorization: Bearer <masked>"');
+    expect(lines().join('\n')).not.toContain(token);
+  });
+
+  it('sends the stored token, read afresh for every call', async () => {
+    api.store.values.set('authToken', expectedToken());
+    await ServiceLocator.instance.apiService.post('get-sports');
+    api.store.values.set('authToken', 'changed-meanwhile');
+    await ServiceLocator.instance.apiService.post('get-sports');
+    expect(requests('get-sports').map((r) => r.authorization)).toEqual([
+      `Bearer ${expectedToken()}`,
+      'Bearer changed-meanwhile',
+      `Bearer ${expectedToken()}`,
+    ]);
+  });
+
+  it('renews a token of an earlier day with the current date', async () => {
+    const threeDaysAgo = new Date(Date.now() - 3 * 24 * 3600 * 1000);
+    const stale = expectedToken(threeDaysAgo);
+    api.store.values.set('authToken', stale);
+
+    await ServiceLocator.instance.apiService.post('get-sports');
+
+    expect(requests('get-sports').map((r) => [r.authorization, r.status])).toEqual([
+      [`Bearer ${stale}`, 401],
+      [`Bearer ${expectedToken()}`, 200],
+    ]);
+    expect(api.store.values.get('authToken')).toBe(expectedToken());
+  });
+
+  it('hands a repeated 401 after the replay to the repository as the first failure', async () => {
+    api.demo.control.rejectTokens(true);
+    const reporter = new FakeCrashReporter();
+    const repository = new MatchRemoteRepository(ServiceLocator.instance.apiService, new ErrorHelper({ reporter }));
+
+    const failure = await repository.getMatch(1).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+
+    expect(failure).toBeInstanceOf(HttpError);
+    const error = failure as HttpError;
+    expect(error.response?.status).toBe(401);
+    expect(error.requestOptions.headers.Authorization).toBe('Bearer null');
+    // Renewed once, replayed once, never renewed again.
+    expect(requests().map((r) => r.endpoint)).toEqual(['get-match', 'get-options', 'get-match']);
+    expect(reporter.reports).toHaveLength(1);
+  });
+
+  it('hands on the first 401 when the renewal fails, and logs why', async () => {
+    api.demo.control.fail({ endpoint: 'get-options', status: 503 });
+
+    const failure = await ServiceLocator.instance.apiService.post('get-sports').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+
+    expect((failure as HttpError).response?.status).toBe(401);
+    expect(requests('get-sports')).toHaveLength(1);
+    const refreshLine = lines().find((l) => l.startsWith('Failed to refresh token: '));
+    expect(refreshLine).toContain('Error fetching options: ');
+    expect(refreshLine).toContain('503');
+    expect(api.store.values.has('authToken')).toBe(false);
+  });
+
+  it('does not renew for a 401 of get-options itself, which would only call it again', async () => {
+    api.demo.control.fail({ endpoint: 'get-options', status: 401 });
+    await expect(ServiceLocator.instance.apiService.fetchOptions()).rejects.toThrow('Error fetching options: ');
+    expect(requests().map((r) => r.endpoint)).toEqual(['get-options']);
+  });
+
+  it('passes other failures to the caller unchanged, without a renewal', async () => {
+    api.store.values.set('authToken', expectedToken());
+    api.demo.control.fail({ endpoint: 'get-sports', status: 500 });
+    const failure = await ServiceLocator.instance.apiService.post('get-sports').then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect((failure as HttpError).response?.status).toBe(500);
+    expect(requests().map((r) => r.endpoint)).toEqual(['get-sports']);
+  });
+
+  it('two calls refused at once renew twice; each replays with the token it obtained', async () => {
+    const service = ServiceLocator.instance.apiService;
+    await Promise.all([service.post('get-sports'), service.post('get-sports')]);
+    expect(requests('get-options')).toHaveLength(2);
+    expect(requests('get-sports').map((r) => r.status)).toEqual([401, 401, 200, 200]);
+  });
+
+});

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { DioLogger, plainText } from './dio_logger';
+import { HttpError, type RequestOptions } from './http_client';
+
+const TOKEN = `${'f'.repeat(60)}beef`;
+
+const call: RequestOptions = {
+  method: 'POST',
+  baseUrl: 'http://api.test/api/v1/',
+  path: 'get-team-by-id',
+  headers: {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: `Bearer ${TOKEN}`,
+  },
+  queryParameters: { 'sport_id[]': ['1', '5'] },
+  data: { id: 7, tags: ['a'] },
+  connectTimeoutMs: 10_000,
+  receiveTimeoutMs: 10_000,
+  sendTimeoutMs: 90_000,
+};
+
+function logger() {
+  const lines: string[] = [];
+  return { lines, log: new DioLogger((line) => lines.push(line)) };
+}
+
+describe('request log', () => {
+  it('is a curl command with each header, the full address and the body, token masked', () => {
+    const { lines, log } = logger();
+    log.printRequest(call);
+    expect(lines).toEqual([
+      'Request: curl \\\n' +
+        '-H "Content-Type: application/json" \\\n' +
+        '-H "Accept: application/json" \\\n' +
+        '-H "Authorization: Bearer <masked>" \\\n' +
+        '-X POST "http://api.test/api/v1/get-team-by-id?sport_id%5B%5D=1&sport_id%5B%5D=5" \\\n' +
+        `-d '{"id":7,"tags":["a"]}'\n`,
+    ]);
+  });
+
+  it('has no body part for a call without data', () => {
+    const { lines, log } = logger();
+    log.printRequest({ ...call, data: undefined, queryParameters: {} });
+    expect(lines[0].endsWith('-X POST "http://api.test/api/v1/get-team-by-id" \\\n\n')).toBe(true);
+  });
+});
+
+describe('response log', () => {
+  it('writes the call on one line without the query, its body as a map, then the answer', () => {
+    const { lines, log } = logger();
+    log._printResponse({
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      data: { id: 7, name: 'Ö' },
+      requestOptions: call,
+    });
+    expect(lines).toEqual([
+      'Request: curl -H "Content-Type: application/json" -H "Accept: application/json" ' +
+        '-H "Authorization: Bearer <masked>" -X POST "http://api.test/api/v1/get-team-by-id" ' +
+        `-d '{"id":7,"tags":["a"]}'`,
+      'RequestBody: {id: 7, tags: [a]} \n',
+      'Response: {id: 7, name: Ö}\n',
+    ]);
+    expect(lines.join('')).not.toContain('beef');
+  });
+
+  it('is written for a failure that has a response; a failure without one gets its text', () => {
+    const { lines, log } = logger();
+    log.onError(
+      new HttpError('badResponse', 'status 401', call, {
+        status: 401,
+        statusText: '',
+        headers: {},
+        data: null,
+        requestOptions: call,
+      }),
+    );
+    expect(lines.at(-1)).toBe('Response: null\n');
+
+    log.onError(new HttpError('connectionTimeout', 'no response', call));
+    expect(lines.at(-1)).toBe('Error without response: HttpError: [connection timeout]: no response ');
+    expect(lines.join('')).not.toContain(TOKEN);
+  });
+});
+
+it('plain form writes nested values the way a debug console shows them', () => {
+  expect(plainText({ a: [1, { b: null }], c: true })).toBe('{a: [1, {b: null}], c: true}');
+});

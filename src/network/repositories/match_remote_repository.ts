@@ -1,0 +1,92 @@
+import { type PreferencesStore, preferencesStore } from '../../platform/preferences';
+import { TranslationService } from '../../translations/translation_service';
+import type { ApiService } from '../api_service';
+import type { ErrorHelper } from '../error_handling/error_helper';
+import type { QueryParameters } from '../http_client';
+import { GetMatchRequest } from '../models/get_match/get_match_request';
+import { GetMatchesResult } from '../models/get_match/get_matches_result';
+import { LeagueModel } from '../models/league_model';
+import { MatchModel } from '../models/match_model';
+import { TeamModel } from '../models/team_model';
+import type { MatchRepository } from './match_repository';
+
+/** The preference written by the sport filter: the chosen sport ids as decimal texts. */
+export const SELECTED_SPORTS_KEY = 'selected_sports';
+
+/** Decimal texts of the ids, each once, where it first occurs. */
+function distinctIdTexts(ids: readonly number[]): string[] {
+  return [...new Set(ids.map((id) => String(id)))];
+}
+
+export class MatchRemoteRepository implements MatchRepository {
+  /** `preferences` is for tests; the app reads the platform's preferences. */
+  constructor(
+    private readonly apiService: ApiService,
+    private readonly errorHelper: ErrorHelper,
+    private readonly preferences: PreferencesStore = preferencesStore(),
+  ) {}
+
+  getMatchesInDate(request: GetMatchRequest): Promise<GetMatchesResult> {
+    return this.guarded(async () => {
+      const response = await this.apiService.post('get-matches-in-dates', {
+        queryParameters: await this._createMatchRequest(request),
+      });
+      return GetMatchesResult.fromJson(response.data);
+    });
+  }
+
+  getMatch(id: number): Promise<MatchModel> {
+    return this.guarded(async () => {
+      const response = await this.apiService.post('get-match', { queryParameters: { id } });
+      return MatchModel.fromJson(response.data);
+    });
+  }
+
+  getLeague(id: number): Promise<LeagueModel> {
+    return this.guarded(async () => {
+      const response = await this.apiService.post('get-league-by-id', {
+        queryParameters: { id, stage_table: true, top_scores: false },
+      });
+      return LeagueModel.fromJson(response.data);
+    });
+  }
+
+  getTeam(id: number): Promise<TeamModel> {
+    return this.guarded(async () => {
+      const response = await this.apiService.post('get-team-by-id', { data: { id } });
+      return TeamModel.fromJson(response.data);
+    });
+  }
+
+  /**
+   * The query of "get-matches-in-dates". The plain id keys of the request are never sent: the API reads
+   * only the bracketed list keys. The sport filter applies only to requests that name no leagues and no
+   * teams (an empty list counts as naming), so a team's fixtures are never hidden by it.
+   */
+  private async _createMatchRequest(request: GetMatchRequest): Promise<QueryParameters> {
+    const { league_id: _leagues, team_id: _teams, ...query } = GetMatchRequest.toJson(request);
+    const parameters: Record<string, QueryParameters[string]> = { ...(query as QueryParameters) };
+    if (request.leagueIds === null && request.teamIds === null) {
+      const sports = await this.preferences.getStringList(SELECTED_SPORTS_KEY);
+      if (sports && sports.length > 0) parameters['sport_id[]'] = sports;
+    } else {
+      if (request.teamIds && request.teamIds.length > 0) {
+        parameters['team_id[]'] = distinctIdTexts(request.teamIds);
+      }
+      if (request.leagueIds && request.leagueIds.length > 0) {
+        parameters['league_id[]'] = distinctIdTexts(request.leagueIds);
+      }
+    }
+    return parameters;
+  }
+
+  /** Hands any failure to the broadcaster as the generic error text, then fails with it unchanged. */
+  private async guarded<T>(fetch: () => Promise<T>): Promise<T> {
+    try {
+      return await fetch();
+    } catch (error) {
+      this.errorHelper.broadcastError(TranslationService.translate('errors.0'));
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import type { ApiService } from '../api_service';
+import { NewsPageData } from '../models/news_page_data';
+import type { NewsPost } from '../models/news_post';
+import { readHtmlCode } from './html_code';
+import type { NewsRepository } from './news_repository';
+
+export class NewsRemoteRepository implements NewsRepository {
+  constructor(private readonly apiService: ApiService) {}
+
+  async getNewsList(page: number): Promise<readonly NewsPost[]> {
+    const response = await this.apiService.post('get-blog-list', {
+      data: { page, format: 'json', full_html: true },
+    });
+    return NewsPageData.fromJson(response.data).posts ?? [];
+  }
+
+  fetchNewsPostHtml(postId: number): Promise<string> {
+    return readHtmlCode(this.apiService, postId);
+  }
+}

@@ -1,0 +1,372 @@
+import {
+  isValidNotificationId,
+  type LocalNotificationsFacility,
+  LocalNotificationsError,
+  type NotificationPermissionState,
+  type NotificationSettings,
+  type PendingNotification,
+  type ScheduledNotification,
+} from './definitions';
+
+// A web page cannot ask the system to show a notification later: the browser shows one only when the page
+// asks at that moment. So the pending reminders are kept in localStorage (they outlive a reload and answer
+// "is one scheduled" truthfully), a timer is armed for each while the app runs, and the timers are armed
+// again at every start. A reminder whose instant passes while the app is closed is dropped at the next
+// start rather than shown late.
+
+/** The storage key of the persisted pending reminders. */
+export const PENDING_STORAGE_KEY = 'orv.local_notifications.pending';
+
+/** Browsers run a timer at once when its delay does not fit in a signed 32-bit number of milliseconds. */
+export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+
+/** How long a showing waits for a freshly registered service worker to become active. */
+const ACTIVATION_WAIT_MS = 3000;
+
+/** Options handed to the browser for one notification. */
+export interface WebNotificationOptions {
+  readonly body: string;
+  /** One tag per reminder id: a second showing (another tab of the app) replaces the first. */
+  readonly tag: string;
+  readonly timestamp: number;
+  readonly data: { readonly id: number; readonly payload: string };
+}
+
+/** A notification shown with the page's `Notification` constructor. */
+export interface WebNotificationHandle {
+  onclick: ((event: Event) => void) | null;
+  onclose: ((event: Event) => void) | null;
+  close(): void;
+}
+
+/** The part of the `Notification` API the facility uses. */
+export interface WebNotificationApi {
+  permission(): NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+  /** `new Notification(...)`; throws where the browser allows notifications only from a service worker. */
+  show(title: string, options: WebNotificationOptions): WebNotificationHandle;
+}
+
+/** The part of a service worker the facility waits on. */
+export interface WebServiceWorkerLike {
+  readonly state: string;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
+
+/** The part of a `ServiceWorkerRegistration` the facility uses. */
+export interface WebServiceWorkerRegistrationLike {
+  readonly active: WebServiceWorkerLike | null;
+  readonly installing: WebServiceWorkerLike | null;
+  readonly waiting: WebServiceWorkerLike | null;
+  showNotification(title: string, options: WebNotificationOptions): Promise<void>;
+  getNotifications(filter: { tag: string }): Promise<ReadonlyArray<{ close(): void }>>;
+}
+
+/** The part of `navigator.serviceWorker` the facility uses. */
+export interface WebServiceWorkerContainerLike {
+  register(url: string, options: { type: 'classic' | 'module' }): Promise<WebServiceWorkerRegistrationLike>;
+  /** Messages that the worker posts to this page (a tap on a notification). */
+  onMessage(listener: (data: unknown) => void): void;
+}
+
+/** Everything of the browser the facility touches, so that tests can hand in their own. */
+export interface WebNotificationEnvironment {
+  /** null where the browser has no Notification API (iOS Safari outside an installed web app). */
+  readonly notifications: WebNotificationApi | null;
+  /** null where service workers are unavailable (insecure origins, some private modes). */
+  readonly serviceWorker: WebServiceWorkerContainerLike | null;
+  /** The worker script that shows notifications and handles taps on them. */
+  readonly serviceWorkerUrl: string | null;
+  readonly serviceWorkerType: 'classic' | 'module';
+  /** null where storage is unavailable. */
+  readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  readonly focusWindow: () => void;
+  readonly now: () => number;
+  readonly setTimer: (callback: () => void, delayMs: number) => unknown;
+  readonly clearTimer: (handle: unknown) => void;
+}
+
+interface StoredReminder {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly payload: string;
+  /** Unix milliseconds. */
+  readonly at: number;
+  readonly timeZone: string;
+  readonly channelId: string;
+}
+
+function isStoredReminder(value: unknown): value is StoredReminder {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Record<string, unknown>;
+  return (
+    typeof r.id === 'number' &&
+    isValidNotificationId(r.id) &&
+    typeof r.title === 'string' &&
+    typeof r.body === 'string' &&
+    typeof r.payload === 'string' &&
+    typeof r.at === 'number' &&
+    Number.isFinite(r.at) &&
+    typeof r.timeZone === 'string' &&
+    typeof r.channelId === 'string'
+  );
+}
+
+function permissionState(permission: NotificationPermission): NotificationPermissionState {
+  if (permission === 'granted') return 'granted';
+  if (permission === 'denied') return 'denied';
+  return 'prompt';
+}
+
+/** The web facility over `env`; one per page (the app makes it once, in index.ts). */
+export function createWebLocalNotifications(env: WebNotificationEnvironment) {
+  let settings: NotificationSettings | null = null;
+  let registration: Promise<WebServiceWorkerRegistrationLike | null> | null = null;
+  const timers = new Map<number, unknown>();
+  const shown = new Map<number, WebNotificationHandle>();
+
+  function read(): StoredReminder[] {
+    let raw: string | null;
+    try {
+      raw = env.storage?.getItem(PENDING_STORAGE_KEY) ?? null;
+    } catch {
+      return [];
+    }
+    if (!raw) return [];
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      // Entries that do not have the stored shape (an older or damaged value) are left out, not fatal.
+      return Array.isArray(parsed) ? parsed.filter(isStoredReminder) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  function write(reminders: readonly StoredReminder[]): void {
+    if (!env.storage) throw new LocalNotificationsError('unavailable', 'This browser offers no storage');
+    try {
+      if (reminders.length === 0) env.storage.removeItem(PENDING_STORAGE_KEY);
+      else env.storage.setItem(PENDING_STORAGE_KEY, JSON.stringify(reminders));
+    } catch (cause) {
+      throw new LocalNotificationsError('platform', 'The pending reminders could not be saved', { cause });
+    }
+  }
+
+  function disarm(id: number): void {
+    if (!timers.has(id)) return;
+    env.clearTimer(timers.get(id));
+    timers.delete(id);
+  }
+
+  function arm(reminder: StoredReminder): void {
+    disarm(reminder.id);
+    // Far-off reminders are reached in steps: each step re-checks the time left.
+    const delay = Math.min(Math.max(reminder.at - env.now(), 0), MAX_TIMER_DELAY_MS);
+    timers.set(
+      reminder.id,
+      env.setTimer(() => onTimer(reminder.id, reminder.at), delay),
+    );
+  }
+
+  function onTimer(id: number, at: number): void {
+    timers.delete(id);
+    const reminders = read();
+    const current = reminders.find((r) => r.id === id);
+    // Another tab of the app may have cancelled it or moved it to another time.
+    if (!current) return;
+    if (current.at !== at || env.now() < current.at) {
+      arm(current);
+      return;
+    }
+    try {
+      write(reminders.filter((r) => r.id !== id));
+    } catch (error) {
+      settings?.onDeliveryFailure?.(error);
+    }
+    show(current).catch((error: unknown) => settings?.onDeliveryFailure?.(error));
+  }
+
+  async function activeRegistration(): Promise<WebServiceWorkerRegistrationLike | null> {
+    const reg = registration ? await registration : null;
+    if (!reg) return null;
+    if (reg.active) return reg;
+    const worker = reg.installing ?? reg.waiting;
+    if (!worker) return null;
+    await new Promise<void>((resolve) => {
+      worker.addEventListener('statechange', () => {
+        if (worker.state === 'activated' || worker.state === 'redundant') resolve();
+      });
+      env.setTimer(resolve, ACTIVATION_WAIT_MS);
+    });
+    return reg.active ? reg : null;
+  }
+
+  async function show(reminder: StoredReminder): Promise<void> {
+    const api = env.notifications;
+    if (!api) throw new LocalNotificationsError('unavailable', 'This browser offers no notifications');
+    if (api.permission() !== 'granted')
+      throw new LocalNotificationsError('permission-denied', 'Notifications are not allowed');
+    const options: WebNotificationOptions = {
+      body: reminder.body,
+      tag: String(reminder.id),
+      timestamp: reminder.at,
+      data: { id: reminder.id, payload: reminder.payload },
+    };
+    // Phones' browsers show notifications only through a service worker; its worker also brings the app
+    // to the front on a tap when the page has gone away.
+    const reg = await activeRegistration();
+    let workerFailure: unknown;
+    if (reg) {
+      try {
+        await reg.showNotification(reminder.title, options);
+        return;
+      } catch (error) {
+        workerFailure = error;
+      }
+    }
+    let handle: WebNotificationHandle;
+    try {
+      handle = api.show(reminder.title, options);
+    } catch (error) {
+      throw new LocalNotificationsError('platform', 'The notification could not be shown', {
+        cause: workerFailure ?? error,
+      });
+    }
+    shown.set(reminder.id, handle);
+    handle.onclick = () => {
+      env.focusWindow();
+      handle.close();
+      settings?.onTap(reminder.id, reminder.payload);
+    };
+    handle.onclose = () => {
+      if (shown.get(reminder.id) === handle) shown.delete(reminder.id);
+    };
+  }
+
+  function register(): void {
+    if (registration || !env.serviceWorker || !env.serviceWorkerUrl) return;
+    const container = env.serviceWorker;
+    registration = container
+      .register(env.serviceWorkerUrl, { type: env.serviceWorkerType })
+      // Without a worker the page's own constructor is tried when a reminder is due.
+      .catch(() => null);
+    container.onMessage((data) => {
+      if (typeof data !== 'object' || data === null) return;
+      const message = data as Record<string, unknown>;
+      if (message.type !== 'notification-tap' || typeof message.id !== 'number') return;
+      settings?.onTap(message.id, typeof message.payload === 'string' ? message.payload : '');
+    });
+  }
+
+  return {
+    async initialize(next: NotificationSettings): Promise<void> {
+      settings = next;
+      register();
+      const now = env.now();
+      const reminders = read();
+      const due = reminders.filter((r) => r.at > now);
+      if (due.length !== reminders.length) {
+        try {
+          write(due);
+        } catch {
+          // Left in storage; `pending` does not list them and the next start tries again.
+        }
+      }
+      for (const reminder of due) arm(reminder);
+    },
+
+    async createChannel(): Promise<void> {
+      // Browsers have no channels: sound and vibration follow the browser's own settings.
+    },
+
+    async schedule(notification: ScheduledNotification): Promise<void> {
+      if (!isValidNotificationId(notification.id))
+        throw new LocalNotificationsError('invalid-id', `Notification id ${notification.id} is out of range`);
+      const at = notification.at.getTime();
+      if (!(at > env.now())) throw new LocalNotificationsError('past-instant', 'The instant is not in the future');
+      const api = env.notifications;
+      if (!api) throw new LocalNotificationsError('unavailable', 'This browser offers no notifications');
+      if (api.permission() !== 'granted')
+        throw new LocalNotificationsError('permission-denied', 'Notifications are not allowed');
+      const reminder: StoredReminder = {
+        id: notification.id,
+        title: notification.title,
+        body: notification.body,
+        payload: notification.payload,
+        at,
+        timeZone: notification.timeZone,
+        channelId: notification.channelId,
+      };
+      write([...read().filter((r) => r.id !== reminder.id), reminder]);
+      arm(reminder);
+    },
+
+    async cancel(id: number): Promise<void> {
+      disarm(id);
+      const reminders = read();
+      if (reminders.some((r) => r.id === id)) write(reminders.filter((r) => r.id !== id));
+      shown.get(id)?.close();
+      shown.delete(id);
+      const reg = registration ? await registration : null;
+      if (reg) for (const n of await reg.getNotifications({ tag: String(id) })) n.close();
+    },
+
+    async pending(): Promise<readonly PendingNotification[]> {
+      const now = env.now();
+      return read()
+        .filter((r) => r.at > now)
+        .map((r) => ({ id: r.id, title: r.title, body: r.body, at: new Date(r.at) }));
+    },
+
+    async checkPermission(): Promise<NotificationPermissionState> {
+      return env.notifications ? permissionState(env.notifications.permission()) : 'denied';
+    },
+
+    async requestPermission(): Promise<NotificationPermissionState> {
+      const api = env.notifications;
+      if (!api) return 'denied';
+      if (api.permission() !== 'default') return permissionState(api.permission());
+      return permissionState(await api.requestPermission());
+    },
+  } satisfies LocalNotificationsFacility;
+}
+
+function safeLocalStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    // Some privacy modes throw on the mere access.
+    return null;
+  }
+}
+
+/** The environment of the page the app runs in. */
+export function browserNotificationEnvironment(worker: {
+  url: string;
+  type: 'classic' | 'module';
+}): WebNotificationEnvironment {
+  const NotificationApi = typeof Notification === 'undefined' ? null : Notification;
+  const container = typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+  return {
+    notifications: NotificationApi && {
+      permission: () => NotificationApi.permission,
+      requestPermission: () => NotificationApi.requestPermission(),
+      show: (title, options) => new NotificationApi(title, options),
+    },
+    serviceWorker: container && {
+      register: (url, options) => container.register(url, options),
+      onMessage: (listener) => {
+        container.addEventListener('message', (event) => listener(event.data));
+        container.startMessages();
+      },
+    },
+    serviceWorkerUrl: worker.url,
+    serviceWorkerType: worker.type,
+    storage: safeLocalStorage(),
+    focusWindow: () => window.focus(),
+    now: () => Date.now(),
+    setTimer: (callback, delayMs) => setTimeout(callback, delayMs),
+    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}

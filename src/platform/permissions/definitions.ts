@@ -1,0 +1,41 @@
+/**
+ * A permission the app may need. Only notifications so far; other kinds (the calendar) join this union and
+ * the implementations' switches.
+ */
+export type PermissionKind = 'notification';
+
+/** `prompt`: not decided yet, so a request shows the system's question. */
+export type PermissionStatus = 'granted' | 'denied' | 'prompt';
+
+/** Why a permission operation failed. */
+export type PermissionsErrorCode =
+  /** The platform cannot do this (the web has no settings page an app may open). */
+  | 'unavailable'
+  /** The platform refused or failed for its own reasons. */
+  | 'platform';
+
+export class PermissionsError extends Error {
+  override readonly name = 'PermissionsError';
+  constructor(
+    readonly code: PermissionsErrorCode,
+    message: string,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** The system's permissions of the app. Failures are {@link PermissionsError}s. */
+export interface PermissionsFacility {
+  /** The current status, without asking the user. */
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+
+  /**
+   * Asks the user where the system still may (its own prompt) and answers the status afterwards. A
+   * permission the user refused for good answers `denied` without a prompt.
+   */
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+
+  /** Opens the app's page in the system settings; fails with `unavailable` where no such page exists. */
+  openAppSettings(): Promise<void>;
+}

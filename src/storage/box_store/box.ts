@@ -1,0 +1,474 @@
+import type { BoxFile, BoxFileLock, BoxFiles } from '../../platform/box_files/definitions';
+import { type BoxKey, readFrameValue, walkFrames, writeFrame } from './frame';
+import { type BoxValue, ByteWriter } from './value_codec';
+
+/** The files of one box. */
+export interface BoxPaths {
+  readonly data: string;
+  readonly copy: string;
+  readonly lock: string;
+}
+
+/** Where the latest frame of a live key sits in the data file. */
+interface Entry {
+  readonly value: BoxValue;
+  offset: number;
+  readonly length: number;
+}
+
+/** What a data file held when it was read. */
+export interface LoadedDataFile {
+  readonly entries: Map<BoxKey, Entry>;
+  readonly stale: number;
+  readonly size: number;
+  readonly file: BoxFile;
+}
+
+/** A write issued but not yet on file: frames of puts (with a value) and deletions (without). */
+type PendingOperation =
+  | {
+      readonly kind: 'write';
+      readonly keys: readonly BoxKey[];
+      readonly values: readonly (BoxValue | undefined)[];
+      readonly lengths: readonly number[];
+      readonly bytes: Uint8Array;
+    }
+  | { readonly kind: 'clear' };
+
+const ABSENT = Symbol('absent');
+
+/** Compaction starts when more than this many frames are stale ... */
+const COMPACTION_MIN_STALE = 60;
+/** ... and they are also more than this share of the live keys. */
+const COMPACTION_STALE_RATIO = 0.15;
+
+export const COMPACTION_EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
+
+function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  // Code unit by code unit, so "10" sorts before "9".
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+const ignore = (): void => {};
+
+/**
+ * Brings the data file into a state a crash may have left it short of: a compaction copy next to a
+ * data file is unfinished and goes; a copy on its own is finished and becomes the data file. Then
+ * reads the frames, cuts off a torn or corrupted tail and opens the file for appending.
+ */
+export async function loadDataFile(files: BoxFiles, paths: BoxPaths): Promise<LoadedDataFile> {
+  if (await files.exists(paths.data)) {
+    if (await files.exists(paths.copy)) await files.remove(paths.copy);
+  } else if (await files.exists(paths.copy)) {
+    await files.rename(paths.copy, paths.data);
+  } else {
+    await files.writeAll(paths.data, new Uint8Array(0));
+  }
+  const bytes = await files.readAll(paths.data);
+  const entries = new Map<BoxKey, Entry>();
+  let stale = 0;
+  const end = walkFrames(bytes, (key, value, offset, length) => {
+    if (value === undefined) {
+      if (entries.delete(key)) stale++;
+    } else {
+      const before = entries.size;
+      entries.set(key, { value, offset, length });
+      if (entries.size === before) stale++;
+    }
+  });
+  const file = await files.openAppend(paths.data);
+  if (end < bytes.length) {
+    try {
+      await file.truncate(end);
+    } catch (error) {
+      await file.close().catch(ignore);
+      throw error;
+    }
+  }
+  return { entries, stale, size: end, file };
+}
+
+/**
+ * One open box: a persistent map from keys to JSON-like values, read from memory and written to its
+ * data file as appended frames.
+ *
+ * A write changes what the box reads at once, when it is called; the file catches up in the order
+ * the calls were made, one at a time. When appending fails the change is taken back (later writes
+ * that are still under way keep theirs) and the returned promise rejects.
+ */
+export class Box {
+  /** The content as it is on file (frames appended and acknowledged). */
+  private _entries: Map<BoxKey, Entry>;
+  private _stale: number;
+  private _fileSize: number;
+  private _file: BoxFile | null;
+  /** A failed append may have left part of a frame at the end of the file. */
+  private _tailDirty = false;
+
+  /** What the writes under way change, by key, on top of the file's content. */
+  private _overlay: Map<BoxKey, BoxValue | typeof ABSENT> | null = null;
+  /** One of the writes under way is a clear, which hides the file's content. */
+  private _overlayCleared = false;
+  private readonly _pending: PendingOperation[] = [];
+  private _liveCount: number;
+  private _sortedKeys: readonly BoxKey[] | null = null;
+
+  private _queue: Promise<void> = Promise.resolve();
+  private _closing: Promise<void> | null = null;
+
+  /** @internal Boxes are opened through `BoxStore.openBox`. */
+  constructor(
+    /** The box name, lower-cased. */
+    readonly name: string,
+    private readonly _files: BoxFiles,
+    private readonly _paths: BoxPaths,
+    private readonly _lock: BoxFileLock,
+    loaded: LoadedDataFile,
+    /** Called when closing starts, with the promise of its end. */
+    private readonly _onClosing: (closed: Promise<void>) => void,
+  ) {
+    this._entries = loaded.entries;
+    this._stale = loaded.stale;
+    this._fileSize = loaded.size;
+    this._file = loaded.file;
+    this._liveCount = loaded.entries.size;
+  }
+
+  /** Whether the box is still open (not closed and not closing). */
+  get isOpen(): boolean {
+    return this._closing === null;
+  }
+
+  /** Number of live keys. */
+  get length(): number {
+    this._checkOpen();
+    return this._liveCount;
+  }
+
+  /** Frames on file that a later frame replaced or deleted. */
+  get staleFrames(): number {
+    return this._stale;
+  }
+
+  /** The live keys in ascending order: integer keys by value, then text keys by code units. */
+  keys(): readonly BoxKey[] {
+    this._checkOpen();
+    if (!this._sortedKeys) {
+      const keys: BoxKey[] = [];
+      if (this._overlay) {
+        for (const [key, value] of this._overlay) if (value !== ABSENT) keys.push(key);
+        if (!this._overlayCleared) {
+          for (const key of this._entries.keys()) if (!this._overlay.has(key)) keys.push(key);
+        }
+      } else {
+        for (const key of this._entries.keys()) keys.push(key);
+      }
+      this._sortedKeys = Object.freeze(keys.sort(compareKeys));
+    }
+    return this._sortedKeys;
+  }
+
+  /** The values of the live keys, in key order. */
+  values(): BoxValue[] {
+    return this.keys().map((key) => this.get(key) as BoxValue);
+  }
+
+  /** The value of `key`, or `undefined` when the box does not hold it. */
+  get(key: BoxKey): BoxValue | undefined {
+    this._checkOpen();
+    return this._lookup(key);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this._checkOpen();
+    return this._lookup(key) !== undefined;
+  }
+
+  /** Writes `value` under `key`. */
+  put(key: BoxKey, value: BoxValue): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  /** Writes several keys, appended together as consecutive frames in one write. */
+  putAll(entries: Iterable<readonly [BoxKey, BoxValue]>): Promise<void> {
+    if (!this.isOpen) return Promise.reject(this._closedError());
+    const out = new ByteWriter();
+    const keys: BoxKey[] = [];
+    const values: BoxValue[] = [];
+    const lengths: number[] = [];
+    try {
+      for (const [key, value] of entries) {
+        if (value === undefined) throw new Error('Cannot store a value of type undefined');
+        const start = out.length;
+        const length = writeFrame(out, key, value);
+        keys.push(key);
+        // Keep what the file will give back, not the caller's object, which the caller may change.
+        values.push(readFrameValue(out.bytes, start, length) as BoxValue);
+        lengths.push(length);
+      }
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this._write(keys, values, lengths, out);
+  }
+
+  /** Deletes `key`; a key the box does not hold writes nothing. */
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  /** Deletes the live ones among `keys`, as consecutive frames in one write. */
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    if (!this.isOpen) return Promise.reject(this._closedError());
+    const out = new ByteWriter(64);
+    const deleted: BoxKey[] = [];
+    const lengths: number[] = [];
+    const seen = new Set<BoxKey>();
+    try {
+      for (const key of keys) {
+        if (seen.has(key) || this._lookup(key) === undefined) continue;
+        seen.add(key);
+        deleted.push(key);
+        lengths.push(writeFrame(out, key, undefined));
+      }
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this._write(
+      deleted,
+      deleted.map(() => undefined),
+      lengths,
+      out,
+    );
+  }
+
+  /** Empties the box: the data file is cut to length 0. */
+  clear(): Promise<void> {
+    if (!this.isOpen) return Promise.reject(this._closedError());
+    const operation: PendingOperation = { kind: 'clear' };
+    this._applyToView(operation);
+    this._pending.push(operation);
+    return this._enqueue(async () => {
+      try {
+        const file = await this._openFile();
+        await file.truncate(0);
+      } catch (error) {
+        this._dropHead();
+        throw error;
+      }
+      this._pending.shift();
+      this._entries.clear();
+      this._stale = 0;
+      this._fileSize = 0;
+      this._tailDirty = false;
+      this._settleOverlay();
+    });
+  }
+
+  /** Rewrites the data file with the live frames only, when any frame is stale. */
+  compact(): Promise<void> {
+    if (!this.isOpen) return Promise.reject(this._closedError());
+    return this._enqueue(async () => {
+      if (this._stale > 0) await this._compact();
+    });
+  }
+
+  /** Closes the box once the writes already issued are done, and gives up its lock. */
+  close(): Promise<void> {
+    if (!this._closing) {
+      this._closing = this._enqueue(async () => {
+        try {
+          await this._file?.close();
+        } finally {
+          this._file = null;
+          await this._lock.release();
+        }
+      });
+      this._onClosing(this._closing);
+    }
+    return this._closing;
+  }
+
+  private _checkOpen(): void {
+    if (!this.isOpen) throw this._closedError();
+  }
+
+  private _closedError(): Error {
+    return new Error(`Box "${this.name}" has already been closed.`);
+  }
+
+  private _lookup(key: BoxKey): BoxValue | undefined {
+    if (this._overlay) {
+      const value = this._overlay.get(key);
+      if (value !== undefined) return value === ABSENT ? undefined : value;
+      if (this._overlayCleared) return undefined;
+    }
+    return this._entries.get(key)?.value;
+  }
+
+  private _enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this._queue.then(task);
+    this._queue = run.then(ignore, ignore);
+    return run;
+  }
+
+  private _write(
+    keys: readonly BoxKey[],
+    values: readonly (BoxValue | undefined)[],
+    lengths: readonly number[],
+    out: ByteWriter,
+  ): Promise<void> {
+    if (keys.length === 0) return this._enqueue(async () => {});
+    const operation: PendingOperation = { kind: 'write', keys, values, lengths, bytes: out.copy() };
+    this._applyToView(operation);
+    this._pending.push(operation);
+    return this._enqueue(async () => {
+      let at: number;
+      try {
+        at = await this._append(operation.bytes);
+      } catch (error) {
+        this._dropHead();
+        throw error;
+      }
+      this._pending.shift();
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
+        const value = values[i];
+        const before = this._entries.size;
+        if (value === undefined) {
+          if (this._entries.delete(key)) this._stale++;
+        } else {
+          this._entries.set(key, { value, offset: at, length: lengths[i] });
+          if (this._entries.size === before) this._stale++;
+        }
+        at += lengths[i];
+      }
+      this._settleOverlay();
+      if (
+        this._stale > COMPACTION_MIN_STALE &&
+        this._stale > this._entries.size * COMPACTION_STALE_RATIO
+      ) {
+        await this._compact();
+      }
+    });
+  }
+
+  /** Appends at the end of the data file and returns the offset the bytes start at. */
+  private async _append(bytes: Uint8Array): Promise<number> {
+    const file = await this._openFile();
+    if (this._tailDirty) {
+      // Frames appended after a torn one would be cut off with it at the next opening.
+      await file.truncate(this._fileSize);
+      this._tailDirty = false;
+    }
+    try {
+      await file.append(bytes);
+    } catch (error) {
+      this._tailDirty = true;
+      throw error;
+    }
+    const at = this._fileSize;
+    this._fileSize += bytes.length;
+    return at;
+  }
+
+  /** The open data file; after a failed compaction it is settled and read again first. */
+  private async _openFile(): Promise<BoxFile> {
+    if (this._file) return this._file;
+    const loaded = await loadDataFile(this._files, this._paths);
+    this._entries = loaded.entries;
+    this._stale = loaded.stale;
+    this._fileSize = loaded.size;
+    this._file = loaded.file;
+    this._tailDirty = false;
+    this._rebuildView();
+    return loaded.file;
+  }
+
+  private async _compact(): Promise<void> {
+    const file = await this._openFile();
+    if (this._tailDirty) {
+      await file.truncate(this._fileSize);
+      this._tailDirty = false;
+    }
+    const bytes = await this._files.readAll(this._paths.data);
+    const live = [...this._entries.values()].sort((a, b) => a.offset - b.offset);
+    let total = 0;
+    for (const entry of live) {
+      if (entry.offset + entry.length > bytes.length) throw new Error(COMPACTION_EOF_MESSAGE);
+      total += entry.length;
+    }
+    const copy = new Uint8Array(total);
+    const offsets = new Array<number>(live.length);
+    let at = 0;
+    for (let i = 0; i < live.length; i++) {
+      const entry = live[i];
+      copy.set(bytes.subarray(entry.offset, entry.offset + entry.length), at);
+      offsets[i] = at;
+      at += entry.length;
+    }
+    try {
+      await this._files.writeAll(this._paths.copy, copy);
+    } catch (error) {
+      await this._files.remove(this._paths.copy).catch(ignore);
+      throw error;
+    }
+    // From here on a failure leaves the files in one of the states opening settles; the next write
+    // settles and reads them again rather than guess which one it is.
+    this._file = null;
+    await file.close();
+    await this._files.rename(this._paths.copy, this._paths.data);
+    const reopened = await this._files.openAppend(this._paths.data);
+    for (let i = 0; i < live.length; i++) live[i].offset = offsets[i];
+    this._file = reopened;
+    this._fileSize = total;
+    this._stale = 0;
+  }
+
+  private _applyToView(operation: PendingOperation): void {
+    if (operation.kind === 'clear') {
+      this._overlay = new Map();
+      this._overlayCleared = true;
+      this._liveCount = 0;
+      this._sortedKeys = null;
+      return;
+    }
+    const overlay = (this._overlay ??= new Map());
+    for (let i = 0; i < operation.keys.length; i++) {
+      const key = operation.keys[i];
+      const value = operation.values[i];
+      const had = this._lookup(key) !== undefined;
+      const has = value !== undefined;
+      overlay.set(key, has ? value : ABSENT);
+      if (had !== has) {
+        // A replacement keeps its place in the order; only new and removed keys move it.
+        this._liveCount += has ? 1 : -1;
+        this._sortedKeys = null;
+      }
+    }
+  }
+
+  /** Once nothing is under way the file's content is the whole truth again. */
+  private _settleOverlay(): void {
+    if (this._pending.length === 0) {
+      this._overlay = null;
+      this._overlayCleared = false;
+    }
+  }
+
+  /** Takes back the write at the head of the queue, which failed. */
+  private _dropHead(): void {
+    this._pending.shift();
+    this._rebuildView();
+  }
+
+  private _rebuildView(): void {
+    this._overlay = null;
+    this._overlayCleared = false;
+    this._liveCount = this._entries.size;
+    this._sortedKeys = null;
+    for (const operation of this._pending) this._applyToView(operation);
+  }
+}

@@ -1,0 +1,114 @@
+import { createHash } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { type DemoServer, startDemoServer } from '../../server/app';
+import { ApiService, apiClientSettings } from '../network/api_service';
+import { HttpClient, type HttpResponse, type QueryParameters } from '../network/http_client';
+import { ServiceLocator } from '../service_locator';
+import { TranslationService } from '../translations/translation_service';
+import { Env } from '../utils/env/env_file';
+import { SecureStorageService } from '../utils/secure_storage_service';
+import { FakeSecureStore } from './fake_secure_store';
+
+/** The demo backend's default secret, as in the environment files. */
+export const DEMO_API_SECRET = 'AkwBfVVG6wB44ruSVLS7MOIN4HejjLIgoEd4q';
+/** The options of the default edition (zelvano). */
+export const DEMO_WP_LOCALE = 'sv_SE';
+export const DEMO_HOME_COUNTRY = 'SE';
+export const GENERIC_ERROR_TEXT = 'Something went wrong';
+
+/** The token rule computed here on its own, so that tests do not check the app against itself. */
+export function expectedToken(date: Date = new Date()): string {
+  const day = [
+    String(date.getFullYear()).padStart(4, '0'),
+    String(date.getMonth() + 1).padStart(2, '0'),
+    String(date.getDate()).padStart(2, '0'),
+  ].join('-');
+  return createHash('sha256')
+    .update(DEMO_API_SECRET + day + DEMO_WP_LOCALE + DEMO_HOME_COUNTRY, 'utf8')
+    .digest('hex');
+}
+
+export interface DemoApi {
+  readonly demo: DemoServer;
+  /** The token store of the test, empty at its start (a fresh installation). */
+  readonly store: FakeSecureStore;
+}
+
+/**
+ * Starts the demo backend once for the file and gives every test a fresh environment pointing at it, an
+ * empty secure store, fresh shared services and the generic error text.
+ */
+export function useDemoApi(): DemoApi {
+  let demo: DemoServer | undefined;
+  let store = new FakeSecureStore();
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0 });
+  });
+  afterAll(async () => {
+    await demo?.close();
+  });
+  beforeEach(async () => {
+    await demo?.control.reset();
+    ServiceLocator.resetForTesting();
+    Env.load(
+      new Map([
+        ['BASE_URL', `${demo?.url}/api/v1/`],
+        ['API_SECRET', DEMO_API_SECRET],
+      ]),
+    );
+    store = new FakeSecureStore();
+    SecureStorageService.setInstanceForTesting(new SecureStorageService(store));
+    TranslationService.setTranslationsForTesting({ errors: { '0': GENERIC_ERROR_TEXT } });
+  });
+  afterEach(() => {
+    SecureStorageService.setInstanceForTesting(undefined);
+    ServiceLocator.resetForTesting();
+    Env.resetForTesting();
+    TranslationService.setTranslationsForTesting(null);
+  });
+  return {
+    get demo() {
+      if (!demo) throw new Error('The demo backend is not running');
+      return demo;
+    },
+    get store() {
+      return store;
+    },
+  };
+}
+
+/**
+ * An `ApiService` that answers every call with a fixed body, for answers the demo backend never gives.
+ * Records the calls it got.
+ */
+export class FakeApiService extends ApiService {
+  readonly calls: { endpoint: string; data?: unknown; queryParameters?: QueryParameters }[] = [];
+
+  constructor(private readonly body: unknown) {
+    super(new HttpClient(apiClientSettings('http://fake.invalid/')), { secret: () => 'secret' });
+  }
+
+  override async post(
+    endpoint: string,
+    options: { data?: unknown; queryParameters?: QueryParameters } = {},
+  ): Promise<HttpResponse> {
+    this.calls.push({ endpoint, ...options });
+    return {
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      data: this.body,
+      requestOptions: {
+        method: 'POST',
+        baseUrl: 'http://fake.invalid/',
+        path: endpoint,
+        headers: {},
+        queryParameters: options.queryParameters ?? {},
+        data: options.data,
+        connectTimeoutMs: 1,
+        receiveTimeoutMs: 1,
+        sendTimeoutMs: 1,
+      },
+    };
+  }
+}
