@@ -8,12 +8,16 @@ const root = resolve(import.meta.dirname, '..');
 /** One demo backend per worker and edition, serving the built edition from dist/. */
 const servers = new Map<string, Promise<DemoServer>>();
 function serverFor(edition: string): Promise<DemoServer> {
-  let server = servers.get(edition);
-  if (!server) {
-    server = startDemoServer({ port: 0, edition, distDir: resolve(root, 'dist', edition), liveSpeed: 1 });
-    servers.set(edition, server);
-  }
-  return server;
+  const running = servers.get(edition);
+  if (running) return running;
+  const started = startDemoServer({
+    port: 0,
+    edition,
+    distDir: resolve(root, 'dist', edition),
+    liveSpeed: 1,
+  });
+  servers.set(edition, started);
+  return started;
 }
 
 export interface AppFixtures {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ServiceLocator } from '../service_locator';
-import { expectedToken, useDemoApi } from '../testing/api_test_setup';
+import { expectedToken, setupDemoApi } from '../testing/api_test_setup';
 import { FakeCrashReporter } from '../testing/fake_crash_reporter';
 import { ApiService, apiClientSettings } from './api_service';
 import { ErrorHelper } from './error_handling/error_helper';
@@ -39,7 +39,7 @@ describe('ApiService over a client', () => {
 });
 
 describe('calls against the demo backend', () => {
-  const api = useDemoApi();
+  const api = setupDemoApi();
   let log: MockInstance<typeof console.log>;
   const lines = () => log.mock.calls.map((args) => String(args[0]));
   const requests = (endpoint?: string) =>
@@ -100,7 +100,10 @@ describe('calls against the demo backend', () => {
   it('hands a repeated 401 after the replay to the repository as the first failure', async () => {
     api.demo.control.rejectTokens(true);
     const reporter = new FakeCrashReporter();
-    const repository = new MatchRemoteRepository(ServiceLocator.instance.apiService, new ErrorHelper({ reporter }));
+    const repository = new MatchRemoteRepository(
+      ServiceLocator.instance.apiService,
+      new ErrorHelper({ reporter }),
+    );
 
     const failure = await repository.getMatch(1).then(
       () => undefined,
@@ -134,7 +137,9 @@ describe('calls against the demo backend', () => {
 
   it('does not renew for a 401 of get-options itself, which would only call it again', async () => {
     api.demo.control.fail({ endpoint: 'get-options', status: 401 });
-    await expect(ServiceLocator.instance.apiService.fetchOptions()).rejects.toThrow('Error fetching options: ');
+    await expect(ServiceLocator.instance.apiService.fetchOptions()).rejects.toThrow(
+      'Error fetching options: ',
+    );
     expect(requests().map((r) => r.endpoint)).toEqual(['get-options']);
   });
 
@@ -155,5 +160,4 @@ describe('calls against the demo backend', () => {
     expect(requests('get-options')).toHaveLength(2);
     expect(requests('get-sports').map((r) => r.status)).toEqual([401, 401, 200, 200]);
   });
-
 });

@@ -38,7 +38,7 @@ export interface DemoApi {
  * Starts the demo backend once for the file and gives every test a fresh environment pointing at it, an
  * empty secure store, fresh shared services and the generic error text.
  */
-export function useDemoApi(): DemoApi {
+export function setupDemoApi(): DemoApi {
   let demo: DemoServer | undefined;
   let store = new FakeSecureStore();
   beforeAll(async () => {

@@ -142,7 +142,7 @@ export class BrowserTextMeasurer implements TextMeasurer {
 
 /**
  * Walks the characters from the start up to `line` and returns the caret position nearest to `x` on it.
- * Characters without a box (a line feed) belong to the line they end.
+ * A line feed, with no box or an empty one, ends the line it is on.
  */
 function nearestOnLine(
   text: string,
@@ -159,7 +159,8 @@ function nearestOnLine(
     }
     if (box.line < line) continue;
     if (box.line > line) return lineEnd >= 0 ? lineEnd : i;
-    if (x < (box.left + box.right) / 2) return i;
+    // A zero-width box is a line feed, which ends its line: the caret goes before it.
+    if (box.right === box.left || x < (box.left + box.right) / 2) return i;
     lineEnd = i + 1;
   }
   return text.length;

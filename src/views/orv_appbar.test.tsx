@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationService } from '../translations/translation_service';
@@ -8,7 +9,7 @@ beforeEach(() => {
   TranslationService.setTranslationsForTesting({ match_details: { 6: 'Back' } });
 });
 
-function renderAt(initialEntries: string[], page: React.ReactNode) {
+function renderAt(initialEntries: string[], page: ReactNode) {
   const router = createMemoryRouter(
     [
       { path: '/', element: <p>container</p> },

@@ -72,6 +72,8 @@ export class BoxFileLockedError extends Error {
   override readonly name = 'BoxFileLockedError';
 
   constructor(readonly path: string) {
-    super(`Could not lock ${path}: the app's saved data is open in another window or process. Close it there.`);
+    super(
+      `Could not lock ${path}: the app's saved data is open in another window or process. Close it there.`,
+    );
   }
 }

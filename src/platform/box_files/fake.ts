@@ -7,6 +7,8 @@ interface PlannedFailure {
   readonly operation: FakeBoxFilesOperation;
   /** For appends: how many bytes reach the file before the failure. */
   readonly writtenBytes: number;
+  /** Calls of the operation still to let through. */
+  skip: number;
 }
 
 /**
@@ -20,9 +22,12 @@ export class FakeBoxFiles implements BoxFiles {
   private readonly _failures: PlannedFailure[] = [];
   private _gate: Promise<void> | null = null;
 
-  /** The next call of `operation` fails; an append first writes `writtenBytes` of its bytes. */
-  failNext(operation: FakeBoxFilesOperation, writtenBytes = 0): void {
-    this._failures.push({ operation, writtenBytes });
+  /**
+   * A coming call of `operation` fails: the next one, or the one after `skip` others. A failing
+   * append first writes `writtenBytes` of its bytes.
+   */
+  failNext(operation: FakeBoxFilesOperation, { writtenBytes = 0, skip = 0 } = {}): void {
+    this._failures.push({ operation, writtenBytes, skip });
   }
 
   /** Appends wait until the returned function is called. */
@@ -38,8 +43,14 @@ export class FakeBoxFiles implements BoxFiles {
   }
 
   private _takeFailure(operation: FakeBoxFilesOperation): PlannedFailure | undefined {
-    const index = this._failures.findIndex((f) => f.operation === operation);
-    return index < 0 ? undefined : this._failures.splice(index, 1)[0];
+    let due: PlannedFailure | undefined;
+    for (const failure of this._failures) {
+      if (failure.operation !== operation) continue;
+      if (!due && failure.skip === 0) due = failure;
+      else failure.skip--;
+    }
+    if (due) this._failures.splice(this._failures.indexOf(due), 1);
+    return due;
   }
 
   private _fail(operation: FakeBoxFilesOperation): void {

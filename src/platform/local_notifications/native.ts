@@ -2,8 +2,8 @@ import { Capacitor, type PermissionState, type PluginListenerHandle } from '@cap
 import { LocalNotifications } from '@capacitor/local-notifications';
 import {
   isValidNotificationId,
-  type LocalNotificationsFacility,
   LocalNotificationsError,
+  type LocalNotificationsFacility,
   type NotificationChannel,
   type NotificationPermissionState,
   type NotificationSettings,
@@ -140,7 +140,9 @@ export const nativeLocalNotifications = {
   },
 
   async checkPermission(): Promise<NotificationPermissionState> {
-    const status = await call('Reading the notification permission', () => LocalNotifications.checkPermissions());
+    const status = await call('Reading the notification permission', () =>
+      LocalNotifications.checkPermissions(),
+    );
     return permissionState(status.display);
   },
 

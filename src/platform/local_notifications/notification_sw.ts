@@ -44,7 +44,8 @@ worker.addEventListener('install', () => {
 async function bringAppForward(data: unknown): Promise<void> {
   const windows = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const root = appUrl();
-  const app = windows.find((w) => w.focused && w.url.startsWith(root)) ?? windows.find((w) => w.url.startsWith(root));
+  const app =
+    windows.find((w) => w.focused && w.url.startsWith(root)) ?? windows.find((w) => w.url.startsWith(root));
   if (!app) {
     await worker.clients.openWindow(root);
     return;

@@ -1,7 +1,7 @@
 import {
   isValidNotificationId,
-  type LocalNotificationsFacility,
   LocalNotificationsError,
+  type LocalNotificationsFacility,
   type NotificationPermissionState,
   type NotificationSettings,
   type PendingNotification,
@@ -284,7 +284,8 @@ export function createWebLocalNotifications(env: WebNotificationEnvironment) {
       if (!isValidNotificationId(notification.id))
         throw new LocalNotificationsError('invalid-id', `Notification id ${notification.id} is out of range`);
       const at = notification.at.getTime();
-      if (!(at > env.now())) throw new LocalNotificationsError('past-instant', 'The instant is not in the future');
+      if (!(at > env.now()))
+        throw new LocalNotificationsError('past-instant', 'The instant is not in the future');
       const api = env.notifications;
       if (!api) throw new LocalNotificationsError('unavailable', 'This browser offers no notifications');
       if (api.permission() !== 'granted')
@@ -347,7 +348,8 @@ export function browserNotificationEnvironment(worker: {
   type: 'classic' | 'module';
 }): WebNotificationEnvironment {
   const NotificationApi = typeof Notification === 'undefined' ? null : Notification;
-  const container = typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
+  const container =
+    typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : null;
   return {
     notifications: NotificationApi && {
       permission: () => NotificationApi.permission,

@@ -48,7 +48,9 @@ export const nativePermissions = {
     // it, and none of the plugins of this build sends the settings intent.
     if (Capacitor.getPlatform() !== 'ios')
       throw new PermissionsError('unavailable', 'Opening the app settings is not available on this platform');
-    const result = await call('Opening the app settings', () => AppLauncher.openUrl({ url: 'app-settings:' }));
+    const result = await call('Opening the app settings', () =>
+      AppLauncher.openUrl({ url: 'app-settings:' }),
+    );
     if (!result.completed) throw new PermissionsError('platform', 'The app settings could not be opened');
   },
 } satisfies PermissionsFacility;

@@ -349,6 +349,7 @@ describe('calls that are under way', () => {
     await box.put('a', 0);
     const release = files.holdAppends();
     files.failNext('append');
+    files.failNext('append', { skip: 3 });
     const failed = box.put('a', 1);
     const later = [box.put('b', 2), box.put('a', 3)];
     const secondFailure = box.put('c', 9);
@@ -359,14 +360,14 @@ describe('calls that are under way', () => {
     ]);
     release();
     await expect(failed).rejects.toThrow('Planned failure of append');
-    files.failNext('append');
     await Promise.all(later);
     await expect(secondFailure).rejects.toThrow('Planned failure of append');
-    expect(contentOf(box)).toEqual([
+    const expected = [
       ['a', 3],
       ['b', 2],
-    ]);
-    expect(contentOf(await reopen('team', files))).toEqual(contentOf(box));
+    ];
+    expect(contentOf(box)).toEqual(expected);
+    expect(contentOf(await reopen('team', files))).toEqual(expected);
   });
 
   it('restore the content when a clear fails', async () => {
@@ -385,7 +386,7 @@ describe('calls that are under way', () => {
   it('cut what a torn append left before the next write', async () => {
     const box = await newStore(files).openBox('team');
     await box.put('a', 1);
-    files.failNext('append', 5);
+    files.failNext('append', { writtenBytes: 5 });
     await expect(box.put('b', 2)).rejects.toThrow();
     await box.put('c', 3);
     const data = files.files.get(`${dir}/team.box`);

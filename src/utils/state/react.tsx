@@ -9,20 +9,22 @@ import {
 } from 'react';
 import type { Cubit } from './cubit';
 
+// biome-ignore lint/suspicious/noExplicitAny: a registry holds holders of every state type
+type AnyCubit = Cubit<any>;
 // biome-ignore lint/suspicious/noExplicitAny: holder classes have arbitrary constructor signatures
-export type CubitType<C extends Cubit<unknown>> = abstract new (...args: any[]) => C;
+export type CubitType<C extends AnyCubit> = abstract new (...args: any[]) => C;
 
-type Registry = Map<CubitType<Cubit<unknown>>, () => Cubit<unknown>>;
+type Registry = Map<CubitType<AnyCubit>, () => AnyCubit>;
 
 const RegistryContext = createContext<Registry | null>(null);
 
 /** One holder to provide: its class (the key views find it by) and how to create it. */
-export interface ProvidedCubit<C extends Cubit<unknown>> {
+export interface ProvidedCubit<C extends AnyCubit> {
   type: CubitType<C>;
   create: () => C;
 }
 
-export function provide<C extends Cubit<unknown>>(type: CubitType<C>, create: () => C): ProvidedCubit<C> {
+export function provide<C extends AnyCubit>(type: CubitType<C>, create: () => C): ProvidedCubit<C> {
   return { type, create };
 }
 
@@ -34,12 +36,12 @@ export function CubitProvider({
   cubits,
   children,
 }: {
-  cubits: ReadonlyArray<ProvidedCubit<Cubit<unknown>>>;
+  cubits: ReadonlyArray<ProvidedCubit<AnyCubit>>;
   children: ReactNode;
 }) {
   const parent = useContext(RegistryContext);
   const [state] = useState(() => {
-    const instances = new Map<CubitType<Cubit<unknown>>, Cubit<unknown>>();
+    const instances = new Map<CubitType<AnyCubit>, AnyCubit>();
     const registry: Registry = new Map(parent ?? []);
     for (const entry of cubits) {
       registry.set(entry.type, () => {
@@ -64,9 +66,9 @@ export function CubitProvider({
 }
 
 /** Finds the provided holder of a type; throws when none is provided above this view. */
-export function useCubit<C extends Cubit<unknown>>(type: CubitType<C>): C {
+export function useCubit<C extends AnyCubit>(type: CubitType<C>): C {
   const registry = useContext(RegistryContext);
-  const factory = registry?.get(type as CubitType<Cubit<unknown>>);
+  const factory = registry?.get(type as CubitType<AnyCubit>);
   if (!factory) throw new Error(`No ${type.name} is provided above this view`);
   return factory() as C;
 }

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { FakeTextMeasurer } from '../../../../testing/fake_text_measurer';
+import { layOutInfoText } from './info_text_layout';
+
+const font = { font: '400 12px Rubik', lineHeight: 14 };
+// 10 px per character at 200 px: 20 characters a line.
+const layOut = (text: string) => layOutInfoText(text, 200, 2, font, new FakeTextMeasurer(10));
+
+describe('layOutInfoText', () => {
+  it('shows nothing for an empty text', () => {
+    expect(layOut('')).toEqual({ kind: 'none' });
+  });
+
+  it.each(['Derby at the old ground', 'Two full lines of text exactly fit'])(
+    'keeps a text that fits in two lines whole: %s',
+    (text) => {
+      expect(layOut(text)).toEqual({ kind: 'whole', text });
+    },
+  );
+
+  it('cuts a longer text at 65 % of the second line, trims it and adds "... "', () => {
+    const text = 'Kick-off was moved after the cup replay because the away side travelled late';
+    // Line 2 starts at "the cup ..." (index 23 after wrapping at a space); 65 % of 200 px is 13 characters.
+    const result = layOut(text);
+    expect(result).toEqual({ kind: 'cut', text: 'Kick-off was moved after the cup repla... ' });
+  });
+
+  it('trims spaces around the cut', () => {
+    expect(layOut('   aaaaaaaaaaaaaaaaaaa bbbbbbbbbbbb      cccccccccccccccccccccccc')).toEqual({
+      kind: 'cut',
+      text: 'aaaaaaaaaaaaaaaaaaa bbbbbbbbbbbb... ',
+    });
+  });
+});

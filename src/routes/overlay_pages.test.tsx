@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createBrowserRouter, Outlet, RouterProvider, useNavigate } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OverlayPageHost, pushOverlayPage, resetOverlayPagesForTesting } from './overlay_pages';
+
+function Page({ name }: { name: string }) {
+  const navigate = useNavigate();
+  return (
+    <div>
+      <h1>{name}</h1>
+      <button type="button" onClick={() => void navigate('/other')}>
+        to other
+      </button>
+      <button type="button" onClick={() => void navigate(-1)}>
+        router back
+      </button>
+      <button type="button" onClick={() => pushOverlayPage((close) => <MonthPage close={close} />)}>
+        open
+      </button>
+    </div>
+  );
+}
+
+function MonthPage({ close }: { close: () => void }) {
+  return (
+    <div>
+      <h2>month page</h2>
+      <button type="button" onClick={close}>
+        close
+      </button>
+    </div>
+  );
+}
+
+function renderApp() {
+  const router = createBrowserRouter([
+    {
+      element: (
+        <OverlayPageHost>
+          <Outlet />
+        </OverlayPageHost>
+      ),
+      children: [
+        { path: '/', element: <Page name="home" /> },
+        { path: '/other', element: <Page name="other" /> },
+      ],
+    },
+  ]);
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+function routerFields(state: unknown) {
+  const { usr, key, idx } = state as { usr: unknown; key: unknown; idx: unknown };
+  return { usr, key, idx };
+}
+
+beforeEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  resetOverlayPagesForTesting();
+});
+
+describe('overlay pages', () => {
+  it('opens over the page with a history entry that keeps the router fields, and close() goes back', async () => {
+    renderApp();
+    const before = window.history.state;
+    const length = window.history.length;
+
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+
+    expect(screen.getByRole('heading', { name: 'month page' })).toBeTruthy();
+    expect(window.history.length).toBe(length + 1);
+    expect(window.location.pathname).toBe('/');
+    expect(routerFields(window.history.state)).toEqual(routerFields(before));
+    // The page below is out of reach while the month page is open.
+    expect(screen.getByRole('heading', { name: 'home' }).closest('[inert]')).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'month page' })).toBeNull());
+    expect(window.history.state).toEqual(before);
+    expect(screen.getByRole('heading', { name: 'home' }).closest('[inert]')).toBeNull();
+  });
+
+  it('closes on the browser back button, and the router still knows where it is', async () => {
+    const router = renderApp();
+    fireEvent.click(screen.getByRole('button', { name: 'to other' }));
+    await screen.findByRole('heading', { name: 'other' });
+
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'month page' })).toBeNull());
+    expect(router.state.location.pathname).toBe('/other');
+
+    fireEvent.click(screen.getByRole('button', { name: 'router back' }));
+    await screen.findByRole('heading', { name: 'home' });
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('moves focus into the page and back to the control that opened it', async () => {
+    renderApp();
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    fireEvent.click(opener);
+    const page = screen.getByRole('heading', { name: 'month page' }).closest('[data-overlay-page]');
+    expect(document.activeElement).toBe(page);
+
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'open' })));
+  });
+
+  it('close() after the page has closed goes nowhere', async () => {
+    renderApp();
+    const before = window.history.state;
+    let close = () => {};
+    act(() =>
+      pushOverlayPage((c) => {
+        close = c;
+        return <p>once</p>;
+      }),
+    );
+    act(() => close());
+    await waitFor(() => expect(screen.queryByText('once')).toBeNull());
+    act(() => close());
+    // Give a stray history.back() the chance to land.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(window.history.state).toEqual(before);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
+  });
+
+  it('refuses to open without a host', () => {
+    expect(() => pushOverlayPage(() => null)).toThrow('OverlayPageHost');
+  });
+});

@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Cubit } from './cubit';
+import { CubitProvider, provide, useCubit, useCubitListener, useCubitState } from './react';
+
+class NumberCubit extends Cubit<number> {
+  static created = 0;
+  constructor() {
+    super(0);
+    NumberCubit.created += 1;
+  }
+  set(n: number): void {
+    this.emit(n);
+  }
+}
+
+class OtherCubit extends Cubit<string> {
+  constructor() {
+    super('x');
+  }
+}
+
+function Shows({ buildWhen }: { buildWhen?: (a: number, b: number) => boolean }) {
+  const cubit = useCubit(NumberCubit);
+  const value = useCubitState(cubit, buildWhen);
+  return <span data-testid="value">{value}</span>;
+}
+
+describe('CubitProvider', () => {
+  it('creates a holder only when a view first asks for it, and closes it on unmount', () => {
+    NumberCubit.created = 0;
+    let found: NumberCubit | undefined;
+    function Finder() {
+      found = useCubit(NumberCubit);
+      return null;
+    }
+    const { rerender, unmount } = render(
+      <CubitProvider
+        cubits={[provide(NumberCubit, () => new NumberCubit()), provide(OtherCubit, () => new OtherCubit())]}
+      >
+        <span />
+      </CubitProvider>,
+    );
+    expect(NumberCubit.created).toBe(0);
+    rerender(
+      <CubitProvider
+        cubits={[provide(NumberCubit, () => new NumberCubit()), provide(OtherCubit, () => new OtherCubit())]}
+      >
+        <Finder />
+        <Finder />
+      </CubitProvider>,
+    );
+    expect(NumberCubit.created).toBe(1);
+    unmount();
+    expect(found?.isClosed).toBe(true);
+  });
+
+  it('lets nested providers see the holders of enclosing ones', () => {
+    function Both() {
+      const n = useCubit(NumberCubit);
+      const o = useCubit(OtherCubit);
+      return <span data-testid="both">{`${n.state}${o.state}`}</span>;
+    }
+    render(
+      <CubitProvider cubits={[provide(NumberCubit, () => new NumberCubit())]}>
+        <CubitProvider cubits={[provide(OtherCubit, () => new OtherCubit())]}>
+          <Both />
+        </CubitProvider>
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId('both').textContent).toBe('0x');
+  });
+
+  it('fails clearly when no holder of the type is provided', () => {
+    function Lost() {
+      useCubit(OtherCubit);
+      return null;
+    }
+    expect(() => render(<Lost />)).toThrow('No OtherCubit is provided above this view');
+  });
+});
+
+describe('useCubitState and useCubitListener', () => {
+  it('rebuilds only on states that buildWhen accepts', () => {
+    const cubit = new NumberCubit();
+    render(
+      <CubitProvider cubits={[provide(NumberCubit, () => cubit)]}>
+        <Shows buildWhen={(_prev, next) => next % 2 === 0} />
+      </CubitProvider>,
+    );
+    act(() => cubit.set(1));
+    expect(screen.getByTestId('value').textContent).toBe('0');
+    act(() => cubit.set(2));
+    expect(screen.getByTestId('value').textContent).toBe('2');
+  });
+
+  it('calls the listener once per accepted new state, not on re-renders', () => {
+    const cubit = new NumberCubit();
+    const heard: number[] = [];
+    function Listens() {
+      useCubitListener(
+        cubit,
+        (s) => heard.push(s),
+        (_p, n) => n > 1,
+      );
+      useCubitState(cubit);
+      return null;
+    }
+    render(<Listens />);
+    act(() => cubit.set(1));
+    act(() => cubit.set(2));
+    act(() => cubit.set(3));
+    expect(heard).toEqual([2, 3]);
+  });
+});
