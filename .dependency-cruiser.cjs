@@ -18,9 +18,14 @@ module.exports = {
     },
     {
       name: 'features-stay-apart',
-      comment: 'A feature reaches another only through the shared views named here.',
+      comment:
+        'A feature reaches another only through the shared views named here. The container page is the one ' +
+        'place that composes the tab screens.',
       severity: 'error',
-      from: { path: '^src/features/([^/]+)/' },
+      from: {
+        path: '^src/features/([^/]+)/',
+        pathNot: '^src/features/orv_container_screen/orv_container_screen\\.tsx$',
+      },
       to: {
         path: '^src/features/',
         pathNot: [

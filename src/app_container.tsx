@@ -1,12 +1,19 @@
 import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { HomeCubit } from './features/home/home_cubit';
+import { MatchCubit } from './features/home/match_cubit';
 import { BottomBarCubit } from './features/orv_container_screen/bottom_bar_cubit';
+import { AdsRemoteRepository } from './network/repositories/ads_remote_repository';
+import { HomeRepository } from './network/repositories/home_repository';
+import { MatchRemoteRepository } from './network/repositories/match_remote_repository';
 import { RouterManager } from './routes/router_manager';
 import { ServiceLocator } from './service_locator';
 import { applyTheme } from './styleguide/themes';
 import { TranslationService } from './translations/translation_service';
 import { getTheme } from './utils/app_manager';
 import { CubitProvider, provide } from './utils/state/react';
+import { CalendarCubit } from './views/calendars/calendar_cubit';
+import { SnackBarHost } from './views/snack_bar/snack_bar_host';
 
 /**
  * The root view: provides the app-wide state holders (each created on first use), applies the theme and
@@ -15,9 +22,18 @@ import { CubitProvider, provide } from './utils/state/react';
 export function EntryWidget() {
   const [theme] = useState(() => getTheme());
   const [languageTag] = useState(() => TranslationService.getLocaleForAppName().replace('_', '-'));
+  // The root match repository, shared by the app-wide holders that read matches.
+  const [rootMatchRepository] = useState(
+    () => new MatchRemoteRepository(ServiceLocator.instance.apiService, ServiceLocator.instance.errorHelper),
+  );
   const cubits = useMemo(
-    () => [provide(BottomBarCubit, () => new BottomBarCubit(() => ServiceLocator.instance.analyticService))],
-    [],
+    () => [
+      provide(BottomBarCubit, () => new BottomBarCubit(() => ServiceLocator.instance.analyticService)),
+      provide(HomeCubit, () => new HomeCubit(new HomeRepository(ServiceLocator.instance.apiService))),
+      provide(CalendarCubit, () => new CalendarCubit()),
+      provide(MatchCubit, () => new MatchCubit(rootMatchRepository, new AdsRemoteRepository())),
+    ],
+    [rootMatchRepository],
   );
   const router = useMemo(() => new RouterManager().configure(), []);
   useEffect(() => {
@@ -28,6 +44,7 @@ export function EntryWidget() {
   return (
     <CubitProvider cubits={cubits}>
       <RouterProvider router={router} />
+      <SnackBarHost />
     </CubitProvider>
   );
 }

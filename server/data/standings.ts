@@ -1,4 +1,5 @@
 import { Rng } from '../random';
+import { personName } from './names';
 import type { Catalog, LeagueDef } from './catalog';
 import type { StandingRowJson } from './json_types';
 
@@ -66,12 +67,11 @@ function fieldStandings(league: LeagueDef, rng: Rng): StandingRowJson[] {
 export function topScoresFor(league: LeagueDef, catalog: Catalog, title: string): string | undefined {
   if (league.sport.kind !== 'team') return undefined;
   const rng = new Rng(`scorers:${league.id}`);
-  const names = catalog.commentators;
   const lines: string[] = [];
   let goals = rng.int(14, 22);
   for (let i = 0; i < 3; i++) {
     const team = catalog.teamById.get(rng.pick(league.teamIds))!;
-    lines.push(`${names[(league.id + i * 5) % names.length]} (${team.name}) ${goals}`);
+    lines.push(`${personName(rng)} (${team.name}) ${goals}`);
     goals -= rng.int(1, 3);
   }
   return `${title}: ${lines.join(', ')}`;

@@ -1,8 +1,8 @@
 import { Broadcast } from '../network/error_handling/broadcast';
 import { ErrorHelper } from '../network/error_handling/error_helper';
 import {
-  type LocalNotificationsFacility,
   LocalNotificationsError,
+  type LocalNotificationsFacility,
   localNotifications,
   type NotificationCategory,
   type NotificationChannel,
@@ -42,8 +42,7 @@ export type NotScheduledReason = 'instantPassed' | 'notAllowed' | 'failed';
 
 /** What `scheduleNotification` did. */
 export type ScheduleOutcome =
-  | { readonly kind: 'scheduled' }
-  | { readonly kind: 'notScheduled'; readonly reason: NotScheduledReason };
+  { readonly kind: 'scheduled' } | { readonly kind: 'notScheduled'; readonly reason: NotScheduledReason };
 
 const scheduled: ScheduleOutcome = { kind: 'scheduled' };
 const notScheduled = (reason: NotScheduledReason): ScheduleOutcome => ({ kind: 'notScheduled', reason });
@@ -171,6 +170,8 @@ export class NotificationService {
 
   /** The zone of an abbreviation ("CEST" → "Europe/Berlin"); "UTC" for one the table does not know. */
   getTimezoneName(abbreviation: string): string {
-    return Object.hasOwn(timeZoneAbbreviationMap, abbreviation) ? timeZoneAbbreviationMap[abbreviation] : 'UTC';
+    return Object.hasOwn(timeZoneAbbreviationMap, abbreviation)
+      ? timeZoneAbbreviationMap[abbreviation]
+      : 'UTC';
   }
 }

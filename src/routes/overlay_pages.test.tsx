@@ -56,7 +56,9 @@ function routerFields(state: unknown) {
 }
 
 beforeEach(() => {
-  window.history.replaceState(null, '', '/');
+  // A fresh entry, with one before it that a stray step back would land on.
+  window.history.pushState({ previous: true }, '', '/');
+  window.history.pushState(null, '', '/');
 });
 
 afterEach(() => {

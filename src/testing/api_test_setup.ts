@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../server/app';
-import { ApiService, apiClientSettings } from '../network/api_service';
-import { HttpClient, type HttpResponse, type QueryParameters } from '../network/http_client';
 import { ServiceLocator } from '../service_locator';
 import { TranslationService } from '../translations/translation_service';
 import { Env } from '../utils/env/env_file';
@@ -75,40 +73,4 @@ export function setupDemoApi(): DemoApi {
       return store;
     },
   };
-}
-
-/**
- * An `ApiService` that answers every call with a fixed body, for answers the demo backend never gives.
- * Records the calls it got.
- */
-export class FakeApiService extends ApiService {
-  readonly calls: { endpoint: string; data?: unknown; queryParameters?: QueryParameters }[] = [];
-
-  constructor(private readonly body: unknown) {
-    super(new HttpClient(apiClientSettings('http://fake.invalid/')), { secret: () => 'secret' });
-  }
-
-  override async post(
-    endpoint: string,
-    options: { data?: unknown; queryParameters?: QueryParameters } = {},
-  ): Promise<HttpResponse> {
-    this.calls.push({ endpoint, ...options });
-    return {
-      status: 200,
-      statusText: 'OK',
-      headers: {},
-      data: this.body,
-      requestOptions: {
-        method: 'POST',
-        baseUrl: 'http://fake.invalid/',
-        path: endpoint,
-        headers: {},
-        queryParameters: options.queryParameters ?? {},
-        data: options.data,
-        connectTimeoutMs: 1,
-        receiveTimeoutMs: 1,
-        sendTimeoutMs: 1,
-      },
-    };
-  }
 }

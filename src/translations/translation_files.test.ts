@@ -43,6 +43,7 @@ const APP_KEYS = [
   'team_league.0',
   'team_league.1',
   ...range('accessibility', 0, 26),
+  'ads.0',
   'share.0',
   'share.1',
   'storage.0',

@@ -85,11 +85,11 @@ export class BrowserTextMeasurer implements TextMeasurer {
     const box = this.layOut(text, font, width);
     const node = box.firstChild;
     if (!node) return 0;
-    const lines = Math.round(box.getBoundingClientRect().height / font.lineHeight);
+    const bounds = box.getBoundingClientRect();
+    const lines = Math.round(bounds.height / font.lineHeight);
     const lastLine = Math.max(0, Math.min(lines, maxLines) - 1);
     const line = Math.min(Math.max(Math.floor(point.y / font.lineHeight), 0), lastLine);
-    const top = box.getBoundingClientRect().top;
-    const left = box.getBoundingClientRect().left;
+    const { top, left } = bounds;
     const range = this.doc.createRange();
     const charBox = (index: number): CharBox | null => {
       range.setStart(node, index);

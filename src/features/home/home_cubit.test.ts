@@ -70,7 +70,10 @@ describe('HomeCubit', () => {
     const kinds = record(cubit);
     await cubit.fetchHtmlContent('301');
     expect(kinds).toEqual(['CarouselDetailLoading', 'CarouselDetailError']);
-    expect(cubit.state).toEqual({ kind: 'CarouselDetailError', message: 'Error fetching HTML code: Error: boom' });
+    expect(cubit.state).toEqual({
+      kind: 'CarouselDetailError',
+      message: 'Error fetching HTML code: Error: boom',
+    });
   });
 
   it('emits nothing once closed, also for a load that was running', async () => {

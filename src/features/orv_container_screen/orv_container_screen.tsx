@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
 import { useCubit, useCubitState } from '../../utils/state/react';
 import { ORVBottomBar } from '../../views/bottom_bar/orv_bottom_bar';
+import { HomeScreen } from '../home/home_screen';
 import { BottomBarCubit } from './bottom_bar_cubit';
 import { BottomBarTab } from './bottom_bar_tab';
 import styles from './orv_container_screen.module.css';
 
 function tabContent(tab: BottomBarTab): ReactNode {
   switch (tab) {
-    // Each tab's screen arrives with its feature; until then the tab is an empty page.
     case BottomBarTab.home:
+      return <HomeScreen />;
+    // Each tab's screen arrives with its feature; until then the tab is an empty page.
     case BottomBarTab.favorites:
     case BottomBarTab.filter:
     case BottomBarTab.search:

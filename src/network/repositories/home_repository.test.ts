@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../service_locator';
-import { expectedToken, FakeApiService, setupDemoApi } from '../../testing/api_test_setup';
+import { expectedToken, setupDemoApi } from '../../testing/api_test_setup';
 import { HomeRepository } from './home_repository';
 import { NewsRemoteRepository } from './news_remote_repository';
 
@@ -35,7 +35,8 @@ describe('HomeRepository.getOptions', () => {
       show_contact: false,
       carousel: { title: 't', slide_delay: 1, placeholder: 'p', placeholder_shadow: true, posts: [] },
     };
-    await expect(new HomeRepository(new FakeApiService(body)).getOptions()).rejects.toThrow(
+    api.demo.control.fail({ endpoint: 'get-options', body });
+    await expect(new HomeRepository(ServiceLocator.instance.apiService).getOptions()).rejects.toThrow(
       /^Error fetching options: JsonReadError: .*slide_time/,
     );
   });
@@ -64,11 +65,12 @@ describe('article HTML', () => {
     ['without "html_code"', {}],
     ['with "html_code" null', { html_code: null }],
   ])('fails an answer %s with the wrapped message', async (_, body) => {
+    api.store.values.set('authToken', expectedToken());
+    api.demo.control.fail({ endpoint: 'get-post', body, times: 2 });
+    const service = ServiceLocator.instance.apiService;
     const expected = 'Error fetching HTML code: Error: HTML code is undefined in the response';
-    await expect(new HomeRepository(new FakeApiService(body)).fetchHtmlContent(3)).rejects.toThrow(expected);
-    await expect(new NewsRemoteRepository(new FakeApiService(body)).fetchNewsPostHtml(3)).rejects.toThrow(
-      expected,
-    );
+    await expect(new HomeRepository(service).fetchHtmlContent(3)).rejects.toThrow(expected);
+    await expect(new NewsRemoteRepository(service).fetchNewsPostHtml(3)).rejects.toThrow(expected);
   });
 
   it('wraps a failed call the same way', async () => {

@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../service_locator';
-import {
-  expectedToken,
-  FakeApiService,
-  GENERIC_ERROR_TEXT,
-  setupDemoApi,
-} from '../../testing/api_test_setup';
+import { expectedToken, GENERIC_ERROR_TEXT, setupDemoApi } from '../../testing/api_test_setup';
 import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
 import { FakePreferences } from '../../testing/fake_preferences';
 import { ErrorHelper } from '../error_handling/error_helper';
@@ -161,9 +156,8 @@ describe('failures', () => {
   });
 
   it('fail the whole fetch when "data" is missing', async () => {
-    const fake = new FakeApiService({ matches: [] });
-    const own = new MatchRemoteRepository(fake, new ErrorHelper({ reporter }), preferences);
-    const failure = await failureOf(own.getMatchesInDate(day(0)));
+    api.demo.control.fail({ endpoint: 'get-matches-in-dates', body: { matches: [] } });
+    const failure = await failureOf(repository.getMatchesInDate(day(0)));
     expect(failure).toBeInstanceOf(JsonReadError);
     expect((failure as Error).message).toContain('"data"');
     expect(reporter.reports.map((r) => r.error)).toEqual([GENERIC_ERROR_TEXT]);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../service_locator';
-import { expectedToken, FakeApiService, setupDemoApi } from '../../testing/api_test_setup';
+import { expectedToken, setupDemoApi } from '../../testing/api_test_setup';
 import { HttpError } from '../http_client';
 import { NewsRemoteRepository } from './news_remote_repository';
 
@@ -25,9 +25,9 @@ describe('NewsRemoteRepository.getNewsList', () => {
   });
 
   it('gives an empty list for a page without "posts"', async () => {
-    await expect(new NewsRemoteRepository(new FakeApiService({ page: 9 })).getNewsList(9)).resolves.toEqual(
-      [],
-    );
+    api.demo.control.fail({ endpoint: 'get-blog-list', body: { page: 9, post_count: 0 } });
+    const repository = new NewsRemoteRepository(ServiceLocator.instance.apiService);
+    await expect(repository.getNewsList(9)).resolves.toEqual([]);
   });
 
   it('lets a failure through unchanged', async () => {

@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../service_locator';
-import {
-  expectedToken,
-  FakeApiService,
-  GENERIC_ERROR_TEXT,
-  setupDemoApi,
-} from '../../testing/api_test_setup';
+import { expectedToken, GENERIC_ERROR_TEXT, setupDemoApi } from '../../testing/api_test_setup';
 import type { ApiError } from '../error_handling/api_error';
 import { HttpError } from '../http_client';
 import { SearchRepositoryImpl } from './search_repository_impl';
@@ -48,9 +43,8 @@ describe('SearchRepositoryImpl', () => {
     ['a text', 'teams'],
     ['nothing', null],
   ])('fails an answer that is %s instead of a list with "Unexpected data format"', async (_, body) => {
-    const helper = ServiceLocator.instance.errorHelper;
-    const repository = new SearchRepositoryImpl(new FakeApiService(body), helper);
-    await expect(repository.getTeamsByName('x')).rejects.toThrow('Unexpected data format');
+    api.demo.control.fail({ endpoint: 'get-teams', body });
+    await expect(new SearchRepositoryImpl().getTeamsByName('x')).rejects.toThrow('Unexpected data format');
     expect(published.map((e) => e.message)).toEqual([GENERIC_ERROR_TEXT]);
   });
 });

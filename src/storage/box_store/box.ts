@@ -346,10 +346,7 @@ export class Box {
         at += lengths[i];
       }
       this._settleOverlay();
-      if (
-        this._stale > COMPACTION_MIN_STALE &&
-        this._stale > this._entries.size * COMPACTION_STALE_RATIO
-      ) {
+      if (this._stale > COMPACTION_MIN_STALE && this._stale > this._entries.size * COMPACTION_STALE_RATIO) {
         await this._compact();
       }
     });
@@ -435,7 +432,8 @@ export class Box {
       this._sortedKeys = null;
       return;
     }
-    const overlay = (this._overlay ??= new Map());
+    if (!this._overlay) this._overlay = new Map();
+    const overlay = this._overlay;
     for (let i = 0; i < operation.keys.length; i++) {
       const key = operation.keys[i];
       const value = operation.values[i];

@@ -14,19 +14,25 @@ type Operation =
   | { readonly kind: 'delete'; readonly keys: readonly BoxKey[] }
   | { readonly kind: 'clear' };
 
-// A small key space, so that keys are often replaced and deleted and compaction comes round.
+// A small key space and rare clears, so that keys are often replaced and deleted and compaction
+// comes round.
 const key = fc.constantFrom<BoxKey>('a', 'b', 'c', '9', '10', 1, 2);
 const value: fc.Arbitrary<BoxValue> = fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<BoxValue>;
 
 const operation: fc.Arbitrary<Operation> = fc.oneof(
-  { weight: 12, arbitrary: fc.tuple(key, value).map((e): Operation => ({ kind: 'put', entries: [e] })) },
+  { weight: 60, arbitrary: fc.tuple(key, value).map((e): Operation => ({ kind: 'put', entries: [e] })) },
   {
-    weight: 2,
+    weight: 8,
     arbitrary: fc
       .array(fc.tuple(key, value), { minLength: 1, maxLength: 3 })
       .map((entries): Operation => ({ kind: 'put', entries })),
   },
-  { weight: 4, arbitrary: fc.array(key, { minLength: 1, maxLength: 2 }).map((keys): Operation => ({ kind: 'delete', keys })) },
+  {
+    weight: 15,
+    arbitrary: fc
+      .array(key, { minLength: 1, maxLength: 2 })
+      .map((keys): Operation => ({ kind: 'delete', keys })),
+  },
   { weight: 1, arbitrary: fc.constant<Operation>({ kind: 'clear' }) },
 );
 
@@ -81,7 +87,8 @@ describe('crash consistency', () => {
               await perform(box, op);
               apply(model, op);
               const after = readFileSync(path);
-              const appended = after.length >= before.length && after.subarray(0, before.length).equals(before);
+              const appended =
+                after.length >= before.length && after.subarray(0, before.length).equals(before);
               if (!appended) base = states.length;
               states.push(sorted(model));
               sizes.push(after.length);
@@ -100,7 +107,6 @@ describe('crash consistency', () => {
               intactUpTo = Math.min(intactUpTo, at);
             }
             writeFileSync(path, damaged);
-            (globalThis as any).__stats ??= { runs: 0, compacted: 0, cut: 0, flips: 0, ops: 0 }; const st = (globalThis as any).__stats; st.runs++; st.ops += operations.length; if (base > 0 && operations[base-1].kind !== 'clear') st.compacted++; if (intactUpTo < full.length) st.cut++;
 
             let survivor = base;
             for (let i = base; i < sizes.length; i++) if (sizes[i] <= intactUpTo) survivor = i;
@@ -123,6 +129,5 @@ describe('crash consistency', () => {
       ),
       { numRuns: 150 },
     );
-    console.log((globalThis as any).__stats);
   });
 });

@@ -1,4 +1,12 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
@@ -123,7 +131,10 @@ describe('opening a box', () => {
     const good = frames(['1', 'a']);
     const undecodable = frames(['2', 'b']);
     undecodable[7] = 0x10; // the text's kind byte now says date-time, under a valid checksum
-    undecodable.writeUInt32LE(zlibCrc32(undecodable.subarray(0, undecodable.length - 4)), undecodable.length - 4);
+    undecodable.writeUInt32LE(
+      zlibCrc32(undecodable.subarray(0, undecodable.length - 4)),
+      undecodable.length - 4,
+    );
     writeFileSync(dataFile(), Buffer.concat([good, undecodable]));
     const store = newStore();
     await expect(store.openBox('team')).rejects.toThrow(
@@ -215,7 +226,9 @@ describe('writing', () => {
     ]);
     await box.deleteAll(['1', '2', '1']);
     expect(appends).toBe(2);
-    expect(readFileSync(dataFile())).toEqual(frames(['1', 'a'], ['2', 'b'], ['1', 'c'], ['1', undefined], ['2', undefined]));
+    expect(readFileSync(dataFile())).toEqual(
+      frames(['1', 'a'], ['2', 'b'], ['1', 'c'], ['1', undefined], ['2', undefined]),
+    );
   });
 
   it('clears the box and its file', async () => {
@@ -253,7 +266,9 @@ describe('writing', () => {
 
   it('refuses values and keys it cannot store, changing nothing', async () => {
     const box = await newStore().openBox('team');
-    await expect(box.put('1', new Date() as unknown as BoxValue)).rejects.toThrow('Cannot store a value of type Date');
+    await expect(box.put('1', new Date() as unknown as BoxValue)).rejects.toThrow(
+      'Cannot store a value of type Date',
+    );
     await expect(box.put('x'.repeat(256), 1)).rejects.toThrow('Box keys are at most 255 bytes');
     await expect(box.put('1', undefined as unknown as BoxValue)).rejects.toThrow('undefined');
     expect(box.length).toBe(0);
@@ -332,7 +347,14 @@ describe('calls that are under way', () => {
   it('show their change at once and reach the file in the order they were made', async () => {
     const box = await newStore(files).openBox('team');
     const release = files.holdAppends();
-    const calls = [box.put('a', 1), box.delete('a'), box.put('b', 2), box.put('a', 3), box.clear(), box.put('c', 4)];
+    const calls = [
+      box.put('a', 1),
+      box.delete('a'),
+      box.put('b', 2),
+      box.put('a', 3),
+      box.clear(),
+      box.put('c', 4),
+    ];
     expect(contentOf(box)).toEqual([['c', 4]]);
     void box.put('b', 5);
     expect(box.keys()).toEqual(['b', 'c']);
@@ -418,6 +440,8 @@ describe('the process-wide store', () => {
     stores.push(store);
     expect(boxStore()).toBe(store);
     expect(existsSync(join(dir, 'documents'))).toBe(true);
-    await expect(initBoxStore(nodeBoxFiles, dir)).rejects.toThrow('The box store has already been initialised.');
+    await expect(initBoxStore(nodeBoxFiles, dir)).rejects.toThrow(
+      'The box store has already been initialised.',
+    );
   });
 });

@@ -43,9 +43,9 @@ describe('typed values', () => {
   it('keeps the order of map keys and freezes what it reads', () => {
     const read = decode(encode({ z: 1, a: [{ b: 2 }], m: {} })) as Record<string, BoxValue>;
     expect(Object.keys(read)).toEqual(['z', 'a', 'm']);
-    expect(Object.isFrozen(read) && Object.isFrozen(read.a) && Object.isFrozen((read.a as BoxValue[])[0])).toBe(
-      true,
-    );
+    expect(
+      Object.isFrozen(read) && Object.isFrozen(read.a) && Object.isFrozen((read.a as BoxValue[])[0]),
+    ).toBe(true);
   });
 
   it('writes whole numbers as kind 1 and others as kind 2, both as doubles', () => {
@@ -75,14 +75,26 @@ describe('typed values', () => {
   });
 
   it.each<[string, string, string]>([
-    ['a list of references', '0c 00000000', 'Value kind 12 (list of references to other boxes) is not supported'],
+    [
+      'a list of references',
+      '0c 00000000',
+      'Value kind 12 (list of references to other boxes) is not supported',
+    ],
     ['a date-time', '10 0000000000000000', 'Value kind 16 (date-time) is not supported'],
     ['a big integer', '11 01 37', 'Value kind 17 (big integer) is not supported'],
-    ['a date-time with zone', '12 0000000000000000 01', 'Value kind 18 (date-time with zone flag) is not supported'],
+    [
+      'a date-time with zone',
+      '12 0000000000000000 01',
+      'Value kind 18 (date-time with zone flag) is not supported',
+    ],
     ['an unlisted kind', '0d', 'Unknown value kind 13'],
     ['a count larger than the bytes left', '0a ffffffff 00', 'Value runs past the end of its frame'],
     ['a cut text', '04 05000000 6162', 'Value runs past the end of its frame'],
-    ['a map with an integer key', '0b 01000000 01 000000000000f03f 00', 'Map keys other than texts are not supported'],
+    [
+      'a map with an integer key',
+      '0b 01000000 01 000000000000f03f 00',
+      'Map keys other than texts are not supported',
+    ],
     ['an integer that is not finite', '01 000000000000f07f', 'Integer value Infinity is not finite'],
   ])('fails clearly on %s', (_, bytes, message) => {
     expect(() => decode(hex(bytes))).toThrow(message);

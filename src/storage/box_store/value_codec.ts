@@ -207,7 +207,8 @@ export class ByteReader {
     if (length <= 48) {
       let i = start;
       while (i < end && bytes[i] < 0x80) i++;
-      if (i === end) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+      if (i === end)
+        return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
     }
     return decoder.decode(bytes.subarray(start, end));
   }
@@ -277,7 +278,12 @@ export class ByteReader {
           const entry = this.value();
           if (key === '__proto__') {
             // A plain assignment would replace the prototype instead of adding the key.
-            Object.defineProperty(map, key, { value: entry, enumerable: true, writable: true, configurable: true });
+            Object.defineProperty(map, key, {
+              value: entry,
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
           } else {
             map[key] = entry;
           }

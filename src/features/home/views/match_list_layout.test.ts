@@ -23,7 +23,29 @@ describe('MatchListLayout', () => {
   });
 
   it('lists 19 matches in order around the ad rows and ends with the last match', () => {
-    expect(describeRows(19)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 'ad', 9, 10, 11, 12, 13, 14, 15, 16, 17, 'ad', 18]);
+    expect(describeRows(19)).toEqual([
+      0,
+      1,
+      2,
+      3,
+      4,
+      5,
+      6,
+      7,
+      8,
+      'ad',
+      9,
+      10,
+      11,
+      12,
+      13,
+      14,
+      15,
+      16,
+      17,
+      'ad',
+      18,
+    ]);
   });
 
   it('shows every match exactly once, in order, and never ends on an ad', () => {

@@ -20,15 +20,12 @@ describe('layOutInfoText', () => {
 
   it('cuts a longer text at 65 % of the second line, trims it and adds "... "', () => {
     const text = 'Kick-off was moved after the cup replay because the away side travelled late';
-    // Line 2 starts at "the cup ..." (index 23 after wrapping at a space); 65 % of 200 px is 13 characters.
-    const result = layOut(text);
-    expect(result).toEqual({ kind: 'cut', text: 'Kick-off was moved after the cup repla... ' });
+    // Line 2 starts with "after" (index 19); 65 % of 200 px is 13 characters into it.
+    expect(layOut(text)).toEqual({ kind: 'cut', text: 'Kick-off was moved after the cup... ' });
   });
 
-  it('trims spaces around the cut', () => {
-    expect(layOut('   aaaaaaaaaaaaaaaaaaa bbbbbbbbbbbb      cccccccccccccccccccccccc')).toEqual({
-      kind: 'cut',
-      text: 'aaaaaaaaaaaaaaaaaaa bbbbbbbbbbbb... ',
-    });
+  it('trims the space the cut lands after', () => {
+    const [x, y, z] = ['x'.repeat(19), 'y'.repeat(12), 'z'.repeat(30)];
+    expect(layOut(`${x} ${y} ${z}`)).toEqual({ kind: 'cut', text: `${x} ${y}... ` });
   });
 });

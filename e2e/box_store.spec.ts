@@ -1,0 +1,155 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { build } from 'esbuild';
+
+// The web box files and the store, bundled on their own and driven from a blank page of a tiny
+// local server: http://127.0.0.1 is a secure context, so the page gets the private file system.
+
+const root = resolve(import.meta.dirname, '..');
+const DIR = 'e2e-box-store';
+
+let server: Server;
+let origin: string;
+let bundle: string;
+
+test.beforeAll(async () => {
+  const built = await build({
+    stdin: {
+      contents: [
+        "import { webBoxFiles } from './src/platform/box_files/web';",
+        "import { BoxStore } from './src/storage/box_store/box_store';",
+        'Object.assign(window, { boxStoreUnderTest: { webBoxFiles, BoxStore } });',
+      ].join('\n'),
+      resolveDir: root,
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    target: 'es2022',
+    write: false,
+    logLevel: 'silent',
+  });
+  bundle = built.outputFiles[0].text;
+  server = createServer((_, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><title>box store</title>');
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+test.afterAll(async () => {
+  await new Promise((done) => server.close(done));
+});
+
+interface UnderTest {
+  boxStoreUnderTest: {
+    webBoxFiles: import('../src/platform/box_files/definitions').BoxFiles;
+    BoxStore: typeof import('../src/storage/box_store/box_store').BoxStore;
+  };
+  openBoxes: Record<string, import('../src/storage/box_store/box').Box>;
+}
+
+async function load(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.addScriptTag({ content: bundle });
+}
+
+/** Opens `name` in the page and keeps it open there; resolves to the error message on failure. */
+function openBox(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(
+    async ([dir, box]) => {
+      const w = window as unknown as UnderTest;
+      const { BoxStore, webBoxFiles } = w.boxStoreUnderTest;
+      try {
+        const opened = await new BoxStore(webBoxFiles, dir).openBox(box);
+        w.openBoxes = { ...w.openBoxes, [opened.name]: opened };
+        return null;
+      } catch (error) {
+        return (error as Error).message;
+      }
+    },
+    [DIR, name] as const,
+  );
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto(origin);
+  await page.evaluate(async (dir) => {
+    const rootDir = await navigator.storage.getDirectory();
+    await rootDir.removeEntry(dir, { recursive: true }).catch(() => undefined);
+  }, DIR);
+});
+
+test('entries written to the private file system are read back after a reload', async ({ page }) => {
+  await load(page);
+  expect(await openBox(page, 'Team')).toBeNull();
+  const written = await page.evaluate(async () => {
+    const box = (window as unknown as UnderTest).openBoxes.team;
+    const teams = Array.from({ length: 30 }, (_, i) => ({
+      id: i,
+      name: `Équipe ${i} ⚽`,
+      slug: `team-${i}`,
+      logo: null,
+      link: 'https://example.com/',
+      description: 'x'.repeat(i * 10),
+    }));
+    // Not awaited one by one: the box queues them in order.
+    await Promise.all(teams.map((team) => box.put(String(team.id), team)));
+    // Enough replacements of one key for a compaction, which renames files.
+    for (let v = 0; v < 70; v++) await box.put('0', { ...teams[0], name: `version ${v}` });
+    await box.delete('29');
+    return { entries: box.keys().map((key) => [key, box.get(key)]), stale: box.staleFrames };
+  });
+  expect(written.entries).toHaveLength(29);
+  // 70 replacements and a deletion, less the 61 that the compaction removed.
+  expect(written.stale).toBe(10);
+
+  await page.reload();
+  await page.addScriptTag({ content: bundle });
+  expect(await openBox(page, 'team')).toBeNull();
+  const read = await page.evaluate(() => {
+    const box = (window as unknown as UnderTest).openBoxes.team;
+    return box.keys().map((key) => [key, box.get(key)]);
+  });
+  expect(read).toEqual(written.entries);
+  expect(read[0]).toEqual(['0', expect.objectContaining({ name: 'version 69' })]);
+});
+
+test('the data file holds the frames byte for byte', async ({ page }) => {
+  await load(page);
+  expect(await openBox(page, 'search_history')).toBeNull();
+  const bytes = await page.evaluate(async (dir) => {
+    await (window as unknown as UnderTest).openBoxes.search_history.put('7', {
+      id: 7,
+      query: 'x',
+      isTeam: true,
+    });
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(dir);
+    const file = await (await folder.getFileHandle('search_history.box')).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }, DIR);
+  // Length 61, text key "7", map of 3: "id" → 7.0, "query" → "x", "isTeam" → true, checksum.
+  expect(bytes).toBe(
+    '3d000000 01 01 37 0b 03000000 04 02000000 6964 01 0000000000001c40 04 05000000 7175657279 04 01000000 78 04 06000000 69735465616d 03 01 f45d07ad'.replace(
+      / /g,
+      '',
+    ),
+  );
+});
+
+test('a second window gets a clear error while the first one holds the box', async ({ page, context }) => {
+  await load(page);
+  expect(await openBox(page, 'league')).toBeNull();
+
+  const second = await context.newPage();
+  await load(second);
+  const refused = await openBox(second, 'league');
+  expect(refused).toContain('Could not lock e2e-box-store/league.lock');
+  expect(refused).toContain('open in another window');
+
+  await page.evaluate(() => (window as unknown as UnderTest).openBoxes.league.close());
+  expect(await openBox(second, 'league')).toBeNull();
+});

@@ -1,0 +1,146 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, test } from './fixtures';
+
+/*
+ * The token, its renewal and crash reporting as the built app does them in a browser.
+ *
+ * These journeys rely on what the app does at start: the home screen calls "get-options" and then
+ * "get-matches-in-dates" for today, and the "/news" route loads "get-blog-list". They can only pass once
+ * the home screen and the news screen exist; until then they fail at their first expectation.
+ */
+
+const SECRET = 'AkwBfVVG6wB44ruSVLS7MOIN4HejjLIgoEd4q';
+const TOKEN_KEY = 'secure_store.authToken';
+const genericErrorText: string = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
+).errors['0'];
+
+/**
+ * A local date of this machine, shifted by whole days. The browser runs here with the same time zone, so
+ * this is the device date the app makes its token from.
+ */
+function localDate(dayOffset = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + dayOffset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The zelvano edition's token for a date, computed here on its own. */
+function tokenFor(date: string): string {
+  return createHash('sha256').update(`${SECRET}${date}sv_SESE`, 'utf8').digest('hex');
+}
+
+test.describe('the API token', () => {
+  test('the first call after installation goes out with "Bearer null" and is replayed once with a token', async ({
+    page,
+    demo,
+    openApp,
+    shot,
+  }) => {
+    await openApp('/');
+    await expect.poll(async () => demo.control.requests.filter(isDayCall).length).toBe(2);
+    const token = tokenFor(localDate());
+
+    const log = demo.control.requests;
+    const days = log.filter(isDayCall);
+    expect(days.map((r) => [r.authorization, r.status])).toEqual([
+      ['Bearer null', 401],
+      [`Bearer ${token}`, 200],
+    ]);
+    // The token came from a "get-options" between the refusal and the replay; that call never carries one.
+    const refused = log.indexOf(days[0]);
+    const replayed = log.indexOf(days[1]);
+    expect(log.slice(refused, replayed).some((r) => r.endpoint === 'get-options')).toBe(true);
+    expect(log.filter((r) => r.endpoint === 'get-options').every((r) => !r.authorization)).toBe(true);
+    // The home screen's own "get-options" came before any other call.
+    expect(log[0].endpoint).toBe('get-options');
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe(token);
+    await shot('network-first-call');
+  });
+
+  test('a token from another day is renewed with the current date', async ({ page, demo, openApp }) => {
+    // Three days back: the backend accepts the date of any time zone, so yesterday's might still pass.
+    const stale = tokenFor(localDate(-3));
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, stale]);
+    await openApp('/');
+    await expect.poll(async () => demo.control.requests.filter(isDayCall).length).toBe(2);
+
+    const calls = demo.control.requests.filter(isDayCall);
+    const fresh = tokenFor(localDate());
+    expect(calls.map((r) => [r.authorization, r.status])).toEqual([
+      [`Bearer ${stale}`, 401],
+      [`Bearer ${fresh}`, 200],
+    ]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)).toBe(fresh);
+  });
+
+  test('a repeated 401 after the replay reaches the repository as the first failure', async ({
+    demo,
+    openApp,
+    shot,
+  }) => {
+    demo.control.rejectTokens(true);
+    await openApp('/');
+
+    // The repository broadcasts what it received: that report is the sign that the failure got there.
+    await expect.poll(async () => demo.control.crashReports.length).toBeGreaterThan(0);
+    const calls = demo.control.requests.filter(isDayCall);
+    expect(calls.map((r) => [r.authorization === 'Bearer null', r.status])).toEqual([
+      [true, 401],
+      [false, 401],
+    ]);
+    await shot('network-rejected-token');
+  });
+});
+
+test.describe('crash reports', () => {
+  test('a failure that a repository broadcasts arrives with the tag "error_type"', async ({
+    demo,
+    openApp,
+  }) => {
+    demo.control.fail({ endpoint: 'get-matches-in-dates', status: 500 });
+    await openApp('/');
+
+    await expect
+      .poll(async () => demo.control.crashReports.find((r) => r.exception?.[0]?.value === genericErrorText))
+      .toBeTruthy();
+    const report = demo.control.crashReports.find((r) => r.exception?.[0]?.value === genericErrorText);
+    expect(report?.tags?.error_type).toBe('String');
+  });
+
+  test('an ignorable failure is not reported', async ({ page, demo, openApp }) => {
+    // The news screen hands its failure itself to a broadcaster; a time-out is network noise.
+    demo.control.fail({ endpoint: 'get-blog-list', delayMs: 12_000, times: 1 });
+    await openApp('/news');
+    await expect
+      .poll(async () => demo.control.requests.some((r) => r.endpoint === 'get-blog-list'))
+      .toBe(true);
+    // The client gives up after 10 s.
+    await page.waitForTimeout(10_500);
+
+    // A failure thrown now is reported; had the time-out been reported, it would have arrived before it.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('sentinel after the time-out');
+      });
+    });
+    await expect
+      .poll(async () => demo.control.crashReports.some((r) => reportText(r).includes('sentinel')), {
+        timeout: 15_000,
+      })
+      .toBe(true);
+    const reports = demo.control.crashReports;
+    expect(reports.map(reportText)).toEqual([expect.stringContaining('sentinel')]);
+  });
+});
+
+function isDayCall(r: { endpoint: string }): boolean {
+  return r.endpoint === 'get-matches-in-dates';
+}
+
+function reportText(r: { exception?: { type?: string; value?: string }[] }): string {
+  return (r.exception ?? []).map((e) => `${e.type}: ${e.value}`).join('\n');
+}

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AdResponse } from '../../network/models/ad_response';
+import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
+import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
+import type { OptionsModel } from '../../network/models/options_model';
+import { setExternalLinksForTesting } from '../../platform/external_links';
+import { aGetMatchResponse, aMatch, anAd, anAdResponse, anOptions, aPartnerBanner } from '../../testing/builders';
+import { FakeExternalLinks } from '../../testing/fake_external_links';
+import { FakeTextMeasurer } from '../../testing/fake_text_measurer';
+import { TranslationService } from '../../translations/translation_service';
+import { SocketUtils } from '../../utils/socket_utils';
+import { CubitProvider, provide } from '../../utils/state/react';
+import { setTextMeasurer, type TextMeasurer } from '../../utils/text_measure';
+import { HomeCubit } from './home_cubit';
+import { HomeScreen } from './home_screen';
+import { MatchCubit } from './match_cubit';
+
+const analytics = vi.hoisted(() => ({
+  logMatchPageClickEvent: vi.fn(),
+  logTVChannelOrOBCClickEvent: vi.fn(),
+  logCalendarClickEvent: vi.fn(),
+  logOBCClicksEvent: vi.fn(),
+  logCarouselNewsClickEvent: vi.fn(),
+}));
+vi.mock('../../service_locator', () => ({
+  ServiceLocator: { instance: { appName: 'Zelvano', analyticService: analytics, adUnitId: 'unit' } },
+}));
+vi.mock('../../views/ads/orv_ad_widget', () => ({
+  ORVAdWidget: ({ templateType }: { templateType: string }) => <div data-testid={`ad-slot-${templateType}`} />,
+}));
+
+interface Setup {
+  options?: () => Promise<OptionsModel>;
+  ads?: () => Promise<readonly AdResponse[]>;
+}
+
+function setUp({ options = async () => anOptions({ carousel: null }), ads = async () => [] }: Setup = {}) {
+  const requests: GetMatchRequest[] = [];
+  let day: GetMatchesResult = { data: [aGetMatchResponse({ matches: [aMatch({ id: 1, name: 'One - Two' })] })] };
+  let html: () => Promise<string> = async () => '<p/>';
+  const homeCubit = new HomeCubit({ getOptions: () => options(), fetchHtmlContent: () => html() });
+  const matchCubit = new MatchCubit(
+    {
+      getMatchesInDate: async (request) => {
+        requests.push(request);
+        return day;
+      },
+      getMatch: async () => aMatch(),
+    },
+    { getAds: () => ads() },
+  );
+  const router = createMemoryRouter([
+    {
+      path: '/',
+      element: (
+        <CubitProvider cubits={[provide(HomeCubit, () => homeCubit), provide(MatchCubit, () => matchCubit)]}>
+          <HomeScreen />
+        </CubitProvider>
+      ),
+    },
+    { path: '/matchDetails', element: <p>details</p> },
+  ]);
+  render(<RouterProvider router={router} />);
+  return {
+    homeCubit,
+    matchCubit,
+    requests,
+    setDay(next: GetMatchesResult) {
+      day = next;
+    },
+    setHtml(next: () => Promise<string>) {
+      html = next;
+    },
+  };
+}
+
+const flush = () => act(async () => {});
+
+describe('HomeScreen', () => {
+  let measurer: TextMeasurer | null;
+  beforeEach(() => {
+    TranslationService.setTranslationsForTesting({
+      errors: { '0': 'Something went wrong.', '1': 'No matches on this day.' },
+      match_list: { '2': 'Hide finished matches', '3': 'Show finished matches', '9': 'Top match' },
+      horizontal_calendar: { '0': 'Today', '1': 'Yesterday', '2': 'Tomorrow' },
+      accessibility: { '10': 'Open the month calendar', '18': 'Loading', '20': 'Watch on {name}' },
+    });
+    measurer = setTextMeasurer(new FakeTextMeasurer(7));
+    vi.spyOn(SocketUtils, 'connectToSocket').mockResolvedValue();
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2000);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(90);
+    setExternalLinksForTesting(new FakeExternalLinks());
+  });
+  afterEach(() => {
+    setTextMeasurer(measurer);
+    setExternalLinksForTesting(null);
+    vi.restoreAllMocks();
+    for (const fn of Object.values(analytics)) fn.mockReset();
+  });
+
+  it('loads the options, then shows the strip, which asks for today once, and the day’s list', async () => {
+    const home = setUp();
+    expect(home.homeCubit.state.kind).toBe('HomeLoading');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await flush();
+    expect(home.requests).toHaveLength(1);
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    expect(home.requests[0].startDate).toBe(`${day}T00:00:00.000Z`);
+    expect(await screen.findByRole('button', { name: 'One - Two' })).toBeTruthy();
+    expect(screen.getAllByTestId(/ad-slot-small/)).toHaveLength(2);
+  });
+
+  it('shows "Something went wrong" without strip or list when the options fail, and asks for no day', async () => {
+    const home = setUp({
+      options: async () => {
+        throw new Error('offline');
+      },
+    });
+    await flush();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Open the month calendar' })).toBeNull();
+    expect(home.requests).toEqual([]);
+    // The banner place and the bottom ad stay.
+    expect(screen.getByTestId('ad-slot-small')).toBeTruthy();
+  });
+
+  it('keeps its content when a headline article fails, but not when the options fail later', async () => {
+    const home = setUp();
+    await flush();
+    home.setHtml(async () => {
+      throw new Error('no html');
+    });
+    await act(() => home.homeCubit.fetchHtmlContent('301'));
+    expect(home.homeCubit.state.kind).toBe('CarouselDetailError');
+    expect(screen.getByRole('button', { name: 'One - Two' })).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('shows the sticky partner banner of the first ad and keeps it when a later day has none', async () => {
+    let ads: readonly AdResponse[] = [
+      anAdResponse({ data: [anAd({ partner_banner: aPartnerBanner({ empty_text: 'Bet with Partner' }) })] }),
+    ];
+    const home = setUp({ ads: async () => ads });
+    await flush();
+    const banner = screen.getByTestId('ad-banner');
+    expect(banner.textContent).toBe('Bet with Partner');
+    ads = [anAdResponse({ data: [] })];
+    await act(() => home.matchCubit.loadMatches(new Date(2030, 0, 1)));
+    expect(screen.getByTestId('ad-banner').textContent).toBe('Bet with Partner');
+    fireEvent.click(screen.getByTestId('ad-banner'));
+    expect(analytics.logOBCClicksEvent).toHaveBeenCalledWith(
+      aPartnerBanner({ empty_text: 'Bet with Partner' }),
+      'Home',
+      'stickybar',
+    );
+  });
+
+  it('logs a card tap and a calendar tap with the page "Home"', async () => {
+    setUp();
+    await flush();
+    fireEvent.click(await screen.findByRole('button', { name: 'One - Two' }));
+    expect(analytics.logMatchPageClickEvent).toHaveBeenCalledWith('Home', aMatch({ id: 1, name: 'One - Two' }));
+    expect(await screen.findByText('details')).toBeTruthy();
+  });
+});

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { ChannelModel } from '../../network/models/channel_model';
+import type { MatchModel } from '../../network/models/match_model';
+import type { CarouselPost, OptionsModel } from '../../network/models/options_model';
+import type { PartnerBanner } from '../../network/models/partner_banner';
+import { ServiceLocator } from '../../service_locator';
+import { useCubit, useCubitListener, useCubitState } from '../../utils/state/react';
+import { AdBanner } from '../../views/ads/ad_banner';
+import { ORVAdWidget } from '../../views/ads/orv_ad_widget';
+import { HorizontalCalendar } from '../../views/calendars/horizontal_calendar';
+import { LoadingWidget } from '../../views/loading_widget';
+import { HomeCubit } from './home_cubit';
+import styles from './home_screen.module.css';
+import { HomeState } from './home_state';
+import { MatchCubit } from './match_cubit';
+import { LegalInfoText } from './views/legal_info_text';
+import { MatchList } from './views/match_list';
+
+const PAGE = 'Home';
+const STRIP_DAYS = 182;
+
+/**
+ * The guide tab: a fixed header (partner banner, native ad, top headlines, the legal note where it
+ * applies, the date strip) above the scrolling list of the chosen day's matches.
+ */
+export function HomeScreen() {
+  const homeCubit = useCubit(HomeCubit);
+  const matchCubit = useCubit(MatchCubit);
+  const [stickyBanner, setStickyBanner] = useState<PartnerBanner | null>(null);
+
+  // The shared holder may still hold what an earlier home screen (or the article page) left in it; this
+  // screen shows only what its own load brings, and waits until then.
+  const stateAtCreation = useRef(homeCubit.state).current;
+  const state = useCubitState(homeCubit, (_, next) => HomeState.isHomeContent(next));
+  const shown = state === stateAtCreation ? HomeState.loading : state;
+
+  useEffect(() => {
+    void homeCubit.getOptions();
+  }, [homeCubit]);
+
+  useCubitListener(
+    matchCubit,
+    (next) => {
+      if (next.kind !== 'MatchesLoaded') return;
+      const firstZone = next.ads[0];
+      if (firstZone && firstZone.data.length > 0) setStickyBanner(firstZone.data[0].partner_banner);
+    },
+    (_, next) => next.kind === 'MatchesLoaded',
+  );
+
+  return (
+    <div className={styles.screen}>
+      <AdBanner
+        banner={stickyBanner}
+        onTap={() =>
+          ServiceLocator.instance.analyticService.logOBCClicksEvent(stickyBanner, PAGE, 'stickybar')
+        }
+      />
+      <div className={styles.content}>
+        {shown.kind === 'HomeLoaded' ? (
+          <HomeContent options={shown.options} />
+        ) : shown.kind === 'HomeError' ? (
+          <p className={styles.error}>Something went wrong</p>
+        ) : (
+          <LoadingWidget />
+        )}
+      </div>
+      <div className={styles.bottomAd}>
+        <ORVAdWidget templateType="small" />
+      </div>
+    </div>
+  );
+}
+
+function HomeContent({ options }: { readonly options: OptionsModel }) {
+  const matchCubit = useCubit(MatchCubit);
+  const navigate = useNavigate();
+  const analytics = ServiceLocator.instance.analyticService;
+
+  const onPostTap = (post: CarouselPost) => {
+    analytics.logCarouselNewsClickEvent('top', post);
+    void navigate(`/carousel-detail/${post.id}`);
+  };
+  void onPostTap;
+  const onMatchTap = (match: MatchModel) => analytics.logMatchPageClickEvent(PAGE, match);
+  const onChannelTap = (channel: ChannelModel, match: MatchModel) =>
+    analytics.logTVChannelOrOBCClickEvent(channel, PAGE, match);
+
+  return (
+    <>
+      <header className={styles.header}>
+        <div className={styles.headerAd}>
+          <ORVAdWidget templateType="small" />
+        </div>
+        <TopHeadlinesSection options={options} />
+        <LegalInfoText appName={ServiceLocator.instance.appName} />
+        <HorizontalCalendar
+          daysBefore={STRIP_DAYS}
+          daysAfter={STRIP_DAYS}
+          onDateSelected={(date) => void matchCubit.loadMatches(date)}
+          onCalendarTap={() => analytics.logCalendarClickEvent(PAGE)}
+        />
+        <div className={styles.divider} />
+      </header>
+      <MatchList onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+    </>
+  );
+}
+
+function TopHeadlinesSection({ options }: { readonly options: OptionsModel }) {
+  if (!options.carousel) return <div className={styles.divider} />;
+  return (
+    <section className={styles.headlines}>
+      <div className={styles.divider} />
+      {/* The carousel of options.carousel.posts goes here. */}
+      <div className={styles.divider} />
+    </section>
+  );
+}

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChannelModel } from '../../../../network/models/channel_model';
+import { type MatchModel, MatchStatus } from '../../../../network/models/match_model';
+import { setExternalLinksForTesting } from '../../../../platform/external_links';
+import { useRouteExtra } from '../../../../routes/route_extras';
+import { aChannel, aLeague, aMatch, aSport } from '../../../../testing/builders';
+import { FakeExternalLinks } from '../../../../testing/fake_external_links';
+import { fakeSocketFactory } from '../../../../testing/fake_web_socket';
+import { TranslationService } from '../../../../translations/translation_service';
+import { SocketUtils } from '../../../../utils/socket_utils';
+import { currentSnackBar, hideSnackBar } from '../../../../views/snack_bar/snack_bar';
+import { MatchCard } from './match_card';
+
+vi.mock('../../../../service_locator', () => ({ ServiceLocator: { instance: {} } }));
+
+function MatchDetailsProbe() {
+  const { extra } = useRouteExtra<MatchModel>();
+  const location = useLocation();
+  return <p data-testid="details">{`${extra?.id}:${JSON.stringify(location.state.plain)}`}</p>;
+}
+
+function renderCard(match: MatchModel, hooks: Partial<Parameters<typeof MatchCard>[0]> = {}) {
+  const router = createMemoryRouter([
+    { path: '/', element: <MatchCard match={match} {...hooks} /> },
+    { path: '/matchDetails', element: <MatchDetailsProbe /> },
+  ]);
+  return render(<RouterProvider router={router} />);
+}
+
+const kindOf = () => screen.getByTestId('match-card').dataset.card;
+
+describe('match cards', () => {
+  let links: FakeExternalLinks;
+  beforeEach(() => {
+    TranslationService.setTranslationsForTesting({
+      match_list: { '5': 'See more', '9': 'Top match' },
+      accessibility: { '19': 'Live score: {score}', '20': 'Watch on {name}' },
+    });
+    links = new FakeExternalLinks();
+    setExternalLinksForTesting(links);
+  });
+  afterEach(() => {
+    setExternalLinksForTesting(null);
+    hideSnackBar();
+    SocketUtils.resetForTesting();
+  });
+
+  describe('the chooser', () => {
+    it.each([
+      {
+        name: 'a highlighted finished match',
+        match: { key_event: true, status: MatchStatus.finished },
+        card: 'highlight',
+      },
+      { name: 'a highlighted match not started', match: { key_event: true }, card: 'highlight' },
+      { name: 'a finished match', match: { status: MatchStatus.finished }, card: 'finished' },
+      { name: 'a top match status', match: { status: MatchStatus.topmatch }, card: 'highlight' },
+      { name: 'a match in progress', match: { status: MatchStatus.inProgress }, card: 'item' },
+      { name: 'a match not started', match: { status: MatchStatus.notStarted }, card: 'item' },
+    ])('draws $name as the $card card', ({ match, card }) => {
+      renderCard(aMatch(match));
+      expect(kindOf()).toBe(card);
+    });
+
+    it('hides the live marker of a highlighted finished match', () => {
+      renderCard(aMatch({ key_event: true, status: MatchStatus.finished }));
+      expect(screen.queryByTestId('live-score')).toBeNull();
+      expect(screen.getByText('Top match')).toBeTruthy();
+    });
+  });
+
+  describe('common parts', () => {
+    it('shows the league line only for a league with a name, and no logo line without channels', () => {
+      const { unmount } = renderCard(aMatch({ league: aLeague({ name: 'Allsvenskan' }) }));
+      expect(screen.getByText('Allsvenskan')).toBeTruthy();
+      unmount();
+      renderCard(aMatch({ league: null, tvchannels: [] }));
+      expect(screen.queryByText('Premier Division')).toBeNull();
+      expect(screen.queryByRole('list')).toBeNull();
+    });
+
+    it('keeps the place of a missing sport logo', () => {
+      renderCard(aMatch({ sport: aSport({ logo: null }) }));
+      expect(screen.getByTestId('match-card').querySelector('img[alt="Football"]')).toBeNull();
+    });
+
+    it.each([
+      ['https://cdn.example.test/c/1.svg', 'svg'],
+      ['https://cdn.example.test/c/1.SVG', 'raster'],
+      ['https://cdn.example.test/c/1.svg?v=2', 'raster'],
+      ['https://cdn.example.test/c/1.png', 'raster'],
+    ])('draws the channel logo %s as %s, in a grey box until it loads', (logo, kind) => {
+      renderCard(aMatch({ tvchannels: [aChannel({ logo })] }));
+      const img = screen.getByRole('button', { name: 'Watch on Sportkanalen' }).querySelector('img');
+      expect(img?.dataset.logo).toBe(kind);
+      expect(img?.parentElement?.dataset.loaded).toBe('false');
+      if (img) fireEvent.load(img);
+      expect(img?.parentElement?.dataset.loaded).toBe('true');
+      if (img) fireEvent.error(img);
+      expect(img?.parentElement?.dataset.loaded).toBe('false');
+    });
+  });
+
+  describe('taps', () => {
+    it('calls onMatchTap, then opens the match details with the match as extra value', async () => {
+      const match = aMatch({ id: 77 });
+      const order: string[] = [];
+      const onMatchTap = vi.fn((m: MatchModel) => order.push(`tap ${m.id}`));
+      renderCard(match, { onMatchTap });
+      fireEvent.click(screen.getByRole('button', { name: match.name }));
+      expect(order).toEqual(['tap 77']);
+      expect((await screen.findByTestId('details')).textContent).toBe('77:{"id":77}');
+    });
+
+    it('logs a channel tap before opening its link, and does not open the match', async () => {
+      const channel = aChannel({ name: 'TV4', link: 'https://tv4.example.test/' });
+      const match = aMatch({ tvchannels: [channel] });
+      const onChannelTap = vi.fn((_c: ChannelModel, _m: MatchModel) => expect(links.opened).toEqual([]));
+      const onMatchTap = vi.fn();
+      renderCard(match, { onChannelTap, onMatchTap });
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Watch on TV4' })));
+      expect(onChannelTap).toHaveBeenCalledWith(channel, match);
+      expect(links.opened).toEqual(['https://tv4.example.test/']);
+      expect(onMatchTap).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('details')).toBeNull();
+    });
+
+    it('makes a channel without a link a plain picture that logs nothing', () => {
+      const onChannelTap = vi.fn();
+      renderCard(aMatch({ tvchannels: [aChannel({ link: '' })] }), { onChannelTap });
+      expect(screen.queryByRole('button', { name: /Watch on/ })).toBeNull();
+      expect(onChannelTap).not.toHaveBeenCalled();
+    });
+
+    it('says "Could not launch" for a link that cannot be opened, such as a script address', async () => {
+      renderCard(aMatch({ tvchannels: [aChannel({ link: 'javascript:alert(1)' })] }));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Watch on Sportkanalen' })));
+      expect(links.opened).toEqual([]);
+      expect(currentSnackBar()?.text).toBe('Could not launch javascript:alert(1)');
+    });
+  });
+
+  describe('live scores', () => {
+    async function withFeed() {
+      const factory = fakeSocketFactory();
+      SocketUtils.configureForTesting({ createSocket: factory.create, url: () => 'ws://feed.test/' });
+      await SocketUtils.connectToSocket();
+      factory.last().acceptOpen();
+      return (message: object) => act(() => factory.last().receive(JSON.stringify(message)));
+    }
+    const update = (id: number, score: string) => ({ id, match_incidents: [{ elapsed: 10, score }] });
+
+    it('shows the latest score on a card in progress', async () => {
+      const push = await withFeed();
+      renderCard(aMatch({ id: 4711, status: MatchStatus.inProgress }));
+      expect(screen.getByTestId('live-score').textContent).toBe('Live');
+      push(update(4711, '1-0'));
+      expect(screen.getByTestId('live-score').textContent).toContain('1-0');
+      push(update(4712, '5-5'));
+      expect(screen.getByTestId('live-score').textContent).toContain('1-0');
+    });
+
+    it('never shows the marker on a card that is not in progress, even after an update', async () => {
+      const push = await withFeed();
+      renderCard(aMatch({ id: 4711, status: MatchStatus.notStarted }));
+      push(update(4711, '1-0'));
+      expect(screen.queryByTestId('live-score')).toBeNull();
+    });
+  });
+});

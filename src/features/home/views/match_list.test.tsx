@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GetMatchesResult } from '../../../network/models/get_match/get_matches_result';
+import { type MatchModel, MatchStatus } from '../../../network/models/match_model';
+import { aGetMatchResponse, aMatch } from '../../../testing/builders';
+import { TranslationService } from '../../../translations/translation_service';
+import { SocketUtils } from '../../../utils/socket_utils';
+import { CubitProvider, provide } from '../../../utils/state/react';
+import { currentSnackBar, hideSnackBar } from '../../../views/snack_bar/snack_bar';
+import { MatchCubit } from '../match_cubit';
+import { MatchList } from './match_list';
+
+vi.mock('../../../service_locator', () => ({ ServiceLocator: { instance: {} } }));
+// The slot's own loading is the ads view's business; here only its place in the list counts.
+vi.mock('../../../views/ads/orv_ad_widget', () => ({
+  ORVAdWidget: ({ templateType }: { templateType: string }) => (
+    <div data-testid={`ad-slot-${templateType}`} />
+  ),
+}));
+
+const finished = (id: number) => aMatch({ id, name: `Finished ${id}`, status: MatchStatus.finished });
+const upcoming = (id: number) => aMatch({ id, name: `Upcoming ${id}` });
+
+function setUp() {
+  let answer: () => Promise<GetMatchesResult> = async () => ({ data: [] });
+  const cubit = new MatchCubit(
+    { getMatchesInDate: () => answer(), getMatch: async () => aMatch() },
+    { getAds: async () => [] },
+  );
+  const router = createMemoryRouter([
+    {
+      path: '/',
+      element: (
+        <CubitProvider cubits={[provide(MatchCubit, () => cubit)]}>
+          <MatchList />
+        </CubitProvider>
+      ),
+    },
+  ]);
+  render(<RouterProvider router={router} />);
+  return {
+    cubit,
+    async day(...matches: MatchModel[]) {
+      answer = async () => ({ data: [aGetMatchResponse({ matches })] });
+      await act(() => cubit.loadMatches(new Date()));
+    },
+    async failing(message: string) {
+      answer = async () => {
+        throw new Error(message);
+      };
+      await act(() => cubit.loadMatches(new Date()));
+    },
+  };
+}
+
+const cards = () =>
+  screen.queryAllByTestId('match-card').map((c) => `${c.dataset.card}:${c.dataset.matchId}`);
+
+describe('MatchList', () => {
+  let connect: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    TranslationService.setTranslationsForTesting({
+      errors: { '0': 'Something went wrong.', '1': 'No matches on this day.' },
+      match_list: { '2': 'Hide finished matches', '3': 'Show finished matches', '9': 'Top match' },
+      accessibility: { '18': 'Loading', '20': 'Watch on {name}', '23': 'Advertisement' },
+    });
+    connect = vi.spyOn(SocketUtils, 'connectToSocket').mockResolvedValue();
+    // jsdom lays nothing out: a tall list box lets the virtual list draw every row.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(20_000);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(90);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    hideSnackBar();
+  });
+
+  it('opens the live feed when created and waits for the day with a progress indicator', () => {
+    setUp();
+    expect(connect).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('hides the finished matches of a mixed day behind the switch, then lists them first', async () => {
+    const list = setUp();
+    await list.day(upcoming(1), finished(2), upcoming(3));
+    expect(cards()).toEqual(['item:1', 'item:3']);
+    fireEvent.click(screen.getByRole('button', { name: 'Show finished matches' }));
+    expect(cards()).toEqual(['finished:2', 'item:1', 'item:3']);
+    fireEvent.click(screen.getByRole('button', { name: 'Hide finished matches' }));
+    expect(cards()).toEqual(['item:1', 'item:3']);
+  });
+
+  it('lists a day of only finished matches without a switch', async () => {
+    const list = setUp();
+    await list.day(finished(1), finished(2));
+    expect(cards()).toEqual(['finished:1', 'finished:2']);
+    expect(screen.queryByRole('button', { name: /finished matches/ })).toBeNull();
+  });
+
+  it('says so on a day without matches', async () => {
+    const list = setUp();
+    await list.day();
+    expect(screen.getByText('No matches on this day.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /finished matches/ })).toBeNull();
+  });
+
+  it('puts an ad row at rows 10 and 20 and ends with the last match', async () => {
+    const list = setUp();
+    await list.day(...Array.from({ length: 19 }, (_, i) => upcoming(i + 1)));
+    const rows = [...screen.getByTestId('match-list').querySelectorAll('[data-row]')].map((r) =>
+      r.getAttribute('data-row'),
+    );
+    expect(rows).toHaveLength(21);
+    expect(rows.flatMap((r, i) => (r === 'ad' ? [i + 1] : []))).toEqual([10, 20]);
+    expect(screen.getAllByTestId('ad-slot-medium')).toHaveLength(2);
+    expect(cards().at(-1)).toBe('item:19');
+  });
+
+  it('keeps what it showed when a day fails, and shows the failure in a snack bar', async () => {
+    const list = setUp();
+    await list.day(upcoming(1));
+    await list.failing('HTTP 503');
+    expect(currentSnackBar()?.text).toBe('Error: HTTP 503');
+    expect(screen.queryByRole('progressbar')).toBeTruthy();
+    // A load shows the progress indicator; the failure after it leaves the indicator in place.
+    await list.day(upcoming(4));
+    expect(cards()).toEqual(['item:4']);
+  });
+});

@@ -1,0 +1,161 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
+import type { ChannelModel } from '../../../network/models/channel_model';
+import type { MatchModel } from '../../../network/models/match_model';
+import { t } from '../../../translations/translation_service';
+import { SocketUtils } from '../../../utils/socket_utils';
+import { useCubit, useCubitListener, useCubitState } from '../../../utils/state/react';
+import { ORVAdWidget } from '../../../views/ads/orv_ad_widget';
+import { LoadingWidget } from '../../../views/loading_widget';
+import { showSnackBar } from '../../../views/snack_bar/snack_bar';
+import { MatchCubit } from '../match_cubit';
+import { type MatchesLoaded, MatchState } from '../match_state';
+import { MatchCard } from './match_cards/match_card';
+import { MatchCardFinished } from './match_cards/match_card_finished';
+import styles from './match_list.module.css';
+import { MatchListLayout } from './match_list_layout';
+
+export interface MatchListProps {
+  readonly onMatchTap?: (match: MatchModel) => void;
+  readonly onChannelTap?: (channel: ChannelModel, match: MatchModel) => void;
+}
+
+const DIVIDER = 4;
+// First guesses for rows not measured yet; each row is measured once drawn.
+const ESTIMATED_MATCH_ROW = 92;
+const ESTIMATED_AD_ROW = 285 + 24;
+
+/**
+ * The chosen day's matches in one scrolling list, with an ad slot at every tenth row. It redraws only on
+ * a load starting or a day arriving; a failed load keeps what was shown and says why in a snack bar.
+ */
+export function MatchList({ onMatchTap, onChannelTap }: MatchListProps) {
+  const cubit = useCubit(MatchCubit);
+  // The date strip asks for its day as it is created, next to this list: what the shared holder held
+  // before belongs to an earlier screen, so the list waits for that load instead of showing it.
+  const stateAtCreation = useRef(cubit.state).current;
+  const built = useCubitState(
+    cubit,
+    (_, next) => next.kind === 'MatchesLoaded' || next.kind === 'MatchLoading',
+  );
+  const state = built === stateAtCreation ? MatchState.loading : built;
+  useCubitListener(
+    cubit,
+    (next) => {
+      if (next.kind === 'MatchError') showSnackBar(next.message);
+    },
+    (_, next) => next.kind === 'MatchError',
+  );
+  useEffect(() => {
+    void SocketUtils.connectToSocket();
+  }, []);
+
+  return <div className={styles.list}>{content(state, cubit, { onMatchTap, onChannelTap })}</div>;
+}
+
+function content(state: MatchState, cubit: MatchCubit, hooks: MatchListProps) {
+  switch (state.kind) {
+    case 'MatchLoading':
+      return <LoadingWidget />;
+    case 'MatchesLoaded':
+      return (
+        <>
+          {shouldShowToggle(state) && (
+            <>
+              <button
+                type="button"
+                className={styles.toggle}
+                onClick={() => cubit.toggleFinishedMatchesVisibility()}
+              >
+                {t(state.showFinishedMatches ? 'match_list.2' : 'match_list.3')}
+              </button>
+              <div className={styles.divider} />
+            </>
+          )}
+          <MatchRows state={state} {...hooks} />
+        </>
+      );
+    default:
+      return <p className={styles.message}>{t('errors.0')}</p>;
+  }
+}
+
+/** The switch is offered only on a day that has both finished and other matches. */
+function shouldShowToggle(state: MatchesLoaded): boolean {
+  return state.finishedMatches.length > 0 && state.upcomingMatches.length > 0;
+}
+
+/** Keys that follow the matches (so a card keeps its live score when rows shift), unique even for repeats. */
+function rowKeys(listed: readonly MatchModel[]): string[] {
+  const seen = new Map<number, number>();
+  return listed.map((match) => {
+    const n = seen.get(match.id) ?? 0;
+    seen.set(match.id, n + 1);
+    return n === 0 ? `m${match.id}` : `m${match.id}#${n}`;
+  });
+}
+
+function MatchRows({ state, onMatchTap, onChannelTap }: MatchListProps & { readonly state: MatchesLoaded }) {
+  const { listed, finishedShown } = useMemo(
+    () =>
+      state.showFinishedMatches
+        ? {
+            listed: [...state.finishedMatches, ...state.upcomingMatches],
+            finishedShown: state.finishedMatches.length,
+          }
+        : { listed: state.upcomingMatches, finishedShown: 0 },
+    [state],
+  );
+  const keys = useMemo(() => rowKeys(listed), [listed]);
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: MatchListLayout.rowCount(listed.length),
+    getScrollElement: () => scroller.current,
+    estimateSize: (p) => (MatchListLayout.rowAt(p).kind === 'ad' ? ESTIMATED_AD_ROW : ESTIMATED_MATCH_ROW),
+    getItemKey: (p) => {
+      const row = MatchListLayout.rowAt(p);
+      return row.kind === 'ad' ? `ad${p}` : keys[row.index];
+    },
+    overscan: 4,
+    // Before the box is measured, assume the window's height so that the first frame already has rows.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+  });
+
+  if (listed.length === 0) return <p className={styles.message}>{t('errors.1')}</p>;
+
+  return (
+    <div ref={scroller} className={styles.scroller} data-testid="match-list">
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = MatchListLayout.rowAt(item.index);
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              data-row={row.kind}
+              className={item.index === 0 ? styles.row : `${styles.row} ${styles.rowAfterDivider}`}
+              style={
+                { transform: `translateY(${item.start}px)`, '--divider': `${DIVIDER}px` } as CSSProperties
+              }
+            >
+              {row.kind === 'ad' ? (
+                <div className={styles.adRow}>
+                  <ORVAdWidget templateType="medium" />
+                </div>
+              ) : row.index < finishedShown ? (
+                <MatchCardFinished
+                  match={listed[row.index]}
+                  onMatchTap={onMatchTap}
+                  onChannelTap={onChannelTap}
+                />
+              ) : (
+                <MatchCard match={listed[row.index]} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

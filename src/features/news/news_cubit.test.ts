@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest';
+import { ErrorHelper } from '../../network/error_handling/error_helper';
+import type { NewsPost } from '../../network/models/news_post';
+import type { NewsRepository } from '../../network/repositories/news_repository';
+import { aNewsPost } from '../../testing/builders';
+import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
+import { NewsCubit } from './news_cubit';
+import type { NewsState } from './news_state';
+
+/** Ten posts of a page, ids page*100 + 1..10. */
+function pageOf(page: number, size = 10): NewsPost[] {
+  return Array.from({ length: size }, (_, i) =>
+    aNewsPost({ id: page * 100 + i + 1, title: `P${page}.${i + 1}` }),
+  );
+}
+
+interface Pending<T> {
+  readonly resolve: (value: T) => void;
+  readonly reject: (failure: unknown) => void;
+}
+
+/** A repository whose answers the test releases one by one. */
+class ControlledRepository implements NewsRepository {
+  readonly askedPages: number[] = [];
+  readonly askedPosts: number[] = [];
+  readonly pages = new Map<number, Pending<readonly NewsPost[]>[]>();
+  readonly articles: Pending<string>[] = [];
+
+  getNewsList(page: number): Promise<readonly NewsPost[]> {
+    this.askedPages.push(page);
+    return new Promise((resolve, reject) => {
+      this.pages.set(page, [...(this.pages.get(page) ?? []), { resolve, reject }]);
+    });
+  }
+
+  fetchNewsPostHtml(postId: number): Promise<string> {
+    this.askedPosts.push(postId);
+    return new Promise((resolve, reject) => this.articles.push({ resolve, reject }));
+  }
+
+  /** Answers the oldest open request for `page`. */
+  async answer(page: number, posts: readonly NewsPost[] = pageOf(page)): Promise<void> {
+    this.take(page).resolve(posts);
+    await settle();
+  }
+
+  async fail(page: number, failure: unknown = new Error(`page ${page} failed`)): Promise<void> {
+    this.take(page).reject(failure);
+    await settle();
+  }
+
+  private take(page: number): Pending<readonly NewsPost[]> {
+    const open = this.pages.get(page) ?? [];
+    const first = open.shift();
+    if (!first) throw new Error(`no open request for page ${page}`);
+    return first;
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp() {
+  const repository = new ControlledRepository();
+  const reporter = new FakeCrashReporter();
+  const cubit = new NewsCubit(repository, { newErrorHelper: () => new ErrorHelper({ reporter }) });
+  const states: NewsState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { repository, reporter, cubit, states };
+}
+
+const ids = (state: NewsState) => (state.kind === 'NewsLoaded' ? state.posts.map((p) => p.id) : state.kind);
+const idsOfPages = (...pages: number[]) => pages.flatMap((p) => pageOf(p).map((post) => post.id));
+
+async function openList(s: ReturnType<typeof setUp>): Promise<void> {
+  void s.cubit.getNews();
+  await s.repository.answer(1);
+}
+
+describe('NewsCubit paging', () => {
+  it('loads page 1 after a loading state, and each tap asks the next page and appends it', async () => {
+    const s = setUp();
+    void s.cubit.getNews();
+    expect(s.cubit.state.kind).toBe('NewsLoading');
+    await s.repository.answer(1);
+    for (const page of [2, 3, 4]) {
+      void s.cubit.getMoreNews();
+      await s.repository.answer(page);
+    }
+    expect(s.repository.askedPages).toEqual([1, 2, 3, 4]);
+    expect(s.states.map((st) => st.kind)).toEqual([
+      'NewsLoading',
+      'NewsLoaded',
+      'NewsLoaded',
+      'NewsLoaded',
+      'NewsLoaded',
+    ]);
+    expect(s.cubit.state).toEqual({
+      kind: 'NewsLoaded',
+      posts: [1, 2, 3, 4].flatMap((p) => pageOf(p)),
+      page: 4,
+    });
+  });
+
+  it('takes taps while a page loads: each asks its own page, appended in order of arrival', async () => {
+    const s = setUp();
+    await openList(s);
+    void s.cubit.getMoreNews();
+    void s.cubit.getMoreNews();
+    void s.cubit.getMoreNews();
+    expect(s.repository.askedPages).toEqual([1, 2, 3, 4]);
+    await s.repository.answer(4);
+    await s.repository.answer(2);
+    await s.repository.answer(3);
+    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 4, 2, 3));
+    expect(s.cubit.page).toBe(4);
+  });
+
+  it('raises the page for an empty page and keeps the list', async () => {
+    const s = setUp();
+    await openList(s);
+    void s.cubit.getMoreNews();
+    await s.repository.answer(2, []);
+    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 2 });
+    void s.cubit.getMoreNews();
+    expect(s.repository.askedPages).toEqual([1, 2, 3]);
+  });
+
+  it('starts again from page 1 on getNews', async () => {
+    const s = setUp();
+    await openList(s);
+    void s.cubit.getMoreNews();
+    await s.repository.answer(2);
+    void s.cubit.getNews();
+    expect(s.cubit.page).toBe(1);
+    await s.repository.answer(1, pageOf(1, 3));
+    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1, 3), page: 1 });
+    void s.cubit.getMoreNews();
+    expect(s.repository.askedPages).toEqual([1, 2, 1, 2]);
+  });
+});
+
+describe('NewsCubit failures', () => {
+  it('asks a failed page again on the next tap, then moves on, without losing its posts', async () => {
+    const s = setUp();
+    await openList(s);
+    void s.cubit.getMoreNews();
+    const before = s.states.length;
+    await s.repository.fail(2);
+    // No state follows a failure: the list stays as it was.
+    expect(s.states.length).toBe(before);
+    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 1 });
+
+    void s.cubit.getMoreNews();
+    await s.repository.answer(2);
+    void s.cubit.getMoreNews();
+    await s.repository.answer(3);
+    expect(s.repository.askedPages).toEqual([1, 2, 2, 3]);
+    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 2, 3));
+    expect(s.reporter.reports.map((r) => (r.error as Error).message)).toEqual(['page 2 failed']);
+  });
+
+  it('retries a failed page among concurrent ones before asking a new page', async () => {
+    const s = setUp();
+    await openList(s);
+    void s.cubit.getMoreNews();
+    void s.cubit.getMoreNews();
+    void s.cubit.getMoreNews();
+    await s.repository.answer(2);
+    await s.repository.fail(3);
+    await s.repository.answer(4);
+    void s.cubit.getMoreNews();
+    void s.cubit.getMoreNews();
+    expect(s.repository.askedPages).toEqual([1, 2, 3, 4, 3, 5]);
+    await s.repository.answer(3);
+    await s.repository.answer(5);
+    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 2, 4, 3, 5));
+  });
+
+  it('does not carry a failed page of an earlier opening into the next one', async () => {
+    const s = setUp();
+    await openList(s);
+    void s.cubit.getMoreNews();
+    void s.cubit.getMoreNews();
+    void s.cubit.getNews();
+    await s.repository.fail(3);
+    await s.repository.answer(1);
+    void s.cubit.getMoreNews();
+    expect(s.repository.askedPages).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it('hands every failure to a broadcaster of its own, so failures in one run of work are all reported', async () => {
+    const s = setUp();
+    void s.cubit.getNews();
+    void s.cubit.fetchNewsPostHtml('7');
+    s.repository.pages.get(1)?.[0].reject(new Error('list down'));
+    s.repository.articles[0].reject(new Error('article down'));
+    await settle();
+    expect(s.reporter.reports.map((r) => (r.error as Error).message)).toEqual(['list down', 'article down']);
+    // A failed first page leaves the list on its loading state, a failed article on its own.
+    expect(s.cubit.listState.kind).toBe('NewsLoading');
+    expect(s.cubit.state.kind).toBe('NewsPostLoading');
+  });
+
+  it('still drops noise such as a time-out without a report', async () => {
+    const s = setUp();
+    await openList(s);
+    void s.cubit.getMoreNews();
+    await s.repository.fail(2, new Error('Receive timeout after 10000 ms'));
+    expect(s.reporter.reports).toEqual([]);
+  });
+});
+
+describe('NewsCubit articles', () => {
+  it('loads an article by its id text and keeps the list state for the list page', async () => {
+    const s = setUp();
+    await openList(s);
+    void s.cubit.fetchNewsPostHtml('305');
+    expect(s.cubit.state.kind).toBe('NewsPostLoading');
+    s.repository.articles[0].resolve('<p>Full story</p>');
+    await settle();
+    expect(s.repository.askedPosts).toEqual([305]);
+    expect(s.cubit.state).toEqual({ kind: 'NewsPostLoaded', html: '<p>Full story</p>' });
+    expect(s.cubit.listState).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 1 });
+    // The page count carries on after the article.
+    void s.cubit.getMoreNews();
+    expect(s.repository.askedPages).toEqual([1, 2]);
+  });
+
+  it('does nothing once closed', async () => {
+    const s = setUp();
+    void s.cubit.getNews();
+    s.cubit.close();
+    await s.repository.fail(1);
+    void s.cubit.getMoreNews();
+    expect(s.repository.askedPages).toEqual([1]);
+    expect(s.reporter.reports).toEqual([]);
+  });
+});

@@ -1,0 +1,47 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useLocation } from 'react-router';
+import { t } from '../../translations/translation_service';
+import { useCubit, useCubitState } from '../../utils/state/react';
+import { LoadingWidget } from '../../views/loading_widget';
+import { OrvAppbar } from '../../views/orv_appbar';
+import styles from './news.module.css';
+import { NewsCubit } from './news_cubit';
+import { NewsList } from './news_list';
+import { scrollControllerForEntry } from './news_scroll_controller';
+import { NewsState } from './news_state';
+
+/**
+ * The news list page. Each opening starts again from page 1; coming back to it from an article shows the
+ * list as it was left, and "see more" carries on from the page reached.
+ */
+export function NewsScreen() {
+  const cubit = useCubit(NewsCubit);
+  const location = useLocation();
+  const controller = useMemo(() => scrollControllerForEntry(location.key), [location.key]);
+  const [started, setStarted] = useState(controller.loaded);
+  useEffect(() => {
+    if (controller.loaded) return;
+    controller.loaded = true;
+    setStarted(true);
+    void cubit.getNews();
+  }, [cubit, controller]);
+  const state = useCubitState(cubit, (_, next) => NewsState.isListState(next));
+  // The holder may be on an article's state (the page was covered by one); the list's own last state
+  // is what this page shows then.
+  const shown = !started ? NewsState.loading : NewsState.isListState(state) ? state : cubit.listState;
+
+  return (
+    <div className={styles.page}>
+      <OrvAppbar title={t('bottombar.2')} showBack />
+      <div className={styles.body}>
+        {shown.kind === 'NewsLoading' ? (
+          <LoadingWidget />
+        ) : shown.kind === 'NewsLoaded' ? (
+          <NewsList posts={shown.posts} controller={controller} onLoadMore={() => void cubit.getMoreNews()} />
+        ) : (
+          <p className={styles.message}>Something went wrong...</p>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import type { NewsPost } from '../../network/models/news_post';
+import { deepEqual } from '../../utils/state/cubit';
+
+export type NewsInitial = { readonly kind: 'NewsInitial' };
+export type NewsLoading = { readonly kind: 'NewsLoading' };
+export type NewsLoaded = {
+  readonly kind: 'NewsLoaded';
+  readonly posts: readonly NewsPost[];
+  /** The highest page asked for so far (the first is 1). */
+  readonly page: number;
+};
+export type NewsPostLoading = { readonly kind: 'NewsPostLoading' };
+export type NewsPostLoaded = { readonly kind: 'NewsPostLoaded'; readonly html: string };
+
+export type NewsState = NewsInitial | NewsLoading | NewsLoaded | NewsPostLoading | NewsPostLoaded;
+
+/** The states that the news list draws (the initial one included, before any load). */
+export type NewsListState = NewsInitial | NewsLoading | NewsLoaded;
+
+export const NewsState = {
+  initial: { kind: 'NewsInitial' } as NewsInitial,
+  loading: { kind: 'NewsLoading' } as NewsLoading,
+  postLoading: { kind: 'NewsPostLoading' } as NewsPostLoading,
+
+  loaded(posts: readonly NewsPost[], page: number): NewsLoaded {
+    return { kind: 'NewsLoaded', posts, page };
+  },
+
+  postLoaded(html: string): NewsPostLoaded {
+    return { kind: 'NewsPostLoaded', html };
+  },
+
+  isListState(state: NewsState): state is NewsListState {
+    return state.kind === 'NewsInitial' || state.kind === 'NewsLoading' || state.kind === 'NewsLoaded';
+  },
+
+  isPostState(state: NewsState): state is NewsPostLoading | NewsPostLoaded {
+    return state.kind === 'NewsPostLoading' || state.kind === 'NewsPostLoaded';
+  },
+
+  /**
+   * A loaded list compares by page number and posts; every other state by kind alone, the loaded article
+   * included (a new article is always preceded by its loading state, so it is never taken for the last).
+   */
+  equals(a: NewsState, b: NewsState): boolean {
+    if (a.kind !== b.kind) return false;
+    if (a.kind === 'NewsLoaded' && b.kind === 'NewsLoaded') {
+      return a.page === b.page && a.posts.length === b.posts.length && deepEqual(a.posts, b.posts);
+    }
+    return true;
+  },
+};

@@ -1,0 +1,127 @@
+import type { EmblaOptionsType } from 'embla-carousel';
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { CarouselPost } from '../../network/models/options_model';
+import { t } from '../../translations/translation_service';
+import { CarouselCard } from './carousel_card';
+import styles from './carousel_widget.module.css';
+
+/** Time on each page before the carousel moves on. The options' own delay values are not used. */
+export const CAROUSEL_DELAY_MS = 4000;
+
+/**
+ * Embla's scroll duration is not in milliseconds: each frame moves the carousel a share of the remaining
+ * distance (with its fixed friction), which gives an ease-out curve. 28 brings a page to within 1 % of its
+ * place after about 800 ms.
+ */
+const SCROLL_DURATION = 28;
+
+// A looping carousel needs the other slides to cover the view; at 75 % a slide that takes three.
+const MIN_LOOPING_SLIDES = 3;
+
+const OPTIONS: EmblaOptionsType = {
+  loop: true,
+  align: 'center',
+  duration: SCROLL_DURATION,
+  skipSnaps: false,
+};
+
+export interface CarouselWidgetProps {
+  readonly posts: readonly CarouselPost[];
+  readonly onPostTap: (post: CarouselPost) => void;
+  /**
+   * False while another page covers the one that holds the carousel: the timer then does nothing. It also
+   * rests while the browser tab is hidden.
+   */
+  readonly active?: boolean;
+}
+
+/**
+ * The pages of an endless carousel of `count` posts: page k shows post k modulo count. Fewer posts than a
+ * loop needs are repeated, so that one or two posts still cycle like more.
+ */
+export function carouselPages(count: number): number[] {
+  if (count === 0) return [];
+  const rounds = Math.ceil(MIN_LOOPING_SLIDES / count);
+  return Array.from({ length: count * rounds }, (_, page) => page % count);
+}
+
+/**
+ * The top headlines: cards of 75 % of the width with their neighbours showing at the edges, endless in
+ * both directions, advancing every 4 seconds. A finger on it holds it until lifted.
+ */
+export function CarouselWidget({ posts, onPostTap, active = true }: CarouselWidgetProps) {
+  const autoplay = useMemo(
+    () =>
+      Autoplay({
+        delay: CAROUSEL_DELAY_MS,
+        // A touch holds the carousel only while the finger is down.
+        stopOnInteraction: false,
+        stopOnMouseEnter: false,
+      }),
+    [],
+  );
+  const plugins = useMemo(() => [autoplay], [autoplay]);
+  const [viewportRef, emblaApi] = useEmblaCarousel(OPTIONS, plugins);
+  const [selected, setSelected] = useState(0);
+  const activeRef = useRef(active);
+  activeRef.current = active;
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const onSelect = () => setSelected(emblaApi.selectedScrollSnap());
+    // Lifting a finger or leaving a focused card restarts the timer; a covered carousel stays at rest.
+    const onPlay = () => {
+      if (!activeRef.current) autoplay.stop();
+    };
+    onSelect();
+    emblaApi.on('select', onSelect).on('reInit', onSelect).on('autoplay:play', onPlay);
+    return () => {
+      emblaApi.off('select', onSelect).off('reInit', onSelect).off('autoplay:play', onPlay);
+    };
+  }, [emblaApi, autoplay]);
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    if (active) {
+      if (!autoplay.isPlaying()) autoplay.play();
+    } else {
+      autoplay.stop();
+    }
+  }, [emblaApi, autoplay, active]);
+
+  const pages = carouselPages(posts.length);
+  if (pages.length === 0) return null;
+  return (
+    <section
+      className={styles.carousel}
+      aria-roledescription="carousel"
+      aria-label={t('accessibility.24')}
+      data-testid="carousel"
+    >
+      <div className={styles.viewport} ref={viewportRef}>
+        <div className={styles.container}>
+          {pages.map((postIndex, page) => {
+            const post = posts[postIndex]!;
+            return (
+              // biome-ignore lint/a11y/useSemanticElements: the carousel pattern's slide is a group; a fieldset is for forms
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: a repeated post appears on several pages
+                key={`${post.id}-${page}`}
+                className={styles.slide}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`${postIndex + 1} / ${posts.length}`}
+                data-selected={page === selected}
+                data-post-id={post.id}
+              >
+                <CarouselCard post={post} onPostTap={onPostTap} />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </section>
+  );
+}
