@@ -90,9 +90,11 @@ function asText(value: unknown): string | undefined {
 
 /** Checks a rule given over HTTP or in-process; throws with a message for the caller. */
 export function validateFailRule(input: unknown): FailRule {
-  if (typeof input !== 'object' || input === null || Array.isArray(input)) throw new Error('A rule is a JSON object');
+  if (typeof input !== 'object' || input === null || Array.isArray(input))
+    throw new Error('A rule is a JSON object');
   const r = input as Record<string, unknown>;
-  if (typeof r.endpoint !== 'string' || r.endpoint === '') throw new Error('"endpoint" must be a non-empty text');
+  if (typeof r.endpoint !== 'string' || r.endpoint === '')
+    throw new Error('"endpoint" must be a non-empty text');
   const rule: FailRule = { endpoint: r.endpoint };
   if (r.status !== undefined) {
     if (!Number.isInteger(r.status) || (r.status as number) < 200 || (r.status as number) > 599) {
@@ -112,7 +114,8 @@ export function validateFailRule(input: unknown): FailRule {
   }
   if (r.body !== undefined) rule.body = r.body as Json;
   if (r.times !== undefined) {
-    if (!Number.isInteger(r.times) || (r.times as number) < 1) throw new Error('"times" must be a whole number from 1');
+    if (!Number.isInteger(r.times) || (r.times as number) < 1)
+      throw new Error('"times" must be a whole number from 1');
     rule.times = r.times as number;
   }
   if (r.match !== undefined) {
@@ -120,7 +123,8 @@ export function validateFailRule(input: unknown): FailRule {
       throw new Error('"match" must be an object of texts, numbers or booleans');
     }
     for (const value of Object.values(r.match)) {
-      if (asText(value) === undefined) throw new Error('"match" must be an object of texts, numbers or booleans');
+      if (asText(value) === undefined)
+        throw new Error('"match" must be an object of texts, numbers or booleans');
     }
     rule.match = r.match as Record<string, string | number | boolean>;
   }
@@ -218,7 +222,9 @@ export class ControlState implements DemoControl {
 
   /** The first rule that applies to this call, used up by one. */
   takeRule(endpoint: string, query: Record<string, string[]>, body: unknown): Misbehaviour | undefined {
-    const active = this.rules.find((a) => a.rule.endpoint === endpoint && a.remaining > 0 && matches(a.rule, query, body));
+    const active = this.rules.find(
+      (a) => a.rule.endpoint === endpoint && a.remaining > 0 && matches(a.rule, query, body),
+    );
     if (!active) return undefined;
     active.remaining--;
     if (active.remaining <= 0) this.rules = this.rules.filter((a) => a !== active);
@@ -234,7 +240,10 @@ export class ControlState implements DemoControl {
 
 function matches(rule: FailRule, query: Record<string, string[]>, body: unknown): boolean {
   if (!rule.match) return true;
-  const bodyObject = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const bodyObject =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
   return Object.entries(rule.match).every(([key, expected]) => {
     const want = String(expected);
     if (query[key]?.includes(want)) return true;

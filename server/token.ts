@@ -26,6 +26,11 @@ export function acceptedDates(nowMs: number): string[] {
 }
 
 /** The tokens the server accepts at `nowMs`. */
-export function acceptedTokens(nowMs: number, secret: string, wpLocale: string, homeCountry: string): Set<string> {
+export function acceptedTokens(
+  nowMs: number,
+  secret: string,
+  wpLocale: string,
+  homeCountry: string,
+): Set<string> {
   return new Set(acceptedDates(nowMs).map((d) => apiToken(secret, d, wpLocale, homeCountry)));
 }

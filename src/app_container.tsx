@@ -2,10 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { HomeCubit } from './features/home/home_cubit';
 import { MatchCubit } from './features/home/match_cubit';
+import { NewsCubit } from './features/news/news_cubit';
 import { BottomBarCubit } from './features/orv_container_screen/bottom_bar_cubit';
 import { AdsRemoteRepository } from './network/repositories/ads_remote_repository';
 import { HomeRepository } from './network/repositories/home_repository';
 import { MatchRemoteRepository } from './network/repositories/match_remote_repository';
+import { NewsRemoteRepository } from './network/repositories/news_remote_repository';
 import { RouterManager } from './routes/router_manager';
 import { ServiceLocator } from './service_locator';
 import { applyTheme } from './styleguide/themes';
@@ -32,6 +34,7 @@ export function EntryWidget() {
       provide(HomeCubit, () => new HomeCubit(new HomeRepository(ServiceLocator.instance.apiService))),
       provide(CalendarCubit, () => new CalendarCubit()),
       provide(MatchCubit, () => new MatchCubit(rootMatchRepository, new AdsRemoteRepository())),
+      provide(NewsCubit, () => new NewsCubit(new NewsRemoteRepository(ServiceLocator.instance.apiService))),
     ],
     [rootMatchRepository],
   );

@@ -107,7 +107,14 @@ export const COLOUR_HEX: Readonly<Record<Colour, string>> = {
 
 const SPORTS: readonly SportDef[] = [
   { id: 1, slug: 'football', kind: 'team', weight: 62, scoring: { mean: 1.4, points: 1 }, colour: '#2E9E4F' },
-  { id: 2, slug: 'ice-hockey', kind: 'team', weight: 12, scoring: { mean: 2.8, points: 1 }, colour: '#2A7AB8' },
+  {
+    id: 2,
+    slug: 'ice-hockey',
+    kind: 'team',
+    weight: 12,
+    scoring: { mean: 2.8, points: 1 },
+    colour: '#2A7AB8',
+  },
   { id: 3, slug: 'handball', kind: 'team', weight: 8, scoring: { mean: 28, points: 1 }, colour: '#D9822B' },
   { id: 4, slug: 'basketball', kind: 'team', weight: 6, scoring: { mean: 40, points: 2 }, colour: '#C8553D' },
   { id: 5, slug: 'tennis', kind: 'duel', weight: 5, scoring: { mean: 2, points: 1 }, colour: '#9BB83A' },
@@ -164,7 +171,16 @@ const LEAGUES: readonly LeagueSeed[] = [
   { name: 'Giro delle Colline', sport: 'cycling', country: 'IT', teams: 0 },
 ];
 
-const LEAGUE_COLOURS = ['#0B3D91', '#8B1E3F', '#146C43', '#6F42C1', '#B35C00', '#0D6E8A', '#5A5A5A', '#9C1C1C'];
+const LEAGUE_COLOURS = [
+  '#0B3D91',
+  '#8B1E3F',
+  '#146C43',
+  '#6F42C1',
+  '#B35C00',
+  '#0D6E8A',
+  '#5A5A5A',
+  '#9C1C1C',
+];
 const COLOURS: readonly Colour[] = ['red', 'blue', 'green', 'yellow', 'black', 'white', 'orange', 'purple'];
 
 const CHANNELS: readonly [string, 'tv' | 'operator', string][] = [

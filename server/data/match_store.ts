@@ -72,7 +72,12 @@ export class MatchStore {
     const t = w.texts;
     let name: string;
     if (def.title.kind === 'event') {
-      const pattern = def.league.sport.slug === 'golf' ? t.golfDay : def.league.sport.slug === 'cycling' ? t.stage : t.round;
+      const pattern =
+        def.league.sport.slug === 'golf'
+          ? t.golfDay
+          : def.league.sport.slug === 'cycling'
+            ? t.stage
+            : t.round;
       name = pattern(def.league.name, def.title.round);
     } else if (def.title.kind === 'magazine') {
       name = t.magazine[def.title.template](def.teams[0].name);
@@ -120,7 +125,12 @@ export class MatchStore {
     return { ...head, status, ...rest };
   }
 
-  private static keeps(filter: MatchFilter, sportId: number | undefined, leagueId: number | undefined, teamIds: number[]): boolean {
+  private static keeps(
+    filter: MatchFilter,
+    sportId: number | undefined,
+    leagueId: number | undefined,
+    teamIds: number[],
+  ): boolean {
     if (filter.sportIds.size > 0 && (sportId === undefined || !filter.sportIds.has(sportId))) return false;
     if (filter.teamIds.size === 0 && filter.leagueIds.size === 0) return true;
     if (leagueId !== undefined && filter.leagueIds.has(leagueId)) return true;
@@ -149,7 +159,11 @@ export class MatchStore {
         entries.push({ time: def.time, id: def.id, json: this.withStatus(cached!.json.get(def.id)!, nowMs) });
       }
       for (const json of injectedByDay.get(day) ?? []) {
-        entries.push({ time: json.time as number, id: json.id as number, json: this.injectedWithStatus(json, nowMs) });
+        entries.push({
+          time: json.time as number,
+          id: json.id as number,
+          json: this.injectedWithStatus(json, nowMs),
+        });
       }
       if (entries.length === 0) continue;
       entries.sort((a, b) => a.time - b.time || a.id - b.id);
@@ -205,7 +219,8 @@ export class MatchStore {
     if (injected) {
       const time = injected.time as number;
       const given = typeof injected.status === 'string' ? injected.status.toLowerCase() : undefined;
-      const sport = isObject(injected.sport) && typeof injected.sport.slug === 'string' ? injected.sport.slug : undefined;
+      const sport =
+        isObject(injected.sport) && typeof injected.sport.slug === 'string' ? injected.sport.slug : undefined;
       return {
         id,
         kickOff: time,

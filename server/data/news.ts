@@ -1,5 +1,5 @@
-import { Rng } from '../random';
 import { escapeXml } from '../img/svg';
+import { Rng } from '../random';
 import type { LeagueDef } from './catalog';
 import type { Json, JsonObject } from './json_types';
 import { slugify } from './names';
@@ -98,7 +98,8 @@ export class NewsDesk {
       const bare = i === BARE_POST;
       const hasCaption = i === CAPTION_ONLY_POST || (!bare && rng.chance(0.55));
       const excerpt = bare ? null : i === CAPTION_ONLY_POST ? '' : rng.pick(t.news.excerpts)(story);
-      const modifiedUtc = dateUtc + rng.int(10, 300) * 60;
+      // Edited a little after publishing; never later than now, as the newest post is two hours old.
+      const modifiedUtc = dateUtc + rng.int(5, 90) * 60;
       posts.push({
         id,
         slug,
@@ -114,7 +115,10 @@ export class NewsDesk {
         caption: hasCaption ? t.news.caption(story) : null,
         excerpt,
         paragraphs: t.news.paragraphs.map((p) => p(story)),
-        channels: rng.shuffled(w.catalog.channels).slice(0, 3).map((c) => c.name),
+        channels: rng
+          .shuffled(w.catalog.channels)
+          .slice(0, 3)
+          .map((c) => c.name),
         story,
       });
     }

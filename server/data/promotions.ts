@@ -23,7 +23,9 @@ export function optionsJson(world: World, news: NewsDesk, nowMs: number): JsonOb
       slide_time: 800,
       placeholder: world.img('placeholder.svg'),
       placeholder_shadow: true,
-      posts: posts.slice(0, CAROUSEL_SIZE).map((p) => ({ id: p.id, title: p.title, image: p.image!, category: p.category })),
+      posts: posts
+        .slice(0, CAROUSEL_SIZE)
+        .map((p) => ({ id: p.id, title: p.title, image: p.image!, category: p.category })),
     },
   };
 }

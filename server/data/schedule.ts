@@ -26,7 +26,10 @@ export interface MatchDef {
   readonly league: LeagueDef;
   readonly teams: readonly TeamDef[];
   /** Set for programmes without two sides: a race, a golf day, a club magazine. */
-  readonly title: { readonly kind: 'versus' } | { readonly kind: 'event'; readonly round: number } | { readonly kind: 'magazine'; readonly template: number };
+  readonly title:
+    | { readonly kind: 'versus' }
+    | { readonly kind: 'event'; readonly round: number }
+    | { readonly kind: 'magazine'; readonly template: number };
   readonly keyEvent: boolean;
   readonly info: InfoDef;
   readonly channels: readonly ChannelDef[];
@@ -78,7 +81,10 @@ function kickOffMinutes(rng: Rng, weekday: number, total: number): number[] {
 function pickLeague(rng: Rng, catalog: Catalog): LeagueDef {
   const perSport = new Map<number, number>();
   for (const l of catalog.leagues) perSport.set(l.sport.id, (perSport.get(l.sport.id) ?? 0) + 1);
-  return rng.weighted(catalog.leagues, (l) => (l.sport.weight / perSport.get(l.sport.id)!) * (l.tier === 1 ? 1.3 : 0.8));
+  return rng.weighted(
+    catalog.leagues,
+    (l) => (l.sport.weight / perSport.get(l.sport.id)!) * (l.tier === 1 ? 1.3 : 0.8),
+  );
 }
 
 function pickSides(rng: Rng, catalog: Catalog, league: LeagueDef, used: Set<number>): TeamDef[] {
@@ -103,7 +109,11 @@ function pickChannels(rng: Rng, catalog: Catalog): ChannelDef[] {
 function pickInfo(rng: Rng, catalog: Catalog): InfoDef {
   const r = rng.next();
   if (r < 0.06) {
-    return { kind: 'long', commentator: rng.pick(catalog.commentators), expert: rng.pick(catalog.commentators) };
+    return {
+      kind: 'long',
+      commentator: rng.pick(catalog.commentators),
+      expert: rng.pick(catalog.commentators),
+    };
   }
   if (r < 0.4) return { kind: 'short', template: rng.int(0, 3), commentator: rng.pick(catalog.commentators) };
   return { kind: 'none' };
@@ -140,7 +150,11 @@ export function generateDay(day: number, catalog: Catalog): MatchDef[] {
   });
   // The few highlighted matches of the day: evening matches of top leagues.
   const candidates = drafts.filter(
-    (d) => d.league.tier === 1 && d.league.sport.kind === 'team' && d.teams.length === 2 && d.time - start >= 16 * 3600,
+    (d) =>
+      d.league.tier === 1 &&
+      d.league.sport.kind === 'team' &&
+      d.teams.length === 2 &&
+      d.time - start >= 16 * 3600,
   );
   const highlights = rng.shuffled(candidates).slice(0, weekday === 6 ? 3 : rng.int(1, 2));
   for (const d of highlights) d.keyEvent = true;

@@ -1,7 +1,7 @@
 import { Rng } from '../random';
-import { personName } from './names';
 import type { Catalog, LeagueDef } from './catalog';
 import type { StandingRowJson } from './json_types';
+import { personName } from './names';
 
 /**
  * A plausible table for the current season of a league. It is invented, not computed from the generated

@@ -5,14 +5,7 @@ import type { Language } from '../editions';
  * invented elsewhere and stay the same in every language; this file holds only the words around them.
  */
 export type SportSlug =
-  | 'football'
-  | 'ice-hockey'
-  | 'handball'
-  | 'basketball'
-  | 'tennis'
-  | 'motorsport'
-  | 'golf'
-  | 'cycling';
+  'football' | 'ice-hockey' | 'handball' | 'basketball' | 'tennis' | 'motorsport' | 'golf' | 'cycling';
 export type CountryCode = 'NO' | 'SE' | 'FI' | 'DK' | 'GB' | 'DE' | 'IT' | 'ES';
 export type Colour = 'red' | 'blue' | 'green' | 'yellow' | 'black' | 'white' | 'orange' | 'purple';
 
@@ -129,7 +122,8 @@ const nb: Texts = {
     purple: 'lilla',
   },
   team: {
-    founded: (f) => `${f.name} ble stiftet i ${f.year} og spiller hjemmekampene sine på ${f.stadium} i ${f.city}.`,
+    founded: (f) =>
+      `${f.name} ble stiftet i ${f.year} og spiller hjemmekampene sine på ${f.stadium} i ${f.city}.`,
     colours: (f) => `Klubbfargene er ${f.colours[0]} og ${f.colours[1]}.`,
     titles: (f) => `Laget har vunnet ${f.league} ${f.titles} ganger, sist i ${f.lastTitle}.`,
     noTitles: (f) => `Laget venter fortsatt på sin første tittel i ${f.league}.`,
@@ -139,8 +133,10 @@ const nb: Texts = {
       'Akademiet er kjent for å utvikle lokale talenter, og flere av spillerne i A-laget kommer fra egne rekker.',
     ambition: 'Målet denne sesongen er en plass på øvre halvdel av tabellen og et langt cupløp.',
   },
-  leagueTop: (n, s, c, t) => `${n} er den øverste ligaen i ${s.toLowerCase()} i ${c}, med ${t} lag som møtes to ganger.`,
-  leagueSecond: (n, s, c, t) => `${n} er nivå to i ${s.toLowerCase()} i ${c}, med ${t} lag som kjemper om opprykk.`,
+  leagueTop: (n, s, c, t) =>
+    `${n} er den øverste ligaen i ${s.toLowerCase()} i ${c}, med ${t} lag som møtes to ganger.`,
+  leagueSecond: (n, s, c, t) =>
+    `${n} er nivå to i ${s.toLowerCase()} i ${c}, med ${t} lag som kjemper om opprykk.`,
   leagueSeries: (n, s, c) => `${n} er en serie i ${s.toLowerCase()} med løp i ${c} og resten av Europa.`,
   leagueInfo: 'Alle kamper vises direkte på TV eller strømming.',
   topScorers: 'Toppscorere',
@@ -168,9 +164,12 @@ const nb: Texts = {
       (s) => `Oppkjøring: ${s.team} tar imot ${s.team2} i rundens kamp`,
     ],
     excerpts: [
-      (s) => `${s.team} tok ledelsen tidlig og så seg aldri tilbake. Her er alt du trenger å vite før neste runde.`,
-      (s) => `Sendingen starter ${s.time} med studio. Vi viser hvilke kanaler og strømmetjenester som har kampen.`,
-      (s) => `Våre reportere oppsummerer uken i ${s.league}, med samtaleemnene, formtabellen og kampene på TV.`,
+      (s) =>
+        `${s.team} tok ledelsen tidlig og så seg aldri tilbake. Her er alt du trenger å vite før neste runde.`,
+      (s) =>
+        `Sendingen starter ${s.time} med studio. Vi viser hvilke kanaler og strømmetjenester som har kampen.`,
+      (s) =>
+        `Våre reportere oppsummerer uken i ${s.league}, med samtaleemnene, formtabellen og kampene på TV.`,
     ],
     caption: (s) => `${s.team}-spillerne jubler etter kampslutt. Foto: ${s.photographer}`,
     paragraphs: [
@@ -180,7 +179,8 @@ const nb: Texts = {
         `${s.team2} kom bedre inn i kampen etter pause og ble belønnet da presset til slutt ga uttelling. De siste tjue minuttene ble spilt i et voldsomt tempo.`,
       (s) =>
         `Begge trenerne var fornøyde med innsatsen. «Vi viste karakter i dag, og det er det vi trenger i ukene som kommer», sa treneren i ${s.team}.`,
-      (s) => `Neste runde av ${s.league} vises direkte på TV og strømming. Sjekk guiden for avsparkstider og kanaler.`,
+      (s) =>
+        `Neste runde av ${s.league} vises direkte på TV og strømming. Sjekk guiden for avsparkstider og kanaler.`,
     ],
     whereToWatch: 'Her kan du se kampene',
     published: 'Publisert',
@@ -188,9 +188,21 @@ const nb: Texts = {
   carouselTitle: 'Toppsaker',
   partnerText: (p) => `Se direkte hos ${p}`,
   houseAds: [
-    { headline: () => 'Gå aldri glipp av en kamp', body: 'Sett en påminnelse og få varsel før avspark.', cta: 'Les mer' },
-    { headline: (o) => `${o}: alle kamper direkte`, body: 'Strøm toppligaene på mobil, nettbrett og TV.', cta: 'Prøv gratis' },
-    { headline: () => 'Fantasyligaen er åpen', body: 'Velg laget ditt og konkurrer med vennene dine hele sesongen.', cta: 'Spill nå' },
+    {
+      headline: () => 'Gå aldri glipp av en kamp',
+      body: 'Sett en påminnelse og få varsel før avspark.',
+      cta: 'Les mer',
+    },
+    {
+      headline: (o) => `${o}: alle kamper direkte`,
+      body: 'Strøm toppligaene på mobil, nettbrett og TV.',
+      cta: 'Prøv gratis',
+    },
+    {
+      headline: () => 'Fantasyligaen er åpen',
+      body: 'Velg laget ditt og konkurrer med vennene dine hele sesongen.',
+      cta: 'Spill nå',
+    },
   ],
   pages: {
     privacyTitle: 'Personvern',
@@ -255,12 +267,16 @@ const sv: Texts = {
     noTitles: (f) => `Laget väntar fortfarande på sin första titel i ${f.league}.`,
     supporters: (f) => `I genomsnitt ser ${f.spectators} åskådare hemmamatcherna.`,
     rivalry: (f) => `Derbyt mot ${f.rival} är säsongens höjdpunkt för supportrarna.`,
-    academy: 'Akademin är känd för att utveckla lokala talanger, och flera spelare i A-laget är egna produkter.',
+    academy:
+      'Akademin är känd för att utveckla lokala talanger, och flera spelare i A-laget är egna produkter.',
     ambition: 'Målet den här säsongen är en plats på den övre halvan av tabellen och ett långt cupäventyr.',
   },
-  leagueTop: (n, s, c, t) => `${n} är högsta serien i ${s.toLowerCase()} i ${c}, med ${t} lag som möts två gånger.`,
-  leagueSecond: (n, s, c, t) => `${n} är andra nivån i ${s.toLowerCase()} i ${c}, med ${t} lag som kämpar om uppflyttning.`,
-  leagueSeries: (n, s, c) => `${n} är en serie i ${s.toLowerCase()} med tävlingar i ${c} och resten av Europa.`,
+  leagueTop: (n, s, c, t) =>
+    `${n} är högsta serien i ${s.toLowerCase()} i ${c}, med ${t} lag som möts två gånger.`,
+  leagueSecond: (n, s, c, t) =>
+    `${n} är andra nivån i ${s.toLowerCase()} i ${c}, med ${t} lag som kämpar om uppflyttning.`,
+  leagueSeries: (n, s, c) =>
+    `${n} är en serie i ${s.toLowerCase()} med tävlingar i ${c} och resten av Europa.`,
   leagueInfo: 'Alla matcher visas direkt på tv eller streaming.',
   topScorers: 'Skytteliga',
   matchInfoShort: [
@@ -287,9 +303,11 @@ const sv: Texts = {
       (s) => `Inför: ${s.team} tar emot ${s.team2} i omgångens match`,
     ],
     excerpts: [
-      (s) => `${s.team} tog ledningen tidigt och såg sig aldrig om. Här är allt du behöver veta inför nästa omgång.`,
+      (s) =>
+        `${s.team} tog ledningen tidigt och såg sig aldrig om. Här är allt du behöver veta inför nästa omgång.`,
       (s) => `Sändningen börjar ${s.time} med studio. Vi listar kanalerna och tjänsterna som visar matchen.`,
-      (s) => `Våra reportrar summerar veckan i ${s.league}, med snackisarna, formtabellen och matcherna på tv.`,
+      (s) =>
+        `Våra reportrar summerar veckan i ${s.league}, med snackisarna, formtabellen och matcherna på tv.`,
     ],
     caption: (s) => `${s.team}-spelarna jublar efter slutsignalen. Foto: ${s.photographer}`,
     paragraphs: [
@@ -299,7 +317,8 @@ const sv: Texts = {
         `${s.team2} kom in bättre i matchen efter paus och belönades när trycket till slut gav utdelning. De sista tjugo minuterna spelades i ett högt tempo.`,
       (s) =>
         `Båda tränarna var nöjda med insatsen. ”Vi visade karaktär i dag, och det är vad vi behöver de kommande veckorna”, sa ${s.team}s tränare.`,
-      (s) => `Nästa omgång av ${s.league} visas direkt på tv och streaming. Kolla guiden för avsparkstider och kanaler.`,
+      (s) =>
+        `Nästa omgång av ${s.league} visas direkt på tv och streaming. Kolla guiden för avsparkstider och kanaler.`,
     ],
     whereToWatch: 'Här ser du matcherna',
     published: 'Publicerad',
@@ -307,9 +326,21 @@ const sv: Texts = {
   carouselTitle: 'Toppnyheter',
   partnerText: (p) => `Se direkt hos ${p}`,
   houseAds: [
-    { headline: () => 'Missa aldrig en match', body: 'Ställ in en påminnelse och få en notis före avspark.', cta: 'Läs mer' },
-    { headline: (o) => `${o}: alla matcher direkt`, body: 'Streama toppligorna i mobilen, på surfplattan och på tv:n.', cta: 'Prova gratis' },
-    { headline: () => 'Fantasyligan har öppnat', body: 'Välj ditt lag och tävla mot dina vänner hela säsongen.', cta: 'Spela nu' },
+    {
+      headline: () => 'Missa aldrig en match',
+      body: 'Ställ in en påminnelse och få en notis före avspark.',
+      cta: 'Läs mer',
+    },
+    {
+      headline: (o) => `${o}: alla matcher direkt`,
+      body: 'Streama toppligorna i mobilen, på surfplattan och på tv:n.',
+      cta: 'Prova gratis',
+    },
+    {
+      headline: () => 'Fantasyligan har öppnat',
+      body: 'Välj ditt lag och tävla mot dina vänner hela säsongen.',
+      cta: 'Spela nu',
+    },
   ],
   pages: {
     privacyTitle: 'Integritetspolicy',
@@ -368,19 +399,24 @@ const fi: Texts = {
     purple: 'violetti',
   },
   team: {
-    founded: (f) => `${f.name} on perustettu vuonna ${f.year}. Kotiottelut pelataan areenalla ${f.stadium} (${f.city}).`,
+    founded: (f) =>
+      `${f.name} on perustettu vuonna ${f.year}. Kotiottelut pelataan areenalla ${f.stadium} (${f.city}).`,
     colours: (f) => `Seuran värit ovat ${f.colours[0]} ja ${f.colours[1]}.`,
-    titles: (f) => `Joukkue on voittanut sarjan ${f.league} ${f.titles} kertaa, viimeksi vuonna ${f.lastTitle}.`,
+    titles: (f) =>
+      `Joukkue on voittanut sarjan ${f.league} ${f.titles} kertaa, viimeksi vuonna ${f.lastTitle}.`,
     noTitles: (f) => `Joukkue odottaa yhä ensimmäistä mestaruuttaan sarjassa ${f.league}.`,
     supporters: (f) => `Kotiotteluissa on keskimäärin ${f.spectators} katsojaa.`,
     rivalry: (f) => `Paikallisottelu joukkuetta ${f.rival} vastaan on kannattajien kauden kohokohta.`,
-    academy: 'Seuran akatemia tunnetaan paikallisten lahjakkuuksien kehittämisestä, ja moni edustusjoukkueen pelaaja on omaa kasvattia.',
+    academy:
+      'Seuran akatemia tunnetaan paikallisten lahjakkuuksien kehittämisestä, ja moni edustusjoukkueen pelaaja on omaa kasvattia.',
     ambition: 'Tämän kauden tavoitteena on sijoitus sarjataulukon yläpuoliskolla ja pitkä cup-taival.',
   },
-  leagueTop: (n, s, c, t) => `${n} on maan ${c} korkein sarjataso lajissa ${s.toLowerCase()}, ja siinä pelaa ${t} joukkuetta.`,
+  leagueTop: (n, s, c, t) =>
+    `${n} on maan ${c} korkein sarjataso lajissa ${s.toLowerCase()}, ja siinä pelaa ${t} joukkuetta.`,
   leagueSecond: (n, s, c, t) =>
     `${n} on maan ${c} toiseksi korkein sarjataso lajissa ${s.toLowerCase()}, ja siinä ${t} joukkuetta taistelee noususta.`,
-  leagueSeries: (n, s, c) => `${n} on sarja lajissa ${s.toLowerCase()}, ja sen osakilpailut ajetaan maassa ${c} ja muualla Euroopassa.`,
+  leagueSeries: (n, s, c) =>
+    `${n} on sarja lajissa ${s.toLowerCase()}, ja sen osakilpailut ajetaan maassa ${c} ja muualla Euroopassa.`,
   leagueInfo: 'Kaikki ottelut näytetään suorana televisiossa tai suoratoistona.',
   topScorers: 'Maalipörssi',
   matchInfoShort: [
@@ -407,9 +443,12 @@ const fi: Texts = {
       (s) => `Ennakko: ${s.team} kohtaa kotonaan joukkueen ${s.team2}`,
     ],
     excerpts: [
-      (s) => `${s.team} siirtyi johtoon jo alussa eikä päästänyt otettaan. Tässä kaikki, mitä sinun pitää tietää ennen seuraavaa kierrosta.`,
-      (s) => `Lähetys alkaa kello ${s.time} studiolla. Kokosimme kanavat ja palvelut, jotka näyttävät ottelun.`,
-      (s) => `Toimittajamme kokoavat viikon sarjassa ${s.league}: puheenaiheet, vireet ja ottelut televisiossa.`,
+      (s) =>
+        `${s.team} siirtyi johtoon jo alussa eikä päästänyt otettaan. Tässä kaikki, mitä sinun pitää tietää ennen seuraavaa kierrosta.`,
+      (s) =>
+        `Lähetys alkaa kello ${s.time} studiolla. Kokosimme kanavat ja palvelut, jotka näyttävät ottelun.`,
+      (s) =>
+        `Toimittajamme kokoavat viikon sarjassa ${s.league}: puheenaiheet, vireet ja ottelut televisiossa.`,
     ],
     caption: (s) => `Joukkueen ${s.team} pelaajat juhlivat ottelun jälkeen. Kuva: ${s.photographer}`,
     paragraphs: [
@@ -419,7 +458,8 @@ const fi: Texts = {
         `${s.team2} pääsi paremmin peliin tauon jälkeen, ja painostus palkittiin lopulta. Viimeiset kaksikymmentä minuuttia pelattiin kovaa vauhtia.`,
       (s) =>
         `Molemmat valmentajat olivat tyytyväisiä yritykseen. ”Näytimme tänään luonnetta, ja sitä tarvitsemme myös tulevina viikkoina”, sanoi joukkueen ${s.team} valmentaja.`,
-      (s) => `Sarjan ${s.league} seuraava kierros nähdään suorana televisiossa ja suoratoistona. Katso ottelujen alkamisajat ja kanavat oppaasta.`,
+      (s) =>
+        `Sarjan ${s.league} seuraava kierros nähdään suorana televisiossa ja suoratoistona. Katso ottelujen alkamisajat ja kanavat oppaasta.`,
     ],
     whereToWatch: 'Näin katsot ottelut',
     published: 'Julkaistu',
@@ -427,9 +467,21 @@ const fi: Texts = {
   carouselTitle: 'Pääuutiset',
   partnerText: (p) => `Katso suorana: ${p}`,
   houseAds: [
-    { headline: () => 'Älä koskaan missaa ottelua', body: 'Aseta muistutus ja saat ilmoituksen ennen ottelun alkua.', cta: 'Lue lisää' },
-    { headline: (o) => `${o}: kaikki ottelut suorana`, body: 'Suoratoista huippusarjat puhelimeen, tablettiin ja televisioon.', cta: 'Kokeile ilmaiseksi' },
-    { headline: () => 'Fantasiasarja on avattu', body: 'Valitse joukkueesi ja kilpaile ystäviesi kanssa koko kauden.', cta: 'Pelaa nyt' },
+    {
+      headline: () => 'Älä koskaan missaa ottelua',
+      body: 'Aseta muistutus ja saat ilmoituksen ennen ottelun alkua.',
+      cta: 'Lue lisää',
+    },
+    {
+      headline: (o) => `${o}: kaikki ottelut suorana`,
+      body: 'Suoratoista huippusarjat puhelimeen, tablettiin ja televisioon.',
+      cta: 'Kokeile ilmaiseksi',
+    },
+    {
+      headline: () => 'Fantasiasarja on avattu',
+      body: 'Valitse joukkueesi ja kilpaile ystäviesi kanssa koko kauden.',
+      cta: 'Pelaa nyt',
+    },
   ],
   pages: {
     privacyTitle: 'Tietosuoja',
@@ -488,17 +540,21 @@ const da: Texts = {
     purple: 'lilla',
   },
   team: {
-    founded: (f) => `${f.name} blev stiftet i ${f.year} og spiller sine hjemmekampe på ${f.stadium} i ${f.city}.`,
+    founded: (f) =>
+      `${f.name} blev stiftet i ${f.year} og spiller sine hjemmekampe på ${f.stadium} i ${f.city}.`,
     colours: (f) => `Klubbens farver er ${f.colours[0]} og ${f.colours[1]}.`,
     titles: (f) => `Holdet har vundet ${f.league} ${f.titles} gange, senest i ${f.lastTitle}.`,
     noTitles: (f) => `Holdet venter stadig på sin første titel i ${f.league}.`,
     supporters: (f) => `I gennemsnit ser ${f.spectators} tilskuere hjemmekampene.`,
     rivalry: (f) => `Derbyet mod ${f.rival} er sæsonens højdepunkt for fansene.`,
-    academy: 'Akademiet er kendt for at udvikle lokale talenter, og flere af spillerne på førsteholdet er egne produkter.',
+    academy:
+      'Akademiet er kendt for at udvikle lokale talenter, og flere af spillerne på førsteholdet er egne produkter.',
     ambition: 'Målet i denne sæson er en plads i den øverste halvdel af tabellen og et langt pokalforløb.',
   },
-  leagueTop: (n, s, c, t) => `${n} er den bedste række i ${s.toLowerCase()} i ${c}, med ${t} hold, der mødes to gange.`,
-  leagueSecond: (n, s, c, t) => `${n} er andet niveau i ${s.toLowerCase()} i ${c}, med ${t} hold, der kæmper om oprykning.`,
+  leagueTop: (n, s, c, t) =>
+    `${n} er den bedste række i ${s.toLowerCase()} i ${c}, med ${t} hold, der mødes to gange.`,
+  leagueSecond: (n, s, c, t) =>
+    `${n} er andet niveau i ${s.toLowerCase()} i ${c}, med ${t} hold, der kæmper om oprykning.`,
   leagueSeries: (n, s, c) => `${n} er en serie i ${s.toLowerCase()} med løb i ${c} og resten af Europa.`,
   leagueInfo: 'Alle kampe vises direkte på tv eller streaming.',
   topScorers: 'Topscorere',
@@ -526,9 +582,12 @@ const da: Texts = {
       (s) => `Optakt: ${s.team} tager imod ${s.team2} i rundens kamp`,
     ],
     excerpts: [
-      (s) => `${s.team} kom tidligt foran og så sig aldrig tilbage. Her er alt, du skal vide før næste runde.`,
-      (s) => `Udsendelsen begynder kl. ${s.time} med studie. Vi viser, hvilke kanaler og tjenester der har kampen.`,
-      (s) => `Vores reportere opsummerer ugen i ${s.league} med samtaleemnerne, formtabellen og kampene på tv.`,
+      (s) =>
+        `${s.team} kom tidligt foran og så sig aldrig tilbage. Her er alt, du skal vide før næste runde.`,
+      (s) =>
+        `Udsendelsen begynder kl. ${s.time} med studie. Vi viser, hvilke kanaler og tjenester der har kampen.`,
+      (s) =>
+        `Vores reportere opsummerer ugen i ${s.league} med samtaleemnerne, formtabellen og kampene på tv.`,
     ],
     caption: (s) => `${s.team}-spillerne jubler efter slutfløjt. Foto: ${s.photographer}`,
     paragraphs: [
@@ -538,7 +597,8 @@ const da: Texts = {
         `${s.team2} kom bedre ind i kampen efter pausen og blev belønnet, da presset til sidst gav pote. De sidste tyve minutter blev spillet i et voldsomt tempo.`,
       (s) =>
         `Begge trænere var tilfredse med indsatsen. »Vi viste karakter i dag, og det er det, vi får brug for i de kommende uger,« sagde træneren for ${s.team}.`,
-      (s) => `Næste runde af ${s.league} vises direkte på tv og streaming. Tjek guiden for kampstart og kanaler.`,
+      (s) =>
+        `Næste runde af ${s.league} vises direkte på tv og streaming. Tjek guiden for kampstart og kanaler.`,
     ],
     whereToWatch: 'Her kan du se kampene',
     published: 'Udgivet',
@@ -546,9 +606,21 @@ const da: Texts = {
   carouselTitle: 'Tophistorier',
   partnerText: (p) => `Se direkte hos ${p}`,
   houseAds: [
-    { headline: () => 'Gå aldrig glip af en kamp', body: 'Sæt en påmindelse, og få besked før kampstart.', cta: 'Læs mere' },
-    { headline: (o) => `${o}: alle kampe direkte`, body: 'Stream toprækkerne på mobil, tablet og tv.', cta: 'Prøv gratis' },
-    { headline: () => 'Fantasyligaen er åben', body: 'Vælg dit hold, og dyst mod dine venner hele sæsonen.', cta: 'Spil nu' },
+    {
+      headline: () => 'Gå aldrig glip af en kamp',
+      body: 'Sæt en påmindelse, og få besked før kampstart.',
+      cta: 'Læs mere',
+    },
+    {
+      headline: (o) => `${o}: alle kampe direkte`,
+      body: 'Stream toprækkerne på mobil, tablet og tv.',
+      cta: 'Prøv gratis',
+    },
+    {
+      headline: () => 'Fantasyligaen er åben',
+      body: 'Vælg dit hold, og dyst mod dine venner hele sæsonen.',
+      cta: 'Spil nu',
+    },
   ],
   pages: {
     privacyTitle: 'Privatlivspolitik',
@@ -607,17 +679,21 @@ const en: Texts = {
     purple: 'purple',
   },
   team: {
-    founded: (f) => `${f.name} was founded in ${f.year} and plays its home matches at ${f.stadium} in ${f.city}.`,
+    founded: (f) =>
+      `${f.name} was founded in ${f.year} and plays its home matches at ${f.stadium} in ${f.city}.`,
     colours: (f) => `The club colours are ${f.colours[0]} and ${f.colours[1]}.`,
     titles: (f) => `The team has won the ${f.league} ${f.titles} times, most recently in ${f.lastTitle}.`,
     noTitles: (f) => `The team is still waiting for its first ${f.league} title.`,
     supporters: (f) => `An average of ${f.spectators} spectators watch the home matches.`,
     rivalry: (f) => `The derby against ${f.rival} is the highlight of every season for the supporters.`,
-    academy: 'The youth academy is known for developing local talent, and several of its graduates play in the first team.',
+    academy:
+      'The youth academy is known for developing local talent, and several of its graduates play in the first team.',
     ambition: 'This season the aim is a place in the top half of the table and a long cup run.',
   },
-  leagueTop: (n, s, c, t) => `The ${n} is the top ${s.toLowerCase()} league in ${c}, with ${t} teams that meet twice a season.`,
-  leagueSecond: (n, s, c, t) => `The ${n} is the second tier of ${s.toLowerCase()} in ${c}, with ${t} teams fighting for promotion.`,
+  leagueTop: (n, s, c, t) =>
+    `The ${n} is the top ${s.toLowerCase()} league in ${c}, with ${t} teams that meet twice a season.`,
+  leagueSecond: (n, s, c, t) =>
+    `The ${n} is the second tier of ${s.toLowerCase()} in ${c}, with ${t} teams fighting for promotion.`,
   leagueSeries: (n, s, c) => `The ${n} is a ${s.toLowerCase()} series with events in ${c} and across Europe.`,
   leagueInfo: 'Every match is shown live on TV or streaming.',
   topScorers: 'Top scorers',
@@ -645,9 +721,12 @@ const en: Texts = {
       (s) => `Preview: ${s.team} host ${s.team2} in the match of the round`,
     ],
     excerpts: [
-      (s) => `${s.team} took the lead early and never looked back. Here is everything you need to know before the next round.`,
-      (s) => `The broadcast starts at ${s.time} with studio coverage. We list the channels and streams that show the match.`,
-      (s) => `Our reporters sum up the week in the ${s.league}: the talking points, the form table and the matches on TV.`,
+      (s) =>
+        `${s.team} took the lead early and never looked back. Here is everything you need to know before the next round.`,
+      (s) =>
+        `The broadcast starts at ${s.time} with studio coverage. We list the channels and streams that show the match.`,
+      (s) =>
+        `Our reporters sum up the week in the ${s.league}: the talking points, the form table and the matches on TV.`,
     ],
     caption: (s) => `${s.team} players celebrate after the final whistle. Photo: ${s.photographer}`,
     paragraphs: [
@@ -657,7 +736,8 @@ const en: Texts = {
         `${s.team2} grew into the game after the break and were rewarded when their pressure finally paid off. The last twenty minutes were played at a furious pace.`,
       (s) =>
         `Both coaches were pleased with the effort afterwards. "We showed character today, and that is what we will need in the weeks ahead," said the ${s.team} coach.`,
-      (s) => `The next round of the ${s.league} is shown live on TV and streaming. Check the guide for kick-off times and channels.`,
+      (s) =>
+        `The next round of the ${s.league} is shown live on TV and streaming. Check the guide for kick-off times and channels.`,
     ],
     whereToWatch: 'Where to watch',
     published: 'Published',
@@ -665,9 +745,21 @@ const en: Texts = {
   carouselTitle: 'Top headlines',
   partnerText: (p) => `Watch live at ${p}`,
   houseAds: [
-    { headline: () => 'Never miss a match', body: 'Set a reminder and get a notification before kick-off.', cta: 'Learn more' },
-    { headline: (o) => `${o}: every match live`, body: 'Stream the top leagues on your phone, tablet and TV.', cta: 'Try it free' },
-    { headline: () => 'The fantasy league is open', body: 'Pick your team and take on your friends all season long.', cta: 'Play now' },
+    {
+      headline: () => 'Never miss a match',
+      body: 'Set a reminder and get a notification before kick-off.',
+      cta: 'Learn more',
+    },
+    {
+      headline: (o) => `${o}: every match live`,
+      body: 'Stream the top leagues on your phone, tablet and TV.',
+      cta: 'Try it free',
+    },
+    {
+      headline: () => 'The fantasy league is open',
+      body: 'Pick your team and take on your friends all season long.',
+      cta: 'Play now',
+    },
   ],
   pages: {
     privacyTitle: 'Privacy policy',
@@ -726,17 +818,22 @@ const de: Texts = {
     purple: 'Lila',
   },
   team: {
-    founded: (f) => `${f.name} wurde ${f.year} gegründet und trägt seine Heimspiele im ${f.stadium} in ${f.city} aus.`,
+    founded: (f) =>
+      `${f.name} wurde ${f.year} gegründet und trägt seine Heimspiele im ${f.stadium} in ${f.city} aus.`,
     colours: (f) => `Die Vereinsfarben sind ${f.colours[0]} und ${f.colours[1]}.`,
     titles: (f) => `Die Mannschaft hat die ${f.league} ${f.titles}-mal gewonnen, zuletzt ${f.lastTitle}.`,
     noTitles: (f) => `Die Mannschaft wartet noch auf ihren ersten Titel in der ${f.league}.`,
     supporters: (f) => `Im Schnitt verfolgen ${f.spectators} Zuschauer die Heimspiele.`,
     rivalry: (f) => `Das Derby gegen ${f.rival} ist für die Fans der Höhepunkt jeder Saison.`,
-    academy: 'Die Nachwuchsakademie ist dafür bekannt, lokale Talente zu fördern, und mehrere Spieler der ersten Mannschaft stammen aus der eigenen Jugend.',
-    ambition: 'Ziel in dieser Saison sind ein Platz in der oberen Tabellenhälfte und ein langer Lauf im Pokal.',
+    academy:
+      'Die Nachwuchsakademie ist dafür bekannt, lokale Talente zu fördern, und mehrere Spieler der ersten Mannschaft stammen aus der eigenen Jugend.',
+    ambition:
+      'Ziel in dieser Saison sind ein Platz in der oberen Tabellenhälfte und ein langer Lauf im Pokal.',
   },
-  leagueTop: (n, s, c, t) => `Die ${n} ist die höchste Spielklasse im ${s} in ${c}, mit ${t} Mannschaften, die zweimal aufeinandertreffen.`,
-  leagueSecond: (n, s, c, t) => `Die ${n} ist die zweite Spielklasse im ${s} in ${c}, mit ${t} Mannschaften im Kampf um den Aufstieg.`,
+  leagueTop: (n, s, c, t) =>
+    `Die ${n} ist die höchste Spielklasse im ${s} in ${c}, mit ${t} Mannschaften, die zweimal aufeinandertreffen.`,
+  leagueSecond: (n, s, c, t) =>
+    `Die ${n} ist die zweite Spielklasse im ${s} in ${c}, mit ${t} Mannschaften im Kampf um den Aufstieg.`,
   leagueSeries: (n, s, c) => `Die ${n} ist eine Serie im ${s} mit Rennen in ${c} und im übrigen Europa.`,
   leagueInfo: 'Alle Spiele laufen live im TV oder im Stream.',
   topScorers: 'Torjäger',
@@ -764,9 +861,12 @@ const de: Texts = {
       (s) => `Vorschau: ${s.team} empfängt ${s.team2} im Spiel des Spieltags`,
     ],
     excerpts: [
-      (s) => `${s.team} ging früh in Führung und gab das Spiel nicht mehr aus der Hand. Alles, was Sie vor dem nächsten Spieltag wissen müssen.`,
-      (s) => `Die Übertragung beginnt um ${s.time} Uhr mit den Vorberichten. Wir zeigen, welche Sender und Streams das Spiel zeigen.`,
-      (s) => `Unsere Reporter fassen die Woche in der ${s.league} zusammen: die Gesprächsthemen, die Formtabelle und die Spiele im TV.`,
+      (s) =>
+        `${s.team} ging früh in Führung und gab das Spiel nicht mehr aus der Hand. Alles, was Sie vor dem nächsten Spieltag wissen müssen.`,
+      (s) =>
+        `Die Übertragung beginnt um ${s.time} Uhr mit den Vorberichten. Wir zeigen, welche Sender und Streams das Spiel zeigen.`,
+      (s) =>
+        `Unsere Reporter fassen die Woche in der ${s.league} zusammen: die Gesprächsthemen, die Formtabelle und die Spiele im TV.`,
     ],
     caption: (s) => `Die Spieler von ${s.team} jubeln nach dem Abpfiff. Foto: ${s.photographer}`,
     paragraphs: [
@@ -776,7 +876,8 @@ const de: Texts = {
         `${s.team2} fand nach der Pause besser ins Spiel und wurde belohnt, als sich der Druck schließlich auszahlte. Die letzten zwanzig Minuten wurden in hohem Tempo gespielt.`,
       (s) =>
         `Beide Trainer waren mit dem Einsatz zufrieden. „Wir haben heute Charakter gezeigt, und genau das brauchen wir in den kommenden Wochen“, sagte der Trainer von ${s.team}.`,
-      (s) => `Der nächste Spieltag der ${s.league} läuft live im TV und im Stream. Anstoßzeiten und Sender finden Sie im Guide.`,
+      (s) =>
+        `Der nächste Spieltag der ${s.league} läuft live im TV und im Stream. Anstoßzeiten und Sender finden Sie im Guide.`,
     ],
     whereToWatch: 'Hier laufen die Spiele',
     published: 'Veröffentlicht',
@@ -784,9 +885,21 @@ const de: Texts = {
   carouselTitle: 'Top-Schlagzeilen',
   partnerText: (p) => `Live bei ${p}`,
   houseAds: [
-    { headline: () => 'Kein Spiel mehr verpassen', body: 'Stellen Sie eine Erinnerung ein und werden Sie vor Anpfiff benachrichtigt.', cta: 'Mehr erfahren' },
-    { headline: (o) => `${o}: jedes Spiel live`, body: 'Streamen Sie die Topligen auf Handy, Tablet und TV.', cta: 'Gratis testen' },
-    { headline: () => 'Die Fantasy-Liga ist eröffnet', body: 'Stellen Sie Ihr Team auf und messen Sie sich die ganze Saison mit Ihren Freunden.', cta: 'Jetzt spielen' },
+    {
+      headline: () => 'Kein Spiel mehr verpassen',
+      body: 'Stellen Sie eine Erinnerung ein und werden Sie vor Anpfiff benachrichtigt.',
+      cta: 'Mehr erfahren',
+    },
+    {
+      headline: (o) => `${o}: jedes Spiel live`,
+      body: 'Streamen Sie die Topligen auf Handy, Tablet und TV.',
+      cta: 'Gratis testen',
+    },
+    {
+      headline: () => 'Die Fantasy-Liga ist eröffnet',
+      body: 'Stellen Sie Ihr Team auf und messen Sie sich die ganze Saison mit Ihren Freunden.',
+      cta: 'Jetzt spielen',
+    },
   ],
   pages: {
     privacyTitle: 'Datenschutz',
@@ -845,18 +958,24 @@ const it: Texts = {
     purple: 'viola',
   },
   team: {
-    founded: (f) => `${f.name} è stato fondato nel ${f.year} e gioca le partite in casa allo ${f.stadium} di ${f.city}.`,
+    founded: (f) =>
+      `${f.name} è stato fondato nel ${f.year} e gioca le partite in casa allo ${f.stadium} di ${f.city}.`,
     colours: (f) => `I colori sociali sono il ${f.colours[0]} e il ${f.colours[1]}.`,
     titles: (f) => `La squadra ha vinto la ${f.league} ${f.titles} volte, l'ultima nel ${f.lastTitle}.`,
     noTitles: (f) => `La squadra aspetta ancora il suo primo titolo nella ${f.league}.`,
     supporters: (f) => `In media ${f.spectators} spettatori assistono alle partite casalinghe.`,
     rivalry: (f) => `Il derby contro ${f.rival} è per i tifosi il momento più atteso della stagione.`,
-    academy: 'Il settore giovanile è noto per la crescita dei talenti locali, e diversi giocatori della prima squadra vengono dal vivaio.',
-    ambition: "L'obiettivo di questa stagione è un posto nella parte alta della classifica e un lungo cammino in coppa.",
+    academy:
+      'Il settore giovanile è noto per la crescita dei talenti locali, e diversi giocatori della prima squadra vengono dal vivaio.',
+    ambition:
+      "L'obiettivo di questa stagione è un posto nella parte alta della classifica e un lungo cammino in coppa.",
   },
-  leagueTop: (n, s, c, t) => `La ${n} è il massimo campionato di ${s.toLowerCase()} in ${c}, con ${t} squadre che si affrontano due volte.`,
-  leagueSecond: (n, s, c, t) => `La ${n} è la seconda serie di ${s.toLowerCase()} in ${c}, con ${t} squadre in lotta per la promozione.`,
-  leagueSeries: (n, s, c) => `La ${n} è una serie di ${s.toLowerCase()} con gare in ${c} e nel resto d'Europa.`,
+  leagueTop: (n, s, c, t) =>
+    `La ${n} è il massimo campionato di ${s.toLowerCase()} in ${c}, con ${t} squadre che si affrontano due volte.`,
+  leagueSecond: (n, s, c, t) =>
+    `La ${n} è la seconda serie di ${s.toLowerCase()} in ${c}, con ${t} squadre in lotta per la promozione.`,
+  leagueSeries: (n, s, c) =>
+    `La ${n} è una serie di ${s.toLowerCase()} con gare in ${c} e nel resto d'Europa.`,
   leagueInfo: 'Tutte le partite sono trasmesse in diretta in TV o in streaming.',
   topScorers: 'Classifica marcatori',
   matchInfoShort: [
@@ -883,9 +1002,12 @@ const it: Texts = {
       (s) => `Anteprima: ${s.team} ospita ${s.team2} nel big match della giornata`,
     ],
     excerpts: [
-      (s) => `${s.team} è passato in vantaggio presto e non si è più voltato indietro. Ecco tutto quello che c'è da sapere prima della prossima giornata.`,
-      (s) => `La diretta inizia alle ${s.time} con lo studio. Ecco i canali e i servizi di streaming che trasmettono la partita.`,
-      (s) => `I nostri inviati riassumono la settimana della ${s.league}: i temi caldi, la classifica della forma e le partite in TV.`,
+      (s) =>
+        `${s.team} è passato in vantaggio presto e non si è più voltato indietro. Ecco tutto quello che c'è da sapere prima della prossima giornata.`,
+      (s) =>
+        `La diretta inizia alle ${s.time} con lo studio. Ecco i canali e i servizi di streaming che trasmettono la partita.`,
+      (s) =>
+        `I nostri inviati riassumono la settimana della ${s.league}: i temi caldi, la classifica della forma e le partite in TV.`,
     ],
     caption: (s) => `I giocatori di ${s.team} festeggiano dopo il fischio finale. Foto: ${s.photographer}`,
     paragraphs: [
@@ -895,7 +1017,8 @@ const it: Texts = {
         `${s.team2} è entrato meglio in partita dopo l'intervallo ed è stato premiato quando la pressione ha finalmente dato i suoi frutti. Gli ultimi venti minuti sono stati giocati a ritmo altissimo.`,
       (s) =>
         `Entrambi gli allenatori erano soddisfatti dell'impegno. «Oggi abbiamo mostrato carattere, ed è quello che ci servirà nelle prossime settimane», ha detto l'allenatore di ${s.team}.`,
-      (s) => `La prossima giornata della ${s.league} è trasmessa in diretta in TV e in streaming. Consulta la guida per orari e canali.`,
+      (s) =>
+        `La prossima giornata della ${s.league} è trasmessa in diretta in TV e in streaming. Consulta la guida per orari e canali.`,
     ],
     whereToWatch: 'Dove vedere le partite',
     published: 'Pubblicato',
@@ -903,9 +1026,21 @@ const it: Texts = {
   carouselTitle: 'Notizie principali',
   partnerText: (p) => `Guarda in diretta su ${p}`,
   houseAds: [
-    { headline: () => 'Non perdere nessuna partita', body: "Imposta un promemoria e ricevi una notifica prima del calcio d'inizio.", cta: 'Scopri di più' },
-    { headline: (o) => `${o}: tutte le partite in diretta`, body: 'Guarda i migliori campionati su telefono, tablet e TV.', cta: 'Prova gratis' },
-    { headline: () => 'Il fantacalcio è aperto', body: 'Scegli la tua squadra e sfida i tuoi amici per tutta la stagione.', cta: 'Gioca ora' },
+    {
+      headline: () => 'Non perdere nessuna partita',
+      body: "Imposta un promemoria e ricevi una notifica prima del calcio d'inizio.",
+      cta: 'Scopri di più',
+    },
+    {
+      headline: (o) => `${o}: tutte le partite in diretta`,
+      body: 'Guarda i migliori campionati su telefono, tablet e TV.',
+      cta: 'Prova gratis',
+    },
+    {
+      headline: () => 'Il fantacalcio è aperto',
+      body: 'Scegli la tua squadra e sfida i tuoi amici per tutta la stagione.',
+      cta: 'Gioca ora',
+    },
   ],
   pages: {
     privacyTitle: 'Informativa sulla privacy',

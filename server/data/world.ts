@@ -1,6 +1,13 @@
 import type { EditionInfo } from '../editions';
 import type { Catalog, ChannelDef, CountryDef, LeagueDef, PartnerDef, SportDef, TeamDef } from './catalog';
-import type { ChannelJson, CountryJson, LeagueJson, PartnerBannerJson, SportJson, TeamJson } from './json_types';
+import type {
+  ChannelJson,
+  CountryJson,
+  LeagueJson,
+  PartnerBannerJson,
+  SportJson,
+  TeamJson,
+} from './json_types';
 import { type TeamFacts, type Texts, textsFor } from './texts';
 
 /**

@@ -63,7 +63,11 @@ function searchText(query: QueryMap): string | undefined {
 function bySearch<T extends { name: string }>(items: readonly T[], text: string): T[] {
   return items
     .filter((item) => fold(item.name).includes(text))
-    .sort((a, b) => Number(!fold(a.name).startsWith(text)) - Number(!fold(b.name).startsWith(text)) || a.name.localeCompare(b.name))
+    .sort(
+      (a, b) =>
+        Number(!fold(a.name).startsWith(text)) - Number(!fold(b.name).startsWith(text)) ||
+        a.name.localeCompare(b.name),
+    )
     .slice(0, MAX_SEARCH_RESULTS);
 }
 
@@ -79,7 +83,8 @@ const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
       const start = instantFromText(single(query, 'start_date'), 'start_date');
       const end = instantFromText(single(query, 'end_date'), 'end_date');
       if (end < start) throw badRequest('"end_date" is before "start_date"');
-      if (end - start > MAX_RANGE_DAYS * 86_400_000) throw badRequest(`The range is longer than ${MAX_RANGE_DAYS} days`);
+      if (end - start > MAX_RANGE_DAYS * 86_400_000)
+        throw badRequest(`The range is longer than ${MAX_RANGE_DAYS} days`);
       const filter = {
         sportIds: idList(query, 'sport_id[]'),
         teamIds: idList(query, 'team_id[]'),
@@ -141,7 +146,9 @@ const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
     handle: ({ query }, b) => {
       const text = searchText(query);
       const skipInfo = optionalBool(query, 'skip_info') ?? false;
-      return text === undefined ? [] : bySearch(b.catalog.leagues, text).map((l) => b.world.leagueFull(l, !skipInfo));
+      return text === undefined
+        ? []
+        : bySearch(b.catalog.leagues, text).map((l) => b.world.leagueFull(l, !skipInfo));
     },
   },
   'get-options': {
@@ -155,7 +162,8 @@ const ENDPOINTS: Readonly<Record<string, Endpoint>> = {
       const args = bodyObject(body);
       const page = bodyId(args, 'page');
       if (page < 1 || page > 100_000) throw badRequest('Argument "page" must be from 1');
-      if (args.format !== undefined && args.format !== 'json') throw badRequest('Argument "format" must be "json"');
+      if (args.format !== undefined && args.format !== 'json')
+        throw badRequest('Argument "format" must be "json"');
       bodyBool(args, 'full_html');
       return b.news.page(page, nowMs);
     },
@@ -181,7 +189,9 @@ export const ENDPOINT_NAMES = Object.keys(ENDPOINTS);
 
 /** What a "malformed" rule answers: the other JSON kind than the one the app reads. */
 export function malformedBody(endpoint: string): Json {
-  return ENDPOINTS[endpoint]?.answers === 'list' ? { unexpected: 'object instead of a list' } : ['unexpected', 'list'];
+  return ENDPOINTS[endpoint]?.answers === 'list'
+    ? { unexpected: 'object instead of a list' }
+    : ['unexpected', 'list'];
 }
 
 function tokenAccepted(b: Backend, header: string | undefined): boolean {
@@ -255,7 +265,8 @@ export function registerApi(app: FastifyInstance, backend: BackendRef): void {
     if (!endpoint) throw new HttpError(404, `Unknown endpoint "${name}"`);
     const query = parseQuery(rawQueryOf(request.url));
     if (await misbehave(b, name, query, request.body, reply, () => malformedBody(name))) return reply;
-    if (!endpoint.open && !tokenAccepted(b, request.headers.authorization)) throw new HttpError(401, 'Unauthorized');
+    if (!endpoint.open && !tokenAccepted(b, request.headers.authorization))
+      throw new HttpError(401, 'Unauthorized');
     return endpoint.handle({ query, body: request.body, nowMs: b.now() }, b);
   });
 

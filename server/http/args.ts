@@ -74,7 +74,8 @@ export function instantFromText(text: string, key: string): number {
     Number(m[4]) <= 23 &&
     Number(m[5]) <= 59 &&
     Number(m[6]) <= 59;
-  if (!valid) throw badRequest(`Argument "${key}" must be an ISO-8601 date and time such as 2025-03-08T00:00:00.000Z`);
+  if (!valid)
+    throw badRequest(`Argument "${key}" must be an ISO-8601 date and time such as 2025-03-08T00:00:00.000Z`);
   return ms;
 }
 

@@ -26,7 +26,8 @@ function parseObject(text: string, what: string): Record<string, unknown> {
   } catch {
     throw new EnvelopeError(`The ${what} is not valid JSON`);
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new EnvelopeError(`The ${what} is not an object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new EnvelopeError(`The ${what} is not an object`);
   return value as Record<string, unknown>;
 }
 
@@ -38,7 +39,8 @@ function readTags(value: unknown): Record<string, string> | undefined {
     : typeof value === 'object' && value !== null
       ? Object.entries(value)
       : [];
-  for (const [k, v] of entries) if (typeof k === 'string' && v !== null && v !== undefined) tags[k] = String(v);
+  for (const [k, v] of entries)
+    if (typeof k === 'string' && v !== null && v !== undefined) tags[k] = String(v);
   return Object.keys(tags).length > 0 ? tags : undefined;
 }
 
@@ -47,7 +49,10 @@ function readExceptions(value: unknown): { type: string; value: string }[] | und
   if (!Array.isArray(values)) return undefined;
   return values
     .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
-    .map((e) => ({ type: typeof e.type === 'string' ? e.type : '', value: typeof e.value === 'string' ? e.value : '' }));
+    .map((e) => ({
+      type: typeof e.type === 'string' ? e.type : '',
+      value: typeof e.value === 'string' ? e.value : '',
+    }));
 }
 
 export function parseEnvelope(input: Buffer, contentEncoding?: string): CrashReport {
@@ -74,7 +79,11 @@ export function parseEnvelope(input: Buffer, contentEncoding?: string): CrashRep
     const type = typeof item.type === 'string' ? item.type : '';
     let payload: Buffer;
     if (item.length !== undefined) {
-      if (!Number.isInteger(item.length) || (item.length as number) < 0 || at + (item.length as number) > bytes.length) {
+      if (
+        !Number.isInteger(item.length) ||
+        (item.length as number) < 0 ||
+        at + (item.length as number) > bytes.length
+      ) {
         throw new EnvelopeError('An item length does not fit the envelope');
       }
       payload = bytes.subarray(at, at + (item.length as number));

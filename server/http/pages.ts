@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { htmlDocument } from '../data/news';
 import { standingsFor } from '../data/standings';
-import { escapeXml } from '../img/svg';
+import { escapeXml, textColourOn } from '../img/svg';
 import type { Backend, BackendRef } from './backend';
 
 /**
@@ -35,8 +35,10 @@ function renderPage(b: Backend, slug: string): string | undefined {
   const w = b.world;
   const c = b.catalog;
   const now = b.now();
-  if (slug === 'privacy') return page(b, t.privacyTitle, `<h1>${e(t.privacyTitle)}</h1>${paragraphs(t.privacy)}`);
-  if (slug === 'about-us') return page(b, t.aboutTitle, `<h1>${e(t.aboutTitle)}</h1>${paragraphs(t.about(b.edition.appName))}`);
+  if (slug === 'privacy')
+    return page(b, t.privacyTitle, `<h1>${e(t.privacyTitle)}</h1>${paragraphs(t.privacy)}`);
+  if (slug === 'about-us')
+    return page(b, t.aboutTitle, `<h1>${e(t.aboutTitle)}</h1>${paragraphs(t.about(b.edition.appName))}`);
   const [, kind, rest] = /^([a-z]+)-(.+)$/.exec(slug) ?? [];
   switch (kind) {
     case 'match': {
@@ -104,13 +106,17 @@ function renderPage(b: Backend, slug: string): string | undefined {
       return page(
         b,
         partner.name,
-        `<div style="background:${partner.colour};padding:16px;border-radius:8px"><h1 style="margin:0;color:#fff;mix-blend-mode:difference">${e(partner.name)}</h1></div><p>${e(t.partnerIntro(partner.name))}</p>`,
+        `<div style="background:${partner.colour};padding:16px;border-radius:8px"><h1 style="margin:0;color:${textColourOn(partner.colour)}">${e(partner.name)}</h1></div><p>${e(t.partnerIntro(partner.name))}</p>`,
       );
     }
     case 'ad': {
       const ad = b.houseAds.find((x) => x.id === rest);
       if (!ad) return undefined;
-      return page(b, ad.headline, `<h1>${e(ad.headline)}</h1><p>${e(ad.body)}</p><p><strong>${e(ad.cta)}</strong></p>`);
+      return page(
+        b,
+        ad.headline,
+        `<h1>${e(ad.headline)}</h1><p>${e(ad.body)}</p><p><strong>${e(ad.cta)}</strong></p>`,
+      );
     }
     default:
       return undefined;

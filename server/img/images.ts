@@ -95,7 +95,9 @@ export class PictureShop {
       case 'partners': {
         const partner = c.partners.find((p) => p.slug === name);
         if (!partner || partner.logoFormat !== ext) return undefined;
-        return ext === 'png' ? { contentType: 'image/png', body: partnerPng(partner.name) } : svgPicture(partnerLogo(partner));
+        return ext === 'png'
+          ? { contentType: 'image/png', body: partnerPng(partner.name) }
+          : svgPicture(partnerLogo(partner));
       }
       case 'news': {
         const news = /^\d+$/.test(name) && ext === 'svg' ? this.sources.newsPicture(Number(name)) : undefined;

@@ -57,11 +57,18 @@ export function fontText(text: string): string {
 }
 
 /** Draws `text` centred, as large as fits with a margin. */
-export function drawCentredText(bitmap: Bitmap, text: string, colour: readonly [number, number, number, number]): void {
+export function drawCentredText(
+  bitmap: Bitmap,
+  text: string,
+  colour: readonly [number, number, number, number],
+): void {
   const chars = fontText(text);
   const columns = chars.length * 6 - 1;
   const margin = 6;
-  const scale = Math.max(1, Math.floor(Math.min((bitmap.width - 2 * margin) / columns, (bitmap.height - 2 * margin) / 7)));
+  const scale = Math.max(
+    1,
+    Math.floor(Math.min((bitmap.width - 2 * margin) / columns, (bitmap.height - 2 * margin) / 7)),
+  );
   const left = Math.floor((bitmap.width - columns * scale) / 2);
   const top = Math.floor((bitmap.height - 7 * scale) / 2);
   [...chars].forEach((ch, index) => {

@@ -48,7 +48,12 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     rows[offset] = 0;
     rows.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), offset + 1);
   }
-  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', new Uint8Array(0))]);
+  return Buffer.concat([
+    SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
 }
 
 /** A drawing surface for the encoder. */

@@ -114,7 +114,11 @@ export function sportIcon(sport: SportDef, white: boolean): string {
 export function channelLogo(channel: ChannelDef): string {
   const ink = textColourOn(channel.colour);
   const size = channel.name.length > 12 ? 18 : channel.name.length > 8 ? 22 : 26;
-  return svg(160, 80, `<rect width="160" height="80" rx="14" fill="${channel.colour}"/>${label(80, 40, size, ink, channel.name)}`);
+  return svg(
+    160,
+    80,
+    `<rect width="160" height="80" rx="14" fill="${channel.colour}"/>${label(80, 40, size, ink, channel.name)}`,
+  );
 }
 
 /** The partner's white logo: a word mark on a transparent ground, shown on the banner's colour. */
@@ -137,7 +141,11 @@ export function newsImage(id: number, colour: string, category: string): string 
 
 export function houseAdPicture(id: string, colour: string, text: string, icon: boolean): string {
   if (icon) {
-    return svg(96, 96, `<rect width="96" height="96" rx="20" fill="${colour}"/>${label(48, 48, 40, textColourOn(colour), text.slice(0, 1))}`);
+    return svg(
+      96,
+      96,
+      `<rect width="96" height="96" rx="20" fill="${colour}"/>${label(48, 48, 40, textColourOn(colour), text.slice(0, 1))}`,
+    );
   }
   return svg(
     600,

@@ -35,7 +35,8 @@ export class LiveFeed {
   private readonly wss = new WebSocketServer({
     noServer: true,
     maxPayload: MAX_MESSAGE_BYTES,
-    handleProtocols: (protocols) => (protocols.has(APP_PROTOCOL) ? APP_PROTOCOL : ([...protocols][0] ?? false)),
+    handleProtocols: (protocols) =>
+      protocols.has(APP_PROTOCOL) ? APP_PROTOCOL : ([...protocols][0] ?? false),
   });
   private readonly clients = new Set<Client>();
   private readonly courses = new Map<number, MatchCourse>();

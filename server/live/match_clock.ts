@@ -46,7 +46,9 @@ function goalsOf(matchId: number, sport: string | undefined): Goal[] {
   if (sport === 'tennis') {
     // Sets of a best-of-three match, reported at the end of each set.
     const winner = rng.chance(0.5) ? 0 : 1;
-    const sets: (0 | 1)[] = rng.chance(0.55) ? [winner, winner] : rng.shuffled([winner, winner === 0 ? 1 : 0]);
+    const sets: (0 | 1)[] = rng.chance(0.55)
+      ? [winner, winner]
+      : rng.shuffled([winner, winner === 0 ? 1 : 0]);
     if (sets.length === 2 && sets[0] !== sets[1]) sets.push(winner);
     return sets.map((side, i) => ({ minute: 28 + i * 29 + rng.int(0, 4), side, points: 1 }));
   }

@@ -190,7 +190,13 @@ describe('LocalNotificationsCubit', () => {
         permissions,
         alarmManager,
       });
-      await spring.scheduleNotification(1, 'Football', '', new Date('2026-03-29T01:30:00Z'), TimeInterval.twoHours);
+      await spring.scheduleNotification(
+        1,
+        'Football',
+        '',
+        new Date('2026-03-29T01:30:00Z'),
+        TimeInterval.twoHours,
+      );
       expect(springFacility.scheduled.get(1)?.at.getTime()).toBe(Date.parse('2026-03-28T23:30:00Z'));
     });
 

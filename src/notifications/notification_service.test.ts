@@ -73,13 +73,19 @@ describe('NotificationService', () => {
     it('asks the platform for its notification permission on every platform, and schedules once allowed', async () => {
       facility.permission = 'prompt';
       facility.promptAnswer = 'granted';
-      expect(await service.scheduleNotification(42, 'Football', '', IN_ONE_HOUR)).toEqual({ kind: 'scheduled' });
+      expect(await service.scheduleNotification(42, 'Football', '', IN_ONE_HOUR)).toEqual({
+        kind: 'scheduled',
+      });
       expect(facility.permissionRequests).toBe(1);
     });
 
     it.each([
       ['notifications are refused', { permission: 'denied' as const }, 'notAllowed'],
-      ['the prompt is refused', { permission: 'prompt' as const, promptAnswer: 'denied' as const }, 'notAllowed'],
+      [
+        'the prompt is refused',
+        { permission: 'prompt' as const, promptAnswer: 'denied' as const },
+        'notAllowed',
+      ],
       ['the instant is now', { at: new Date(NOW) }, 'instantPassed'],
       ['the instant has passed', { at: new Date(NOW - 1) }, 'instantPassed'],
     ])('schedules nothing and reports nothing when %s', async (_, setup, reason) => {
@@ -87,7 +93,10 @@ describe('NotificationService', () => {
       if ('promptAnswer' in setup) facility.promptAnswer = setup.promptAnswer;
       const at = 'at' in setup ? setup.at : IN_ONE_HOUR;
 
-      expect(await service.scheduleNotification(42, 'Football', '', at)).toEqual({ kind: 'notScheduled', reason });
+      expect(await service.scheduleNotification(42, 'Football', '', at)).toEqual({
+        kind: 'notScheduled',
+        reason,
+      });
       expect(facility.scheduled.size).toBe(0);
       expect(reported).toEqual([]);
     });

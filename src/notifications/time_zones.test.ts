@@ -42,7 +42,8 @@ describe('the abbreviation table', () => {
       ['AEDT', 'Australia/Sydney'],
       ['JST', 'Asia/Tokyo'],
     ];
-    for (const [abbreviation, zone] of rows) expect(timeZoneAbbreviationMap[abbreviation], abbreviation).toBe(zone);
+    for (const [abbreviation, zone] of rows)
+      expect(timeZoneAbbreviationMap[abbreviation], abbreviation).toBe(zone);
   });
 
   it('names only zones that the database knows', () => {

@@ -1,17 +1,19 @@
-import { createBrowserRouter, type RouteObject } from 'react-router';
+import { createBrowserRouter, Outlet, type RouteObject } from 'react-router';
 import { AppContainer } from '../app_container_page';
 import { CarouselDetailWebview } from '../features/home/carousel_detail_webview';
 import { HomeScreen } from '../features/home/home_screen';
+import { NewsPostScreen } from '../features/news/news_post_screen';
+import { NewsScreen } from '../features/news/news_screen';
 import { RoutingErrorScreen } from '../features/orv_container_screen/routing_error_screen';
+import { OverlayPageHost } from './overlay_pages';
 
 /** The addressable pages of the app; pages pushed over the container close with the back gesture. */
 export const mainRoutes: RouteObject[] = [
   { path: '/', element: <AppContainer /> },
-  // Pages whose screens are not part of this build yet answer with the routing error page.
   { path: '/home', element: <HomeScreen /> },
   { path: '/carousel-detail/:postId', element: <CarouselDetailWebview /> },
-  { path: '/news', element: <RoutingErrorScreen /> },
-  { path: '/news_post/:postId', element: <RoutingErrorScreen /> },
+  { path: '/news', element: <NewsScreen /> },
+  { path: '/news_post/:postId', element: <NewsPostScreen /> },
   { path: '/matchDetails', element: <RoutingErrorScreen /> },
   { path: '/teamleague', element: <RoutingErrorScreen /> },
   { path: '*', element: <RoutingErrorScreen /> },
@@ -19,6 +21,17 @@ export const mainRoutes: RouteObject[] = [
 
 export class RouterManager {
   configure() {
-    return createBrowserRouter(mainRoutes);
+    // One layout around every route hosts the full-screen pages that are pushed without a route of
+    // their own (the month calendar), so they lie over whichever page pushed them.
+    return createBrowserRouter([
+      {
+        element: (
+          <OverlayPageHost>
+            <Outlet />
+          </OverlayPageHost>
+        ),
+        children: mainRoutes,
+      },
+    ]);
   }
 }

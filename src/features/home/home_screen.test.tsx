@@ -6,13 +6,24 @@ import type { GetMatchRequest } from '../../network/models/get_match/get_match_r
 import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
 import type { OptionsModel } from '../../network/models/options_model';
 import { setExternalLinksForTesting } from '../../platform/external_links';
-import { aGetMatchResponse, aMatch, anAd, anAdResponse, anOptions, aPartnerBanner } from '../../testing/builders';
+import { OverlayPageHost, resetOverlayPagesForTesting } from '../../routes/overlay_pages';
+import {
+  aCarouselPost,
+  aGetMatchResponse,
+  aMatch,
+  anAd,
+  anAdResponse,
+  anOptions,
+  aPartnerBanner,
+} from '../../testing/builders';
 import { FakeExternalLinks } from '../../testing/fake_external_links';
 import { FakeTextMeasurer } from '../../testing/fake_text_measurer';
 import { TranslationService } from '../../translations/translation_service';
+import { Env } from '../../utils/env/env_file';
 import { SocketUtils } from '../../utils/socket_utils';
 import { CubitProvider, provide } from '../../utils/state/react';
 import { setTextMeasurer, type TextMeasurer } from '../../utils/text_measure';
+import { CalendarCubit } from '../../views/calendars/calendar_cubit';
 import { HomeCubit } from './home_cubit';
 import { HomeScreen } from './home_screen';
 import { MatchCubit } from './match_cubit';
@@ -28,7 +39,9 @@ vi.mock('../../service_locator', () => ({
   ServiceLocator: { instance: { appName: 'Zelvano', analyticService: analytics, adUnitId: 'unit' } },
 }));
 vi.mock('../../views/ads/orv_ad_widget', () => ({
-  ORVAdWidget: ({ templateType }: { templateType: string }) => <div data-testid={`ad-slot-${templateType}`} />,
+  ORVAdWidget: ({ templateType }: { templateType: string }) => (
+    <div data-testid={`ad-slot-${templateType}`} />
+  ),
 }));
 
 interface Setup {
@@ -38,7 +51,9 @@ interface Setup {
 
 function setUp({ options = async () => anOptions({ carousel: null }), ads = async () => [] }: Setup = {}) {
   const requests: GetMatchRequest[] = [];
-  let day: GetMatchesResult = { data: [aGetMatchResponse({ matches: [aMatch({ id: 1, name: 'One - Two' })] })] };
+  let day: GetMatchesResult = {
+    data: [aGetMatchResponse({ matches: [aMatch({ id: 1, name: 'One - Two' })] })],
+  };
   let html: () => Promise<string> = async () => '<p/>';
   const homeCubit = new HomeCubit({ getOptions: () => options(), fetchHtmlContent: () => html() });
   const matchCubit = new MatchCubit(
@@ -55,12 +70,21 @@ function setUp({ options = async () => anOptions({ carousel: null }), ads = asyn
     {
       path: '/',
       element: (
-        <CubitProvider cubits={[provide(HomeCubit, () => homeCubit), provide(MatchCubit, () => matchCubit)]}>
-          <HomeScreen />
+        <CubitProvider
+          cubits={[
+            provide(HomeCubit, () => homeCubit),
+            provide(MatchCubit, () => matchCubit),
+            provide(CalendarCubit, () => new CalendarCubit()),
+          ]}
+        >
+          <OverlayPageHost>
+            <HomeScreen />
+          </OverlayPageHost>
         </CubitProvider>
       ),
     },
     { path: '/matchDetails', element: <p>details</p> },
+    { path: '/carousel-detail/:postId', element: <p>article</p> },
   ]);
   render(<RouterProvider router={router} />);
   return {
@@ -85,8 +109,14 @@ describe('HomeScreen', () => {
       errors: { '0': 'Something went wrong.', '1': 'No matches on this day.' },
       match_list: { '2': 'Hide finished matches', '3': 'Show finished matches', '9': 'Top match' },
       horizontal_calendar: { '0': 'Today', '1': 'Yesterday', '2': 'Tomorrow' },
-      accessibility: { '10': 'Open the month calendar', '18': 'Loading', '20': 'Watch on {name}' },
+      accessibility: {
+        '10': 'Open the month calendar',
+        '18': 'Loading',
+        '20': 'Watch on {name}',
+        '24': 'Top headlines',
+      },
     });
+    Env.load(new Map([['APP_NAME', 'Zelvano']]));
     measurer = setTextMeasurer(new FakeTextMeasurer(7));
     vi.spyOn(SocketUtils, 'connectToSocket').mockResolvedValue();
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2000);
@@ -96,6 +126,7 @@ describe('HomeScreen', () => {
   afterEach(() => {
     setTextMeasurer(measurer);
     setExternalLinksForTesting(null);
+    resetOverlayPagesForTesting();
     vi.restoreAllMocks();
     for (const fn of Object.values(analytics)) fn.mockReset();
   });
@@ -128,7 +159,13 @@ describe('HomeScreen', () => {
   });
 
   it('keeps its content when a headline article fails, but not when the options fail later', async () => {
-    const home = setUp();
+    let failOptions = false;
+    const home = setUp({
+      options: async () => {
+        if (failOptions) throw new Error('offline');
+        return anOptions({ carousel: null });
+      },
+    });
     await flush();
     home.setHtml(async () => {
       throw new Error('no html');
@@ -137,6 +174,10 @@ describe('HomeScreen', () => {
     expect(home.homeCubit.state.kind).toBe('CarouselDetailError');
     expect(screen.getByRole('button', { name: 'One - Two' })).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();
+    failOptions = true;
+    await act(() => home.homeCubit.getOptions());
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'One - Two' })).toBeNull();
   });
 
   it('shows the sticky partner banner of the first ad and keeps it when a later day has none', async () => {
@@ -158,11 +199,38 @@ describe('HomeScreen', () => {
     );
   });
 
-  it('logs a card tap and a calendar tap with the page "Home"', async () => {
+  it('logs a card tap with the page "Home" and opens the match', async () => {
     setUp();
     await flush();
     fireEvent.click(await screen.findByRole('button', { name: 'One - Two' }));
-    expect(analytics.logMatchPageClickEvent).toHaveBeenCalledWith('Home', aMatch({ id: 1, name: 'One - Two' }));
+    expect(analytics.logMatchPageClickEvent).toHaveBeenCalledWith(
+      'Home',
+      aMatch({ id: 1, name: 'One - Two' }),
+    );
     expect(await screen.findByText('details')).toBeTruthy();
+  });
+
+  it('shows the headlines between dividers when the options have a carousel, and opens a tapped one', async () => {
+    setUp({ options: async () => anOptions() });
+    await flush();
+    const headlines = screen.getByRole('region', { name: 'Top headlines' });
+    const card = headlines.querySelector('button');
+    expect(card?.textContent).toContain('Derby day preview');
+    if (card) fireEvent.click(card);
+    expect(analytics.logCarouselNewsClickEvent).toHaveBeenCalledWith('top', aCarouselPost());
+    expect(await screen.findByText('article')).toBeTruthy();
+  });
+
+  it('has no headline section when the options carry no carousel', async () => {
+    setUp({ options: async () => anOptions({ carousel: null }) });
+    await flush();
+    expect(screen.queryByRole('region', { name: 'Top headlines' })).toBeNull();
+  });
+
+  it('logs the calendar button with the page "Home" before the month calendar opens', async () => {
+    setUp();
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Open the month calendar' }));
+    expect(analytics.logCalendarClickEvent).toHaveBeenCalledWith('Home');
   });
 });

@@ -9,6 +9,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../utils/state/rea
 import { AdBanner } from '../../views/ads/ad_banner';
 import { ORVAdWidget } from '../../views/ads/orv_ad_widget';
 import { HorizontalCalendar } from '../../views/calendars/horizontal_calendar';
+import { CarouselWidget } from '../../views/carousel/carousel_widget';
 import { LoadingWidget } from '../../views/loading_widget';
 import { HomeCubit } from './home_cubit';
 import styles from './home_screen.module.css';
@@ -82,7 +83,6 @@ function HomeContent({ options }: { readonly options: OptionsModel }) {
     analytics.logCarouselNewsClickEvent('top', post);
     void navigate(`/carousel-detail/${post.id}`);
   };
-  void onPostTap;
   const onMatchTap = (match: MatchModel) => analytics.logMatchPageClickEvent(PAGE, match);
   const onChannelTap = (channel: ChannelModel, match: MatchModel) =>
     analytics.logTVChannelOrOBCClickEvent(channel, PAGE, match);
@@ -93,7 +93,7 @@ function HomeContent({ options }: { readonly options: OptionsModel }) {
         <div className={styles.headerAd}>
           <ORVAdWidget templateType="small" />
         </div>
-        <TopHeadlinesSection options={options} />
+        <TopHeadlinesSection options={options} onPostTap={onPostTap} />
         <LegalInfoText appName={ServiceLocator.instance.appName} />
         <HorizontalCalendar
           daysBefore={STRIP_DAYS}
@@ -108,12 +108,20 @@ function HomeContent({ options }: { readonly options: OptionsModel }) {
   );
 }
 
-function TopHeadlinesSection({ options }: { readonly options: OptionsModel }) {
+function TopHeadlinesSection({
+  options,
+  onPostTap,
+}: {
+  readonly options: OptionsModel;
+  readonly onPostTap: (post: CarouselPost) => void;
+}) {
   if (!options.carousel) return <div className={styles.divider} />;
   return (
     <section className={styles.headlines}>
       <div className={styles.divider} />
-      {/* The carousel of options.carousel.posts goes here. */}
+      <div className={styles.carousel}>
+        <CarouselWidget posts={options.carousel.posts} onPostTap={onPostTap} />
+      </div>
       <div className={styles.divider} />
     </section>
   );

@@ -47,7 +47,9 @@ export function NewsCard({ post }: { readonly post: NewsPost }) {
         )}
         {post.title && <h2 className={`${textClasses.h3} ${styles.cardTitle}`}>{post.title}</h2>}
         {content && <p className={`${textClasses.body2} ${styles.cardContent}`}>{content}</p>}
-        <p className={`${textClasses.body2} ${textClasses.w700} ${styles.cardMore}`}>{`${t('other.0')}  >`}</p>
+        <p
+          className={`${textClasses.body2} ${textClasses.w700} ${styles.cardMore}`}
+        >{`${t('other.0')}  >`}</p>
       </div>
     </>
   );

@@ -34,8 +34,8 @@ export function NewsList({ posts, controller, onLoadMore }: NewsListProps) {
     >
       <ul className={styles.cards}>
         {posts.map((post, index) => (
-          // Ids can repeat when a page is asked for twice; the position keeps keys unique.
-          <li key={`${index}-${post.id}`}>
+          // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and an id may come twice
+          <li key={index}>
             <NewsCard post={post} />
           </li>
         ))}

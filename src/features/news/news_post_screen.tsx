@@ -16,11 +16,12 @@ export function NewsPostScreen() {
   // Until this page has asked for its article, whatever the holder has (the list, an earlier article)
   // is not this page's to show.
   const [askedFor, setAskedFor] = useState<string | null>(null);
+  // Subscribed before the load below starts, so that its first state is not missed.
+  const state = useCubitState(cubit, (_, next) => NewsState.isPostState(next));
   useEffect(() => {
     setAskedFor(postId);
     void cubit.fetchNewsPostHtml(postId);
   }, [cubit, postId]);
-  const state = useCubitState(cubit, (_, next) => NewsState.isPostState(next));
 
   let body: ReactNode;
   if (askedFor !== postId || state.kind === 'NewsPostLoading') body = <LoadingWidget />;

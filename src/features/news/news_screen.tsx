@@ -19,13 +19,14 @@ export function NewsScreen() {
   const location = useLocation();
   const controller = useMemo(() => scrollControllerForEntry(location.key), [location.key]);
   const [started, setStarted] = useState(controller.loaded);
+  // Subscribed before the load below starts, so that its first state is not missed.
+  const state = useCubitState(cubit, (_, next) => NewsState.isListState(next));
   useEffect(() => {
     if (controller.loaded) return;
     controller.loaded = true;
     setStarted(true);
     void cubit.getNews();
   }, [cubit, controller]);
-  const state = useCubitState(cubit, (_, next) => NewsState.isListState(next));
   // The holder may be on an article's state (the page was covered by one); the list's own last state
   // is what this page shows then.
   const shown = !started ? NewsState.loading : NewsState.isListState(state) ? state : cubit.listState;

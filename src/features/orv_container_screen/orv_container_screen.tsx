@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useCubit, useCubitState } from '../../utils/state/react';
 import { ORVBottomBar } from '../../views/bottom_bar/orv_bottom_bar';
 import { HomeScreen } from '../home/home_screen';
+import { MoreScreen } from '../more/more_screen';
 import { BottomBarCubit } from './bottom_bar_cubit';
 import { BottomBarTab } from './bottom_bar_tab';
 import styles from './orv_container_screen.module.css';
@@ -10,11 +11,12 @@ function tabContent(tab: BottomBarTab): ReactNode {
   switch (tab) {
     case BottomBarTab.home:
       return <HomeScreen />;
+    case BottomBarTab.menu:
+      return <MoreScreen />;
     // Each tab's screen arrives with its feature; until then the tab is an empty page.
     case BottomBarTab.favorites:
     case BottomBarTab.filter:
     case BottomBarTab.search:
-    case BottomBarTab.menu:
       return <div className={styles.emptyTab} data-testid={`tab-${tab}`} />;
   }
 }

@@ -51,6 +51,7 @@ export type FrameVisitor = (key: BoxKey, value: BoxValue | undefined, offset: nu
  */
 export function walkFrames(bytes: Uint8Array, visit: FrameVisitor): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const reader = new ByteReader(bytes, 0, 0);
   let offset = 0;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
@@ -60,7 +61,7 @@ export function walkFrames(bytes: Uint8Array, visit: FrameVisitor): number {
     let key: BoxKey;
     let value: BoxValue | undefined;
     try {
-      const reader = new ByteReader(bytes, offset + 4, crcAt);
+      reader.reset(offset + 4, crcAt);
       const kind = reader.u8();
       if (kind === INTEGER_KEY) key = reader.u32();
       else if (kind === TEXT_KEY) key = reader.utf8(reader.u8());

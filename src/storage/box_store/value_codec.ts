@@ -163,6 +163,11 @@ export function writeValue(out: ByteWriter, value: BoxValue, active: Set<object>
   throw new Error(`Cannot store a value of type ${describe(value)}`);
 }
 
+/** Map keys seen lately, by a hash of their bytes: records repeat the same few keys endlessly. */
+const KEY_CACHE_SIZE = 1024;
+const MAX_CACHED_KEY = 32;
+const keyCache: (string | undefined)[] = new Array(KEY_CACHE_SIZE);
+
 /** Reads typed values from `bytes[position..end)`; fails on anything that does not fit there. */
 export class ByteReader {
   private readonly _view: DataView;
@@ -170,9 +175,15 @@ export class ByteReader {
   constructor(
     readonly bytes: Uint8Array,
     public position: number,
-    readonly end: number,
+    public end: number,
   ) {
     this._view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Moves the reader to `bytes[position..end)`, for the next frame of the same file. */
+  reset(position: number, end: number): void {
+    this.position = position;
+    this.end = end;
   }
 
   private _need(count: number): void {
@@ -204,13 +215,48 @@ export class ByteReader {
     const end = start + length;
     this.position = end;
     const bytes = this.bytes;
-    if (length <= 48) {
+    // Below some 16 bytes the decoder's call costs more than building an ASCII string by hand.
+    if (length <= 16) {
       let i = start;
       while (i < end && bytes[i] < 0x80) i++;
-      if (i === end)
-        return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+      if (i === end) {
+        let text = '';
+        for (i = start; i + 4 <= end; i += 4) {
+          text += String.fromCharCode(bytes[i], bytes[i + 1], bytes[i + 2], bytes[i + 3]);
+        }
+        for (; i < end; i++) text += String.fromCharCode(bytes[i]);
+        return text;
+      }
     }
     return decoder.decode(bytes.subarray(start, end));
+  }
+
+  /** Like {@link utf8}, but hands out the same string for the same short ASCII key. */
+  private _mapKey(length: number): string {
+    this._need(length);
+    if (length > MAX_CACHED_KEY) return this.utf8(length);
+    const bytes = this.bytes;
+    const start = this.position;
+    const end = start + length;
+    let hash = length;
+    for (let i = start; i < end; i++) {
+      const b = bytes[i];
+      if (b >= 0x80) return this.utf8(length);
+      hash = Math.imul(hash ^ b, 0x01000193);
+    }
+    const slot = (hash ^ (hash >>> 15)) & (KEY_CACHE_SIZE - 1);
+    const cached = keyCache[slot];
+    if (cached !== undefined && cached.length === length) {
+      let i = 0;
+      while (i < length && cached.charCodeAt(i) === bytes[start + i]) i++;
+      if (i === length) {
+        this.position = end;
+        return cached;
+      }
+    }
+    const key = this.utf8(length);
+    keyCache[slot] = key;
+    return key;
   }
 
   /** A count of elements, each at least `elementSize` bytes long. */
@@ -273,8 +319,8 @@ export class ByteReader {
         const count = this._count(2);
         const map: Record<string, BoxValue> = {};
         for (let i = 0; i < count; i++) {
-          const key = this.value();
-          if (typeof key !== 'string') throw new Error('Map keys other than texts are not supported');
+          if (this.u8() !== ValueKind.text) throw new Error('Map keys other than texts are not supported');
+          const key = this._mapKey(this.u32());
           const entry = this.value();
           if (key === '__proto__') {
             // A plain assignment would replace the prototype instead of adding the key.

@@ -273,6 +273,25 @@ describe('the month page', () => {
     expect(pressed(items)).toEqual([items[182]]);
   });
 
+  it('turns the month with a sideways swipe, but not with a short or mostly vertical one', async () => {
+    await openMonthPage();
+    const frame = page().getByRole('grid').closest('.rdp-root')?.parentElement as HTMLElement;
+    const caption = () => page().getByRole('grid').getAttribute('aria-label');
+    const swipe = (dx: number, dy: number) => {
+      fireEvent.touchStart(frame, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(frame, { changedTouches: [{ clientX: 200 + dx, clientY: 300 + dy }] });
+    };
+    expect(caption()).toBe('March 2025');
+    swipe(-30, 0);
+    swipe(-80, 60);
+    expect(caption()).toBe('March 2025');
+    swipe(-120, 10);
+    expect(caption()).toBe('April 2025');
+    swipe(120, 0);
+    swipe(120, 0);
+    expect(caption()).toBe('February 2025');
+  });
+
   it('draws days beyond 365 days from today as disabled', async () => {
     await openMonthPage();
     const next = page().getByRole('button', { name: 'Next month' });

@@ -1,9 +1,10 @@
-import { addDays, addMonths, startOfMonth } from 'date-fns';
+import { addDays, addMonths, format, startOfMonth } from 'date-fns';
 import { type TouchEvent, useMemo, useRef, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { TranslationService } from '../../translations/translation_service';
 import { DateFormatter } from '../../utils/date_formatter';
+import { capitalizeFirstLetter } from '../../utils/extensions/string_extension';
 import { editionDateLocale } from './calendar_utils';
 import styles from './regular_calendar.module.css';
 
@@ -34,6 +35,7 @@ export function RegularCalendar({
   setPendingDate,
 }: RegularCalendarProps) {
   const locale = useMemo(editionDateLocale, []);
+  const todayWord = TranslationService.translate('horizontal_calendar.0');
   const today = DateFormatter.instance.clearTime(new Date());
   const first = addDays(today, -daysBefore);
   const last = addDays(today, daysAfter);
@@ -96,6 +98,11 @@ export function RegularCalendar({
         animate
         modifiersClassNames={{ today: styles.today, selected: styles.selected }}
         labels={{
+          // The library's own labels are English; the day's name comes from the edition's locale instead.
+          labelDayButton: (date, modifiers) => {
+            const name = format(date, 'PPPP', { locale });
+            return modifiers.today ? `${capitalizeFirstLetter(todayWord)}, ${name}` : name;
+          },
           labelPrevious: () => TranslationService.translate('accessibility.16'),
           labelNext: () => TranslationService.translate('accessibility.17'),
         }}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isWebAddress } from '../../platform/external_links';
 import { ImagesRoutes } from '../../routes/images_routes';
@@ -45,6 +45,8 @@ export interface WebviewWidgetProps {
   readonly showAppBar?: boolean;
   /** What the back arrow does; going back one page unless given. */
   readonly onClose?: () => void;
+  /** Controls at the right end of the page's own bar (with `showAppBar`). */
+  readonly appBarActions?: ReactNode;
   /** Accessible name of the frame. */
   readonly title?: string;
 }
@@ -53,13 +55,25 @@ export interface WebviewWidgetProps {
  * An in-app web page for an address or an HTML text. What it loads is decided when it is first shown;
  * later props do not reload it. Links inside the page stay in the frame.
  */
-export function WebviewWidget({ url, html, showAppBar = false, onClose, title }: WebviewWidgetProps) {
+export function WebviewWidget({
+  url,
+  html,
+  showAppBar = false,
+  onClose,
+  appBarActions,
+  title,
+}: WebviewWidgetProps) {
   const [content] = useState(() => decideContent(url, html));
   const [loaded, setLoaded] = useState(false);
 
   return (
     <div className={styles.page}>
-      {showAppBar && (onClose ? <BackBar onBack={onClose} /> : <RouterBackBar />)}
+      {showAppBar &&
+        (onClose ? (
+          <BackBar onBack={onClose} actions={appBarActions} />
+        ) : (
+          <RouterBackBar actions={appBarActions} />
+        ))}
       <div className={styles.frameArea}>
         {content.kind === 'address' && (
           <iframe
@@ -111,17 +125,18 @@ function OpenInBrowserBar({ url }: { readonly url: string }) {
   );
 }
 
-function BackBar({ onBack }: { readonly onBack: () => void }) {
+function BackBar({ onBack, actions }: { readonly onBack: () => void; readonly actions?: ReactNode }) {
   return (
     <header className={styles.bar}>
       <button type="button" className={styles.back} onClick={onBack} aria-label={t('accessibility.6')}>
         <Icon src={ImagesRoutes.icChevronLeft} size={24} />
       </button>
+      {actions}
     </header>
   );
 }
 
-function RouterBackBar() {
+function RouterBackBar({ actions }: { readonly actions?: ReactNode }) {
   const navigate = useNavigate();
-  return <BackBar onBack={() => void navigate(-1)} />;
+  return <BackBar onBack={() => void navigate(-1)} actions={actions} />;
 }

@@ -1,0 +1,181 @@
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError } from 'fastify';
+import { ControlState, type DemoControl } from './control';
+import { buildCatalog } from './data/catalog';
+import { MatchStore } from './data/match_store';
+import { NewsDesk } from './data/news';
+import { houseAds } from './data/promotions';
+import { World } from './data/world';
+import { editionByName } from './editions';
+import { registerApi } from './http/api';
+import { HttpError } from './http/args';
+import type { Backend } from './http/backend';
+import { registerCollectors } from './http/collectors';
+import { registerMedia } from './http/media';
+import { registerPages } from './http/pages';
+import { registerStaticSite } from './http/static_site';
+import { registerTestControl } from './http/test_control';
+import { PictureShop } from './img/images';
+import { LiveFeed } from './live/live_feed';
+
+export type {
+  AnalyticsEvent,
+  CrashReport,
+  DemoControl,
+  FailRule,
+  LiveControl,
+  RequestLogEntry,
+} from './control';
+export { apiToken } from './token';
+
+export interface DemoServerOptions {
+  /** Default 4173; 0 = any free port. */
+  port?: number;
+  /** Default '127.0.0.1'. */
+  host?: string;
+  /** Default 'zelvano'; one of quirma zelvano ferunda bastelo hestavocom hestavode lirvane. */
+  edition?: string;
+  /** Default: process.env.DEMO_API_SECRET, else the demo secret of the environment files. */
+  apiSecret?: string;
+  /** Folder of the built edition served at '/', default `dist/<edition>`; may not exist yet. */
+  distDir?: string;
+  /** Simulated match-clock speed of the live feed (1 = real time). */
+  liveSpeed?: number;
+  logger?: boolean;
+}
+
+export interface DemoServer {
+  /** "http://127.0.0.1:4173/" */
+  url: string;
+  port: number;
+  control: DemoControl;
+  close(): Promise<void>;
+}
+
+const DEFAULT_SECRET = 'AkwBfVVG6wB44ruSVLS7MOIN4HejjLIgoEd4q';
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** The address clients use: a wildcard bind is reached through loopback. */
+function publicHost(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+/**
+ * Starts the demo backend: the built app at '/', the API under /api/v1/, the live feed at /live, the
+ * crash and usage collectors, house ads, pictures, web pages and the test hooks. The data is made once the
+ * port is known, so that every address in it points at this server.
+ */
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const edition = editionByName(options.edition ?? 'zelvano');
+  const host = options.host ?? '127.0.0.1';
+  const secret = options.apiSecret ?? process.env.DEMO_API_SECRET ?? DEFAULT_SECRET;
+  const distDir = resolve(ROOT, options.distDir ?? `dist/${edition.name}`);
+  const liveSpeed = options.liveSpeed ?? 1;
+  const now = () => Date.now();
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  let backend: Backend | undefined;
+  const ref = (): Backend => {
+    if (!backend) throw new HttpError(503, 'The server is starting');
+    return backend;
+  };
+  const catalog = buildCatalog();
+  const feed = new LiveFeed({
+    speed: liveSpeed,
+    now,
+    subject: (id, nowMs) => backend?.store.liveSubject(id, nowMs),
+  });
+
+  // Clients send "Content-Type: application/json" also on calls without a body; that is not an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = body as string;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    return reply.status(status).send({
+      message: status >= 500 && !(error instanceof HttpError) ? 'Internal server error' : error.message,
+    });
+  });
+
+  await app.register(cors, {
+    // The test hooks get no CORS headers: only the app's own origin and local tools may call them.
+    delegator: (request, callback) => {
+      const hooks = (request.url ?? '').startsWith('/test-control/');
+      callback(
+        null,
+        hooks ? { origin: false } : { origin: '*', methods: ['GET', 'HEAD', 'POST'], maxAge: 600 },
+      );
+    },
+  });
+
+  registerApi(app, ref);
+  registerCollectors(app, ref);
+  registerMedia(app, ref);
+  registerPages(app, ref);
+  registerTestControl(app, ref);
+  registerStaticSite(app, distDir, edition);
+  app.addHook('preClose', async () => feed.close());
+
+  feed.attach(app.server);
+  await app.listen({ port: options.port ?? 4173, host });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://${publicHost(host)}:${port}`;
+
+  const world = new World(catalog, edition, origin);
+  const store = new MatchStore(world);
+  const news = new NewsDesk(world);
+  const ads = houseAds(world);
+  const control = new ControlState(store, feed, now);
+  backend = {
+    edition,
+    secret,
+    catalog,
+    world,
+    store,
+    news,
+    houseAds: ads,
+    control,
+    feed,
+    now,
+    pictures: new PictureShop({
+      catalog,
+      newsPicture: (id) => {
+        const post = news.postById(id, now());
+        return post && { colour: post.colour, category: post.category };
+      },
+      houseAdPicture: (id) => {
+        const ad = ads.find((a) => a.id === id);
+        return ad && { colour: ad.colour, text: ad.advertiser };
+      },
+    }),
+  };
+
+  let closing: Promise<void> | undefined;
+  return {
+    url: `${origin}/`,
+    port,
+    control,
+    close: () => {
+      closing ??= app.close();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TranslationService } from '../../translations/translation_service';
+import { Env } from '../../utils/env/env_file';
+import { EnvValues } from '../../utils/env/env_values';
+import { MoreItem, moreItems, resetMoreItemsForTesting } from './more_item';
+
+function edition(appName: string): void {
+  Env.load(
+    new Map([
+      ['APP_NAME', appName],
+      ['LINK_BASE_URL', 'https://links.example/'],
+    ]),
+  );
+}
+
+beforeEach(() => {
+  TranslationService.setTranslationsForTesting({
+    bottombar: { '2': 'News' },
+    more: { '0': 'Privacy', '1': 'About' },
+  });
+});
+afterEach(() => {
+  resetMoreItemsForTesting();
+  TranslationService.setTranslationsForTesting(null);
+  Env.resetForTesting();
+  EnvValues.resetForTesting();
+});
+
+describe('moreItems', () => {
+  it.each([
+    [
+      'Zelvano',
+      'https://links.example/page/privacy/',
+      'https://www.zelvano.se/page/om-oss/',
+      'https://www.stodlinjen.se/',
+    ],
+    [
+      'Ferunda',
+      'https://www.ferunda.fi/sivu/privacy-policy/',
+      'https://www.ferunda.fi/sivu/about-us/',
+      'https://www.peluuri.fi/',
+    ],
+    [
+      'HestavoCom',
+      'https://links.example/page/privacy/',
+      'https://links.example/page/about-us/',
+      'https://www.gamcare.org.uk/',
+    ],
+    ['Unknown', 'https://links.example/page/privacy/', 'https://links.example/page/about-us/', ''],
+  ])('%s: news, privacy, about and 18+ in this order', (appName, privacy, about, help) => {
+    edition(appName);
+    expect(moreItems()).toEqual([
+      { title: 'News', target: 'news_screen' },
+      { title: 'Privacy', target: privacy },
+      { title: 'About', target: about },
+      { title: '18+', target: help },
+    ]);
+    expect(moreItems().map(MoreItem.opensNews)).toEqual([true, false, false, false]);
+  });
+
+  it('is built once: later translations and editions do not change it', () => {
+    edition('Zelvano');
+    const first = moreItems();
+    TranslationService.setTranslationsForTesting({
+      bottombar: { '2': 'Nyheter' },
+      more: { '0': 'X', '1': 'Y' },
+    });
+    Env.resetForTesting();
+    EnvValues.resetForTesting();
+    edition('HestavoCom');
+    expect(moreItems()).toBe(first);
+    expect(moreItems()[0].title).toBe('News');
+    expect(moreItems()[2].target).toBe('https://www.zelvano.se/page/om-oss/');
+  });
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setExternalLinksForTesting } from '../../platform/external_links';
+import { OverlayPageHost, resetOverlayPagesForTesting } from '../../routes/overlay_pages';
+import { FakeExternalLinks } from '../../testing/fake_external_links';
+import { TranslationService } from '../../translations/translation_service';
+import { Env } from '../../utils/env/env_file';
+import { EnvValues } from '../../utils/env/env_values';
+import { resetMoreItemsForTesting } from './more_item';
+import { MoreScreen } from './more_screen';
+
+const analytics = vi.hoisted(() => ({ logSubmenuTapEvent: vi.fn() }));
+vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: { analyticService: analytics } } }));
+
+function setUp(appName: string) {
+  Env.load(
+    new Map([
+      ['APP_NAME', appName],
+      ['LINK_BASE_URL', 'https://links.example/'],
+    ]),
+  );
+  const router = createMemoryRouter([
+    {
+      path: '/',
+      element: (
+        <OverlayPageHost>
+          <MoreScreen />
+        </OverlayPageHost>
+      ),
+    },
+    { path: '/news', element: <p>news list</p> },
+  ]);
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+let links: FakeExternalLinks;
+beforeEach(() => {
+  TranslationService.setTranslationsForTesting({
+    bottombar: { '2': 'News' },
+    more: { '0': 'Privacy', '1': 'About' },
+    filter: { '7': 'More' },
+    accessibility: { '6': 'Back', '15': 'Open in the browser', '18': 'Loading' },
+  });
+  links = new FakeExternalLinks();
+  setExternalLinksForTesting(links);
+});
+afterEach(() => {
+  resetMoreItemsForTesting();
+  resetOverlayPagesForTesting();
+  setExternalLinksForTesting(null);
+  TranslationService.setTranslationsForTesting(null);
+  Env.resetForTesting();
+  EnvValues.resetForTesting();
+  analytics.logSubmenuTapEvent.mockReset();
+});
+
+const row = (name: string) => screen.getByRole('button', { name });
+
+describe('MoreScreen', () => {
+  it('lists four rows under its title, and the news row logs its title and opens the news list', async () => {
+    const router = setUp('Zelvano');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('More');
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'News',
+      'Privacy',
+      'About',
+      '18+',
+    ]);
+    fireEvent.click(row('News'));
+    await act(async () => {});
+    expect(analytics.logSubmenuTapEvent.mock.calls).toEqual([['News']]);
+    expect(router.state.location.pathname).toBe('/news');
+  });
+
+  it('opens a page row in the in-app page, with an app-bar action that opens it in the browser', async () => {
+    setUp('Zelvano');
+    fireEvent.click(row('Privacy'));
+    expect(analytics.logSubmenuTapEvent).toHaveBeenCalledWith('Privacy');
+    const frame = document.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://links.example/page/privacy/');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open in the browser' }));
+    await act(async () => {});
+    expect(links.opened).toEqual(['https://links.example/page/privacy/']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('opens a blank page for "18+" in an edition without a help site', () => {
+    setUp('Unknown');
+    fireEvent.click(row('18+'));
+    expect(analytics.logSubmenuTapEvent).toHaveBeenCalledWith('18+');
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(document.querySelector('iframe')).toBeNull();
+  });
+});

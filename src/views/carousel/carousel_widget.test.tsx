@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aCarouselPost } from '../../testing/builders';
+import { TranslationService } from '../../translations/translation_service';
+import { CarouselCard } from './carousel_card';
+import { CAROUSEL_DELAY_MS, CarouselWidget, carouselPages } from './carousel_widget';
+
+const posts = [
+  aCarouselPost({ id: 1, title: 'First', category: 'football' }),
+  aCarouselPost({ id: 2, title: 'Second', category: 'tennis' }),
+  aCarouselPost({ id: 3, title: 'Third', category: 'golf' }),
+];
+
+beforeEach(() => {
+  TranslationService.setTranslationsForTesting({
+    match_list: { 5: 'See more' },
+    accessibility: { 24: 'Top headlines' },
+  });
+});
+
+describe('carouselPages', () => {
+  it.each([
+    [0, []],
+    [1, [0, 0, 0]],
+    [2, [0, 1, 0, 1]],
+    [3, [0, 1, 2]],
+    [5, [0, 1, 2, 3, 4]],
+  ])('%i posts fill the pages %j', (count, pages) => {
+    expect(carouselPages(count)).toEqual(pages);
+  });
+});
+
+describe('CarouselCard', () => {
+  it('shows the category upper-cased, the title and the read-on line; a tap hands over the post', () => {
+    const onPostTap = vi.fn();
+    render(<CarouselCard post={posts[0]!} onPostTap={onPostTap} />);
+    expect(screen.getByText('FOOTBALL')).toBeTruthy();
+    expect(screen.getByText('See more >')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /First/ }));
+    expect(onPostTap).toHaveBeenCalledWith(posts[0]);
+  });
+
+  it('keeps its tag and text when the picture cannot be fetched', () => {
+    const { container } = render(<CarouselCard post={posts[0]!} onPostTap={() => {}} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(screen.getByText('FOOTBALL')).toBeTruthy();
+    expect(screen.getByText('First')).toBeTruthy();
+  });
+});
+
+describe('CarouselWidget autoplay', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  function selectedPost(): string | undefined {
+    return document.querySelector<HTMLElement>('[data-selected="true"]')?.dataset.postId;
+  }
+
+  it('moves on every 4 seconds', async () => {
+    render(<CarouselWidget posts={posts} onPostTap={() => {}} />);
+    await act(async () => {});
+    expect(selectedPost()).toBe('1');
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS - 10));
+    expect(selectedPost()).toBe('1');
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(selectedPost()).toBe('2');
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS));
+    expect(selectedPost()).toBe('3');
+  });
+
+  it('rests while inactive and resumes when active again', async () => {
+    const { rerender } = render(<CarouselWidget posts={posts} onPostTap={() => {}} active={false} />);
+    await act(async () => vi.advanceTimersByTime(2 * CAROUSEL_DELAY_MS));
+    expect(selectedPost()).toBe('1');
+    rerender(<CarouselWidget posts={posts} onPostTap={() => {}} active />);
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS));
+    expect(selectedPost()).toBe('2');
+  });
+
+  it('with one post still turns a page every 4 seconds', async () => {
+    render(<CarouselWidget posts={[posts[0]!]} onPostTap={() => {}} />);
+    await act(async () => {});
+    const first = document.querySelector('[data-selected="true"]');
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS));
+    const second = document.querySelector('[data-selected="true"]');
+    expect(second).not.toBe(first);
+    expect(second?.getAttribute('data-post-id')).toBe('1');
+  });
+
+  it('holds while a finger is down and starts a full delay again once it is lifted', async () => {
+    // Embla only listens for drags on a laid-out carousel; jsdom lays nothing out.
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
+    render(<CarouselWidget posts={posts} onPostTap={() => {}} />);
+    await act(async () => {});
+    const slide = screen.getAllByRole('group')[0]!;
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS / 2));
+    fireEvent.mouseDown(slide, { button: 0 });
+    await act(async () => vi.advanceTimersByTime(2 * CAROUSEL_DELAY_MS));
+    expect(selectedPost()).toBe('1');
+    fireEvent.mouseUp(document);
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS - 10));
+    expect(selectedPost()).toBe('1');
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(selectedPost()).toBe('2');
+  });
+});
