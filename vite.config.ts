@@ -39,7 +39,9 @@ export default defineConfig(() => {
   const backend = process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:4174';
   const proxied = ['/api', '/live', '/collect', '/house-ads', '/page', '/sivu', '/img', '/test-control'];
   return {
-    base: './',
+    // From the root: with relative addresses a page reloaded at a nested route (/news_post/42) would look
+    // for its scripts under /news_post/. Capacitor serves the build at its root as well.
+    base: '/',
     plugins: [react(), editionPlugin(edition)],
     build: {
       outDir: `dist/${edition}`,

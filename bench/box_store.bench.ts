@@ -79,6 +79,7 @@ async function measureOpen(dir: string, count: number, rounds: number): Promise<
   await writeFile(jsonPath, JSON.stringify(Object.fromEntries(entries)));
 
   const opens: number[] = [];
+  const reads: number[] = [];
   const floors: number[] = [];
   const jsons: number[] = [];
   for (let r = 0; r < rounds; r++) {
@@ -90,6 +91,9 @@ async function measureOpen(dir: string, count: number, rounds: number): Promise<
         if (opened.length !== count) throw new Error('lost entries');
       }),
     );
+    // Opening checks every value but builds each on its first read.
+    const box = await again.openBox('team');
+    reads.push(await timed(async () => box.values()));
     await again.close();
     jsons.push(await timed(async () => JSON.parse(await readFile(jsonPath, 'utf8'))));
   }
@@ -104,6 +108,7 @@ async function measureOpen(dir: string, count: number, rounds: number): Promise<
       met: open <= OPEN_TARGET * floor,
     },
     { figure: `  floor: read + CRC-32 of ${label} frames`, value: ms(floor), target: '', met: null },
+    { figure: '  then: first read of every value', value: ms(median(reads)), target: '', met: null },
     { figure: `  naive: read + parse one JSON document`, value: ms(median(jsons)), target: '', met: null },
   ];
 }
@@ -169,8 +174,14 @@ async function measurePuts(dir: string, base: number, count: number, rounds: num
 
 async function measureKills(): Promise<BenchRow[]> {
   const lanes = 8;
+  const kills = Number(process.env.BOX_BENCH_KILLS ?? 2000);
+  if (kills <= 0) return [];
   const start = performance.now();
-  const result = await runKillHarness({ lanes, roundsPerLane: 250, seed: Date.now() % 100_000 });
+  const result = await runKillHarness({
+    lanes,
+    roundsPerLane: Math.ceil(kills / lanes),
+    seed: Date.now() % 100_000,
+  });
   const seconds = (performance.now() - start) / 1000;
   return [
     {

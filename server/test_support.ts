@@ -38,13 +38,25 @@ function queryText(query: CallOptions['query']): string {
 }
 
 /** POSTs to an API endpoint as the app does (JSON headers, bearer token unless `token` is null). */
-export async function api(server: DemoServer, endpoint: string, options: CallOptions = {}): Promise<ApiAnswer> {
+export async function api(
+  server: DemoServer,
+  endpoint: string,
+  options: CallOptions = {},
+): Promise<ApiAnswer> {
   const q = queryText(options.query);
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json', ...options.headers };
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    ...options.headers,
+  };
   const token = options.token === undefined ? tokenNow() : options.token;
   if (token !== null) headers.Authorization = `Bearer ${token}`;
   const body = options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
-  const response = await fetch(`${server.url}api/v1/${endpoint}${q ? `?${q}` : ''}`, { method: 'POST', headers, body });
+  const response = await fetch(`${server.url}api/v1/${endpoint}${q ? `?${q}` : ''}`, {
+    method: 'POST',
+    headers,
+    body,
+  });
   const text = await response.text();
   let json: unknown;
   try {

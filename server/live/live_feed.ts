@@ -24,6 +24,8 @@ export interface LiveFeedOptions {
   readonly speed: number;
   readonly subject: (matchId: number, nowMs: number) => LiveSubject | undefined;
   readonly now?: () => number;
+  /** Keep-alive ping interval; 30 s unless a test shortens it. */
+  readonly pingIntervalMs?: number;
 }
 
 /**
@@ -75,7 +77,7 @@ export class LiveFeed {
       this.wss.handleUpgrade(request, socket, head, (ws) => this.onConnection(ws));
     });
     this.restartTicks();
-    this.pingTimer = setInterval(() => this.ping(), PING_INTERVAL_MS);
+    this.pingTimer = setInterval(() => this.ping(), this.options.pingIntervalMs ?? PING_INTERVAL_MS);
     this.pingTimer.unref();
   }
 

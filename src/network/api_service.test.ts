@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ServiceLocator } from '../service_locator';
 import { expectedToken, setupDemoApi } from '../testing/api_test_setup';
 import { FakeCrashReporter } from '../testing/fake_crash_reporter';
@@ -46,9 +46,8 @@ describe('calls against the demo backend', () => {
     api.demo.control.requests.filter((r) => endpoint === undefined || r.endpoint === endpoint);
 
   beforeEach(() => {
-    log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    log = vi.mocked(console.log);
   });
-  afterEach(() => log.mockRestore());
 
   it('first call after installation: "Bearer null", 401, token from get-options, one replay', async () => {
     const response = await ServiceLocator.instance.apiService.post('get-sports');

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { type DemoServer, startDemoServer } from '../../server/app';
 import { ServiceLocator } from '../service_locator';
 import { TranslationService } from '../translations/translation_service';
@@ -34,7 +34,7 @@ export interface DemoApi {
 
 /**
  * Starts the demo backend once for the file and gives every test a fresh environment pointing at it, an
- * empty secure store, fresh shared services and the generic error text.
+ * empty secure store, fresh shared services, the generic error text and a quiet debug console.
  */
 export function setupDemoApi(): DemoApi {
   let demo: DemoServer | undefined;
@@ -50,15 +50,18 @@ export function setupDemoApi(): DemoApi {
     ServiceLocator.resetForTesting();
     Env.load(
       new Map([
-        ['BASE_URL', `${demo?.url}/api/v1/`],
+        ['BASE_URL', new URL('api/v1/', demo?.url).toString()],
         ['API_SECRET', DEMO_API_SECRET],
       ]),
     );
     store = new FakeSecureStore();
     SecureStorageService.setInstanceForTesting(new SecureStorageService(store));
     TranslationService.setTranslationsForTesting({ errors: { '0': GENERIC_ERROR_TEXT } });
+    // Every call writes its curl form; tests that read the log spy on the same mock.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
+    vi.mocked(console.log).mockRestore();
     SecureStorageService.setInstanceForTesting(undefined);
     ServiceLocator.resetForTesting();
     Env.resetForTesting();

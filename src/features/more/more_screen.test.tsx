@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setExternalLinksForTesting } from '../../platform/external_links';
@@ -81,13 +81,16 @@ describe('MoreScreen', () => {
     const frame = document.querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe('https://links.example/page/privacy/');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Open in the browser' }));
+    const inBar = screen
+      .getAllByRole('button', { name: 'Open in the browser' })
+      .filter((b) => b.closest('header'));
+    expect(inBar).toHaveLength(1);
+    fireEvent.click(inBar[0]);
     await act(async () => {});
     expect(links.opened).toEqual(['https://links.example/page/privacy/']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => {});
-    expect(document.querySelector('iframe')).toBeNull();
+    await waitFor(() => expect(document.querySelector('iframe')).toBeNull());
   });
 
   it('opens a blank page for "18+" in an edition without a help site', () => {

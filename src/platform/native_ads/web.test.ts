@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DemoServer, startDemoServer } from '../../../server/app';
 import { NativeAdError } from './definitions';
 import { HouseAdsClient } from './web';
 
@@ -111,5 +112,33 @@ describe('the house-ad client', () => {
     ads.dispose(a);
     ads.dispose(a);
     expect(ads.liveCount).toBe(1);
+  });
+});
+
+describe('the house-ad client against the demo backend', () => {
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0 });
+  });
+  afterAll(() => demo.close());
+  beforeEach(() => demo.control.reset());
+
+  const houseAds = () => new HouseAdsClient({ baseUrl: () => new URL('house-ads/', demo.url).toString() });
+
+  it('loads a small and a medium creative that the templates can draw', async () => {
+    const small = await houseAds().load({ unitId: 'demo-native-zelvano', template: 'small' });
+    expect(small.creative.image).toBeNull();
+    expect(small.creative.link.startsWith(demo.url)).toBe(true);
+    const medium = await houseAds().load({ unitId: 'demo-native-zelvano', template: 'medium' });
+    expect(medium.creative.image?.startsWith(demo.url)).toBe(true);
+  });
+
+  it('reports an outage of the ad server as a typed failure', async () => {
+    await demo.control.fail({ endpoint: 'house-ads', status: 503 });
+    const error = await failure(houseAds().load({ unitId: 'demo-native-zelvano', template: 'small' }));
+    expect(error.code).toBe('network');
+    await demo.control.reset();
+    await demo.control.fail({ endpoint: 'house-ads', malformed: true });
+    expect((await failure(houseAds().load({ unitId: 'u', template: 'small' }))).code).toBe('invalid');
   });
 });

@@ -1,5 +1,5 @@
 import type { BoxFile, BoxFileLock, BoxFiles } from '../../platform/box_files/definitions';
-import { type BoxKey, readFrameValue, walkFrames, writeFrame } from './frame';
+import { type BoxKey, readFrameValue, readValueAt, walkFrames, writeFrame } from './frame';
 import { type BoxValue, ByteWriter } from './value_codec';
 
 /** The files of one box. */
@@ -9,11 +9,29 @@ export interface BoxPaths {
   readonly lock: string;
 }
 
-/** Where the latest frame of a live key sits in the data file. */
-interface Entry {
-  readonly value: BoxValue;
-  offset: number;
-  readonly length: number;
+/** A live key's value and where its latest frame sits in the data file. */
+class Entry {
+  /** Bytes the value is still to be read from (the file as it was opened), until it is read. */
+  private _source: Uint8Array | null;
+
+  constructor(
+    private _value: BoxValue,
+    public offset: number,
+    readonly length: number,
+    source: Uint8Array | null = null,
+    private readonly _valueAt = 0,
+    private readonly _frameEnd = 0,
+  ) {
+    this._source = source;
+  }
+
+  get value(): BoxValue {
+    if (this._source) {
+      this._value = readValueAt(this._source, this._valueAt, this._frameEnd);
+      this._source = null;
+    }
+    return this._value;
+  }
 }
 
 /** What a data file held when it was read. */
@@ -69,12 +87,12 @@ export async function loadDataFile(files: BoxFiles, paths: BoxPaths): Promise<Lo
   const bytes = await files.readAll(paths.data);
   const entries = new Map<BoxKey, Entry>();
   let stale = 0;
-  const end = walkFrames(bytes, (key, value, offset, length) => {
-    if (value === undefined) {
+  const end = walkFrames(bytes, (key, valueAt, offset, length) => {
+    if (valueAt < 0) {
       if (entries.delete(key)) stale++;
     } else {
       const before = entries.size;
-      entries.set(key, { value, offset, length });
+      entries.set(key, new Entry(null, offset, length, bytes, valueAt, offset + length));
       if (entries.size === before) stale++;
     }
   });
@@ -340,7 +358,7 @@ export class Box {
         if (value === undefined) {
           if (this._entries.delete(key)) this._stale++;
         } else {
-          this._entries.set(key, { value, offset: at, length: lengths[i] });
+          this._entries.set(key, new Entry(value, at, lengths[i]));
           if (this._entries.size === before) this._stale++;
         }
         at += lengths[i];

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { crc32 } from './crc32';
-import { type BoxKey, walkFrames, writeFrame } from './frame';
+import { type BoxKey, readValueAt, walkFrames, writeFrame } from './frame';
 import { type BoxValue, ByteWriter } from './value_codec';
 
 function hex(text: string): Uint8Array {
@@ -23,7 +23,9 @@ function frame(key: BoxKey, value: BoxValue | undefined): Uint8Array {
 
 function walk(bytes: Uint8Array): { end: number; frames: [BoxKey, BoxValue | undefined, number, number][] } {
   const frames: [BoxKey, BoxValue | undefined, number, number][] = [];
-  const end = walkFrames(bytes, (key, value, offset, length) => frames.push([key, value, offset, length]));
+  const end = walkFrames(bytes, (key, valueAt, offset, length) =>
+    frames.push([key, valueAt < 0 ? undefined : readValueAt(bytes, valueAt, offset + length), offset, length]),
+  );
   return { end, frames };
 }
 

@@ -41,8 +41,11 @@ export function writeFrame(out: ByteWriter, key: BoxKey, value: BoxValue | undef
   return length;
 }
 
-/** Called for each intact frame; `value` is `undefined` for a deletion frame. */
-export type FrameVisitor = (key: BoxKey, value: BoxValue | undefined, offset: number, length: number) => void;
+/**
+ * Called for each intact frame with the offset of its value in the file (checked, not yet read:
+ * {@link readValueAt} reads it), or -1 for a deletion frame.
+ */
+export type FrameVisitor = (key: BoxKey, valueAt: number, offset: number, length: number) => void;
 
 /**
  * Walks the frames of a data file from its start and returns the offset where the walk stopped:
@@ -59,7 +62,7 @@ export function walkFrames(bytes: Uint8Array, visit: FrameVisitor): number {
     const crcAt = offset + length - 4;
     if (view.getUint32(crcAt, true) !== crc32(bytes, offset, crcAt)) break;
     let key: BoxKey;
-    let value: BoxValue | undefined;
+    let valueAt = -1;
     try {
       reader.reset(offset + 4, crcAt);
       const kind = reader.u8();
@@ -67,16 +70,24 @@ export function walkFrames(bytes: Uint8Array, visit: FrameVisitor): number {
       else if (kind === TEXT_KEY) key = reader.utf8(reader.u8());
       else throw new Error(`Unknown key kind ${kind}`);
       if (reader.position < crcAt) {
-        value = reader.value();
+        valueAt = reader.position;
+        // Checked now, so that a box whose values cannot all be read fails to open, but built only
+        // when first read: opening a large box then costs little more than its checksums.
+        reader.skipValue();
         if (reader.position !== crcAt) throw new Error('Bytes left over after the value');
       }
     } catch (error) {
       throw new Error(`Undecodable frame at byte ${offset}: ${(error as Error).message}`, { cause: error });
     }
-    visit(key, value, offset, length);
+    visit(key, valueAt, offset, length);
     offset += length;
   }
   return offset;
+}
+
+/** Reads the value that starts at `at` in a frame ending at `frameEnd`, as checked by {@link walkFrames}. */
+export function readValueAt(bytes: Uint8Array, at: number, frameEnd: number): BoxValue {
+  return new ByteReader(bytes, at, frameEnd - 4).value();
 }
 
 /** Reads the value of one frame again, as it would be read from the file. */

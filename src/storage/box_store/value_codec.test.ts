@@ -37,7 +37,11 @@ describe('typed values', () => {
       },
     ],
   ])('reads back %s as written', (_, value) => {
-    expect(decode(encode(value))).toEqual(value);
+    const bytes = encode(value);
+    expect(decode(bytes)).toEqual(value);
+    const checker = new ByteReader(bytes, 0, bytes.length);
+    checker.skipValue();
+    expect(checker.position).toBe(bytes.length);
   });
 
   it('keeps the order of map keys and freezes what it reads', () => {
@@ -72,6 +76,9 @@ describe('typed values', () => {
     ['an integer stored with a fraction, cut to an integer', '01 6666666666661ec0', -7],
   ])('reads %s', (_, bytes, value) => {
     expect(decode(hex(bytes))).toEqual(value);
+    const checker = new ByteReader(hex(bytes), 0, hex(bytes).length);
+    checker.skipValue();
+    expect(checker.position).toBe(hex(bytes).length);
   });
 
   it.each<[string, string, string]>([
@@ -96,8 +103,10 @@ describe('typed values', () => {
       'Map keys other than texts are not supported',
     ],
     ['an integer that is not finite', '01 000000000000f07f', 'Integer value Infinity is not finite'],
-  ])('fails clearly on %s', (_, bytes, message) => {
+  ])('fails clearly on %s, and so does checking it', (_, bytes, message) => {
     expect(() => decode(hex(bytes))).toThrow(message);
+    const value = hex(bytes);
+    expect(() => new ByteReader(value, 0, value.length).skipValue()).toThrow(message);
   });
 
   it('refuses to write anything but JSON-like data', () => {

@@ -337,9 +337,72 @@ export class ByteReader {
         return Object.freeze(map);
       }
     }
-    const unsupported = UNSUPPORTED_KINDS[kind];
-    throw new Error(
-      unsupported ? `Value kind ${kind} (${unsupported}) is not supported` : `Unknown value kind ${kind}`,
-    );
+    throw unreadableKind(kind);
   }
+
+  /**
+   * Checks the value at the reader's position and steps over it without building it: it fails
+   * exactly where {@link value} would, so that a value checked once can be read later without fail.
+   */
+  skipValue(): void {
+    const kind = this.u8();
+    switch (kind) {
+      case ValueKind.null:
+        return;
+      case ValueKind.integer:
+        this._integer();
+        return;
+      case ValueKind.real:
+        this._skip(8);
+        return;
+      case ValueKind.boolean:
+        this._skip(1);
+        return;
+      case ValueKind.text:
+        this._skip(this.u32());
+        return;
+      case ValueKind.byteList:
+      case ValueKind.booleanList:
+        this._skip(this._count(1));
+        return;
+      case ValueKind.integerList: {
+        const count = this._count(8);
+        for (let i = 0; i < count; i++) this._integer();
+        return;
+      }
+      case ValueKind.realList:
+        this._skip(this._count(8) * 8);
+        return;
+      case ValueKind.textList: {
+        const count = this._count(4);
+        for (let i = 0; i < count; i++) this._skip(this.u32());
+        return;
+      }
+      case ValueKind.list: {
+        const count = this._count(1);
+        for (let i = 0; i < count; i++) this.skipValue();
+        return;
+      }
+      case ValueKind.map: {
+        const count = this._count(2);
+        for (let i = 0; i < count; i++) {
+          if (this.u8() !== ValueKind.text) throw new Error('Map keys other than texts are not supported');
+          this._skip(this.u32());
+          this.skipValue();
+        }
+        return;
+      }
+    }
+    throw unreadableKind(kind);
+  }
+
+  private _skip(count: number): void {
+    this._need(count);
+    this.position += count;
+  }
+}
+
+function unreadableKind(kind: number): Error {
+  const unsupported = UNSUPPORTED_KINDS[kind];
+  return new Error(unsupported ? `Value kind ${kind} (${unsupported}) is not supported` : `Unknown value kind ${kind}`);
 }

@@ -107,4 +107,20 @@ describe('CarouselWidget autoplay', () => {
     await act(async () => vi.advanceTimersByTime(10));
     expect(selectedPost()).toBe('2');
   });
+
+  it('rests while a full-screen page makes the content under it inert', async () => {
+    const { container } = render(
+      <div data-testid="content">
+        <CarouselWidget posts={posts} onPostTap={() => {}} />
+      </div>,
+    );
+    await act(async () => {});
+    const content = container.firstElementChild!;
+    await act(async () => content.setAttribute('inert', ''));
+    await act(async () => vi.advanceTimersByTime(2 * CAROUSEL_DELAY_MS));
+    expect(selectedPost()).toBe('1');
+    await act(async () => content.removeAttribute('inert'));
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS));
+    expect(selectedPost()).toBe('2');
+  });
 });

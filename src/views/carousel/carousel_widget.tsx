@@ -31,10 +31,29 @@ export interface CarouselWidgetProps {
   readonly posts: readonly CarouselPost[];
   readonly onPostTap: (post: CarouselPost) => void;
   /**
-   * False while another page covers the one that holds the carousel: the timer then does nothing. It also
-   * rests while the browser tab is hidden.
+   * False while another page covers the one that holds the carousel: the timer then does nothing. The
+   * carousel also rests by itself while the browser tab is hidden and while a full-screen page makes the
+   * content under it inert.
    */
   readonly active?: boolean;
+}
+
+/** Whether `element` sits inside inert content, as everything under an open full-screen page does. */
+function useCoveredByInert(element: HTMLElement | null): boolean {
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!element) return;
+    const update = () => setCovered(element.closest('[inert]') !== null);
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(document.documentElement, {
+      attributes: true,
+      attributeFilter: ['inert'],
+      subtree: true,
+    });
+    return () => observer.disconnect();
+  }, [element]);
+  return covered;
 }
 
 /**
@@ -51,7 +70,7 @@ export function carouselPages(count: number): number[] {
  * The top headlines: cards of 75 % of the width with their neighbours showing at the edges, endless in
  * both directions, advancing every 4 seconds. A finger on it holds it until lifted.
  */
-export function CarouselWidget({ posts, onPostTap, active = true }: CarouselWidgetProps) {
+export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: CarouselWidgetProps) {
   const autoplay = useMemo(
     () =>
       Autoplay({
@@ -65,6 +84,9 @@ export function CarouselWidget({ posts, onPostTap, active = true }: CarouselWidg
   const plugins = useMemo(() => [autoplay], [autoplay]);
   const [viewportRef, emblaApi] = useEmblaCarousel(OPTIONS, plugins);
   const [selected, setSelected] = useState(0);
+  const [section, setSection] = useState<HTMLElement | null>(null);
+  const covered = useCoveredByInert(section);
+  const active = activeProp && !covered;
   const activeRef = useRef(active);
   activeRef.current = active;
 
@@ -95,6 +117,7 @@ export function CarouselWidget({ posts, onPostTap, active = true }: CarouselWidg
   if (pages.length === 0) return null;
   return (
     <section
+      ref={setSection}
       className={styles.carousel}
       aria-roledescription="carousel"
       aria-label={t('accessibility.24')}

@@ -1,0 +1,152 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoServer } from './app';
+import { api, dayQuery, startTestServer } from './test_support';
+
+let server: DemoServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => server.control.reset());
+
+async function control(path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${server.url}test-control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, json: await response.json() };
+}
+
+describe('failure rules', () => {
+  it('answer 500 with a message by default, for the given number of calls', async () => {
+    server.control.fail({ endpoint: 'get-sports', times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await api(server, 'get-sports')).status);
+    expect(statuses).toEqual([500, 500, 200]);
+    server.control.fail({ endpoint: 'get-sports', status: 503 });
+    const failed = await api(server, 'get-sports');
+    expect(failed.status).toBe(503);
+    expect(failed.json.message).toEqual(expect.any(String));
+  });
+
+  it('apply only to calls whose query or body holds every "match" pair, compared as text', async () => {
+    server.control.fail({ endpoint: 'get-blog-list', status: 502, match: { page: 2 } });
+    server.control.fail({ endpoint: 'get-match', status: 418, match: { id: 123 } });
+    expect((await api(server, 'get-blog-list', { body: { page: 1, format: 'json' } })).status).toBe(200);
+    expect((await api(server, 'get-blog-list', { body: { page: 2, format: 'json' } })).status).toBe(502);
+    expect((await api(server, 'get-match', { query: { id: '123' } })).status).toBe(418);
+    expect((await api(server, 'get-match', { query: { id: '1234' } })).status).toBe(404);
+  });
+
+  it('answer a body of the other JSON kind when malformed', async () => {
+    server.control.fail({ endpoint: 'get-teams', malformed: true });
+    server.control.fail({ endpoint: 'get-matches-in-dates', malformed: true });
+    const teams = await api(server, 'get-teams', { query: { name: 'a' } });
+    const day = await api(server, 'get-matches-in-dates', { query: dayQuery(Date.now()) });
+    expect([teams.status, Array.isArray(teams.json)]).toEqual([200, false]);
+    expect([day.status, Array.isArray(day.json)]).toEqual([200, true]);
+  });
+
+  it('answer a given body as is', async () => {
+    server.control.fail({ endpoint: 'get-blog-list', body: { page: 1 } });
+    expect((await api(server, 'get-blog-list', { body: { page: 1 } })).json).toEqual({ page: 1 });
+  });
+
+  it('with a delay only, answer normally after the delay', async () => {
+    server.control.fail({ endpoint: 'get-sports', delayMs: 300, times: 1 });
+    const started = Date.now();
+    const answer = await api(server, 'get-sports');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+    expect(answer.status).toBe(200);
+    expect(answer.json.length).toBeGreaterThan(0);
+  });
+
+  it('apply before the token check, also to "get-options" and to house ads', async () => {
+    server.control.fail({ endpoint: 'get-options', status: 500, times: 1 });
+    expect((await api(server, 'get-options', { token: null })).status).toBe(500);
+    server.control.fail({ endpoint: 'house-ads', status: 500, times: 1 });
+    expect((await fetch(`${server.url}house-ads/native?unit=u&size=small`)).status).toBe(500);
+  });
+
+  it.each([
+    [{}],
+    [{ endpoint: 'x', status: 99 }],
+    [{ endpoint: 'x', times: 0 }],
+    [{ endpoint: 'x', match: { a: {} } }],
+    [{ endpoint: 'x', delayMs: -1 }],
+  ])('are refused when malformed: %j', async (rule) => {
+    expect((await control('fail', rule)).status).toBe(400);
+  });
+
+  it('can be set over HTTP', async () => {
+    expect((await control('fail', { endpoint: 'get-sports', status: 504, times: 1 })).status).toBe(200);
+    expect((await api(server, 'get-sports')).status).toBe(504);
+    await control('reject-tokens', { on: true });
+    expect((await api(server, 'get-sports')).status).toBe(401);
+    await control('reset', {});
+    expect((await api(server, 'get-sports')).status).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  it('records each API call with its query as lists, body, Authorization header and status', async () => {
+    const query = { ...dayQuery(Date.now()), 'sport_id[]': ['1', '5'] };
+    await api(server, 'get-matches-in-dates', { query });
+    await api(server, 'get-blog-list', { body: { page: 3, format: 'json', full_html: true }, token: null });
+    const { json } = await control('requests?endpoint=get-matches-in-dates');
+    expect(json).toHaveLength(1);
+    expect(json[0]).toMatchObject({
+      endpoint: 'get-matches-in-dates',
+      method: 'POST',
+      query: { 'sport_id[]': ['1', '5'], start_date: [query.start_date] },
+      authorization: expect.stringMatching(/^Bearer [0-9a-f]{64}$/),
+      status: 200,
+    });
+    expect(json[0].rawQuery).toContain('sport_id%5B%5D=1&sport_id%5B%5D=5');
+    const blog = server.control.requests.find((r) => r.endpoint === 'get-blog-list');
+    expect(blog).toMatchObject({
+      body: { page: 3, format: 'json', full_html: true },
+      authorization: null,
+      status: 401,
+    });
+  });
+});
+
+describe('injected matches over HTTP', () => {
+  it('are numbered from 900000 and seen by day queries and "get-match"', async () => {
+    const time = Math.floor(Date.now() / 1000) - 600;
+    const { status, json } = await control('matches', {
+      time,
+      name: 'Injected - Match',
+      status: 'inprogress',
+      teams: [],
+    });
+    expect(status).toBe(200);
+    expect(json.id).toBe(900000);
+    const day = await api(server, 'get-matches-in-dates', { query: dayQuery(Date.now()) });
+    expect(day.json.data[0].matches.map((m: { id: number }) => m.id)).toContain(900000);
+    expect((await api(server, 'get-match', { query: { id: '900000' } })).json.name).toBe('Injected - Match');
+    await control('reset', {});
+    expect((await api(server, 'get-match', { query: { id: '900000' } })).status).toBe(404);
+  });
+
+  it('are refused without a time', async () => {
+    expect((await control('matches', { name: 'x' })).status).toBe(400);
+  });
+});
+
+describe('access', () => {
+  it('refuses web pages of other origins', async () => {
+    expect((await control('reset', {}, { Origin: 'https://example.com' })).status).toBe(403);
+    expect((await control('reset', {}, { Origin: 'http://127.0.0.1:5173' })).status).toBe(200);
+  });
+
+  it('sends no CORS headers for the test hooks', async () => {
+    const response = await fetch(`${server.url}test-control/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://example.com', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import type { Box } from '../../storage/box_store/box';
+import { type BoxStore, boxStore } from '../../storage/box_store/box_store';
+import { HistoryModel } from './history_model';
+import { type SavedItem, SavedTypes, SavedTypesExtension } from './saved_types';
+
+/** How many search-history entries are kept: those whose keys sort last. */
+const HISTORY_LENGTH = 5;
+
+/**
+ * The favourites (saved leagues and teams) and the search history, kept in the device's box store.
+ * The only code that touches those boxes.
+ *
+ * Callers start a write and read right after without waiting (the save buttons do): once a kind's
+ * box is open, every operation takes effect on it within the call itself, and before that the calls
+ * wait for the same opening and run in the order they were made.
+ */
+export class LocalSavedRepository {
+  private static _instance: LocalSavedRepository | null = null;
+  private readonly _open = new Map<SavedTypes, Box>();
+
+  /** The store is looked up on first use, so that the shared instance can exist before start-up ends. */
+  constructor(private readonly _store: () => BoxStore = boxStore) {}
+
+  /** The one shared repository, on the store start-up set up. */
+  static get instance(): LocalSavedRepository {
+    LocalSavedRepository._instance ??= new LocalSavedRepository();
+    return LocalSavedRepository._instance;
+  }
+
+  /** Every saved record of the kind, in the order of their keys compared code unit by code unit. */
+  getList<T extends SavedTypes>(type: T): Promise<SavedItem[T][]> {
+    return this._withBox(type, (box) => box.keys().map((key) => SavedTypesExtension.fromJson(type, box.get(key))));
+  }
+
+  /** Saves `item` under `key`, replacing what the key held. */
+  saveItem<T extends SavedTypes>(type: T, key: string, item: SavedItem[T]): Promise<void> {
+    return this._withBox(type, (box) => box.put(key, SavedTypesExtension.toJson(type, item)));
+  }
+
+  /** Writes search-history entries one after another, each under its id. */
+  async saveList(items: readonly HistoryModel[]): Promise<void> {
+    for (const item of items) {
+      await this._withBox(SavedTypes.searchHistory, (box) =>
+        box.putAll([[String(item.id), HistoryModel.toJson(item)]]),
+      );
+    }
+  }
+
+  /** Removes `key` from the kind's box; a key that is not there is no error. */
+  deleteItem(type: SavedTypes, key: string): Promise<void> {
+    return this._withBox(type, (box) => box.delete(key));
+  }
+
+  /** Empties the search history. */
+  clearItems(): Promise<void> {
+    return this._withBox(SavedTypes.searchHistory, (box) => box.clear());
+  }
+
+  isItemSaved(type: SavedTypes, key: string): Promise<boolean> {
+    return this._withBox(type, (box) => box.containsKey(key));
+  }
+
+  /**
+   * The search history as the search screen shows it: only the five entries whose keys sort last
+   * are kept (the earlier ones are deleted, one after another), newest key first.
+   */
+  async loadSearchHistory(): Promise<HistoryModel[]> {
+    const entries = await this.getList(SavedTypes.searchHistory);
+    const dropped = entries.slice(0, Math.max(0, entries.length - HISTORY_LENGTH));
+    for (const entry of dropped) await this.deleteItem(SavedTypes.searchHistory, String(entry.id));
+    return entries.slice(dropped.length).reverse();
+  }
+
+  private _withBox<R>(type: SavedTypes, use: (box: Box) => R | Promise<R>): Promise<R> {
+    const open = this._open.get(type);
+    if (open?.isOpen) {
+      try {
+        return Promise.resolve(use(open));
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    }
+    return SavedTypesExtension.box(type, this._store()).then((box) => {
+      this._open.set(type, box);
+      return use(box);
+    });
+  }
+}
