@@ -9,7 +9,11 @@ const config: CapacitorConfig = {
   appName: edition,
   webDir: `dist/${edition}`,
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_notification', iconColor: '#0092D0' },
+    LocalNotifications: {
+      smallIcon: 'ic_stat_notification',
+      iconColor: '#0092D0',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
   },
 };
 

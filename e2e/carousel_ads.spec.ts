@@ -39,13 +39,14 @@ test.describe('top headlines', () => {
       endpoint: 'get-options',
       body: { ...options, carousel: { ...options.carousel, posts } },
     });
-    await page.clock.install();
+    // Time stands still from the start and moves only when the test says so.
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
     await openApp('/');
     await expect(carousel(page)).toBeVisible();
     await expect(selectedSlide(page)).toHaveAttribute('data-post-id', String(posts[0]!.id));
     await expect(carousel(page).getByText(posts[0]!.category.toUpperCase()).first()).toBeVisible();
-    // From here on time moves only when the test says so.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 20);
     await shot('carousel-first');
 
     // Step until the first advance, to know to 50 ms when the carousel's timer runs.

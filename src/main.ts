@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EntryWidget } from './app_container';
+import { NotificationService } from './notifications/notification_service';
 import { orientationControl } from './platform/orientation';
 import { ServiceLocator } from './service_locator';
 import './styleguide/fonts';
@@ -32,6 +33,9 @@ export async function mainCommon(): Promise<void> {
 
   await locator.firebaseAnalytics.initialize(locator.androidFirebaseOptions);
   await TranslationService.loadTranslations();
+  // Creates the reminder channel on Android and re-arms the reminders stored on the web; not awaited, so
+  // a slow or refused permission check never holds up the first screen.
+  void NotificationService.instance.initNotification();
 
   const environment = Env.get('IS_DEV') === '1' ? 'development' : 'production';
   void environment;

@@ -77,7 +77,7 @@ describe('the crash-report collector', () => {
     const response = await fetch(url(), {
       method: 'POST',
       headers: { 'Content-Type': 'text/plain;charset=UTF-8', Origin: 'http://127.0.0.1:5173' },
-      body: envelope([{ type: 'event' }, JSON.stringify(event)]),
+      body: new Uint8Array(envelope([{ type: 'event' }, JSON.stringify(event)])),
     });
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual({});
@@ -93,7 +93,7 @@ describe('the crash-report collector', () => {
       const response = await fetch(url(), {
         method: 'POST',
         headers,
-        body: envelope([{ type: 'session' }, '{}']),
+        body: new Uint8Array(envelope([{ type: 'session' }, '{}'])),
       });
       expect(response.status).toBe(200);
     }
@@ -101,7 +101,7 @@ describe('the crash-report collector', () => {
   });
 
   it('refuses an envelope without a client key or that cannot be read', async () => {
-    const noKey = await fetch(`${server.url}api/1/envelope/`, { method: 'POST', body: envelope() });
+    const noKey = await fetch(`${server.url}api/1/envelope/`, { method: 'POST', body: new Uint8Array(envelope()) });
     expect(noKey.status).toBe(401);
     const junk = await fetch(url(), { method: 'POST', body: 'junk' });
     expect(junk.status).toBe(400);

@@ -30,18 +30,18 @@ describe('TimeInterval', () => {
 
 describe('_durationToString', () => {
   it.each([
-    [TimeInterval.none, '0 hour, 0 minute'],
-    [TimeInterval.oneMinute, '0 hour, 1 minutes'],
-    [TimeInterval.thirtyMinutes, '0 hour, 30 minutes'],
-    [TimeInterval.oneHour, '1 hours, 0 minute'],
-    [TimeInterval.oneAndHalfHours, '1 hours, 30 minutes'],
-    [TimeInterval.twoHours, '2 hours, 0 minute'],
+    [TimeInterval.none, '0 hours, 0 minutes'],
+    [TimeInterval.oneMinute, '0 hours, 1 minute'],
+    [TimeInterval.thirtyMinutes, '0 hours, 30 minutes'],
+    [TimeInterval.oneHour, '1 hour, 0 minutes'],
+    [TimeInterval.oneAndHalfHours, '1 hour, 30 minutes'],
+    [TimeInterval.twoHours, '2 hours, 0 minutes'],
   ])('writes %s as "%s"', (value, text) => {
     expect(_durationToString(TimeIntervalExtension.duration(value))).toBe(text);
   });
 
   it('counts whole minutes only', () => {
-    expect(_durationToString(59_999)).toBe('0 hour, 0 minute');
+    expect(_durationToString(59_999)).toBe('0 hours, 0 minutes');
     expect(_durationToString(3 * 3_600_000 + 5 * 60_000 + 30_000)).toBe('3 hours, 5 minutes');
   });
 });

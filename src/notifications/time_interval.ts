@@ -60,7 +60,9 @@ export function _durationToString(durationMs: number): string {
   const hours = Math.floor(totalMinutes / 60);
   const minutes = totalMinutes - 60 * hours;
   const t = TranslationService.translate;
-  const hourPart = `${hours} ${t(hours === 0 ? 'notifications.5' : 'notifications.6')}`;
-  const minutePart = `${minutes} ${t(minutes === 0 ? 'notifications.7' : 'notifications.8')}`;
+  // The singular word goes with a count of one and the plural with every other count ("0 hours, 1 minute"),
+  // as on the wheel; both parts are always written.
+  const hourPart = `${hours} ${t(hours === 1 ? 'notifications.5' : 'notifications.6')}`;
+  const minutePart = `${minutes} ${t(minutes === 1 ? 'notifications.7' : 'notifications.8')}`;
   return `${hourPart}, ${minutePart}`;
 }

@@ -1,4 +1,10 @@
-import { asObject, type JsonMap, requiredBool, requiredInt, requiredText } from '../../network/models/json_read';
+import {
+  asObject,
+  type JsonMap,
+  requiredBool,
+  requiredInt,
+  requiredText,
+} from '../../network/models/json_read';
 
 /** One search-history entry: a team or league the user opened from the search results. */
 export type HistoryModel = {

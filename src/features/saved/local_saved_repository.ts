@@ -29,7 +29,9 @@ export class LocalSavedRepository {
 
   /** Every saved record of the kind, in the order of their keys compared code unit by code unit. */
   getList<T extends SavedTypes>(type: T): Promise<SavedItem[T][]> {
-    return this._withBox(type, (box) => box.keys().map((key) => SavedTypesExtension.fromJson(type, box.get(key))));
+    return this._withBox(type, (box) =>
+      box.keys().map((key) => SavedTypesExtension.fromJson(type, box.get(key))),
+    );
   }
 
   /** Saves `item` under `key`, replacing what the key held. */
@@ -80,7 +82,13 @@ export class LocalSavedRepository {
         return Promise.reject(error);
       }
     }
-    return SavedTypesExtension.box(type, this._store()).then((box) => {
+    let opening: Promise<Box>;
+    try {
+      opening = SavedTypesExtension.box(type, this._store());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return opening.then((box) => {
       this._open.set(type, box);
       return use(box);
     });

@@ -31,7 +31,12 @@ interface Conversion<T> {
 }
 
 const conversions: { readonly [K in SavedTypes]: Conversion<SavedItem[K]> } = {
-  league: { name: 'league', toJson: LeagueModel.toJson, fromJson: LeagueModel.fromJson, id: (l) => String(l.id) },
+  league: {
+    name: 'league',
+    toJson: LeagueModel.toJson,
+    fromJson: LeagueModel.fromJson,
+    id: (l) => String(l.id),
+  },
   team: { name: 'team', toJson: TeamModel.toJson, fromJson: TeamModel.fromJson, id: (t) => String(t.id) },
   searchHistory: {
     name: 'search_history',

@@ -119,7 +119,7 @@ describe('NotificationButton', () => {
     const reminder = facility.scheduled.get(match.id);
     expect(reminder).toMatchObject({
       title: 'Football',
-      body: 'Northbridge FC - Eastvale United starts in 0 hour, 1 minutes.',
+      body: 'Northbridge FC - Eastvale United starts in 0 hours, 1 minute.',
     });
     expect(reminder?.at.getTime()).toBe(match.time * 1000 - MINUTE);
   });

@@ -60,7 +60,7 @@ export function NotificationButton({ match, cubit, onTap, now = Date.now }: Noti
           _showPermissionDialog(next.permissionType);
           break;
         case 'reminderScheduled':
-          showSnackBar(t('notifications.0'));
+          showSnackBar(t('notifications.0'), 2000);
           break;
         case 'reminderNotScheduled':
           showSnackBar(t(notScheduledTexts[next.reason]));

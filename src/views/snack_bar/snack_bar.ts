@@ -21,7 +21,7 @@ function set(message: SnackBarMessage | null): void {
  * Shows `text` in the app's snack bar for four seconds. A snack bar already showing is replaced at once
  * and its time does not carry over.
  */
-export function showSnackBar(text: string): void {
+export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DURATION_MS): void {
   clearTimeout(timer);
   const message = { id: nextId, text };
   nextId += 1;
@@ -29,7 +29,7 @@ export function showSnackBar(text: string): void {
   timer = setTimeout(() => {
     timer = undefined;
     if (current === message) set(null);
-  }, SNACK_BAR_DURATION_MS);
+  }, durationMs);
 }
 
 /** Takes the snack bar down now. */
