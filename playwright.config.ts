@@ -17,8 +17,13 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
+// Each run writes its traces under its own folder, so that two runs side by side do not clobber each
+// other's artifacts (the workers inherit the runner's value).
+process.env.PW_RUN_ID ??= String(process.pid);
+
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/run-${process.env.PW_RUN_ID}`,
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

@@ -168,7 +168,12 @@ async function measurePuts(dir: string, base: number, count: number, rounds: num
       met: put <= PUT_TARGET * floor,
     },
     { figure: '  floor: one append of the frame', value: `${us(floor)} per put`, target: '', met: null },
-    { figure: '  naive: rewrite the JSON document', value: `${us(naive / naiveCount)} per put`, target: '', met: null },
+    {
+      figure: '  naive: rewrite the JSON document',
+      value: `${us(naive / naiveCount)} per put`,
+      target: '',
+      met: null,
+    },
   ];
 }
 
@@ -192,7 +197,9 @@ async function measureKills(): Promise<BenchRow[]> {
       target: '0 failures',
       met: result.failures.length === 0,
     },
-    ...result.failures.slice(0, 5).map((failure) => ({ figure: '  failure', value: failure, target: '', met: false })),
+    ...result.failures
+      .slice(0, 5)
+      .map((failure) => ({ figure: '  failure', value: failure, target: '', met: false })),
   ];
 }
 

@@ -17,8 +17,13 @@ interface BenchModule {
 
 function table(rows: readonly (readonly string[])[]): string {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
-  const line = (r: readonly string[]): string => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
-  return [line(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
+  const line = (r: readonly string[]): string =>
+    `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
+  return [
+    line(rows[0]),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
 }
 
 async function main(): Promise<void> {
@@ -34,7 +39,13 @@ async function main(): Promise<void> {
     process.stderr.write(`running ${file} ...\n`);
     for (const row of await bench.run()) {
       if (row.met === false) missed++;
-      rows.push([file.replace('.bench.ts', ''), row.figure, row.value, row.target, row.met === null ? '-' : row.met ? 'yes' : 'NO']);
+      rows.push([
+        file.replace('.bench.ts', ''),
+        row.figure,
+        row.value,
+        row.target,
+        row.met === null ? '-' : row.met ? 'yes' : 'NO',
+      ]);
     }
   }
   console.log(table(rows));

@@ -36,7 +36,12 @@ for (const { edition, locale } of editions) {
 }
 
 test.describe('tabs', () => {
-  test('switching tabs logs each real change and selects the new tab', async ({ page, openApp, demo, shot }) => {
+  test('switching tabs logs each real change and selects the new tab', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
     const a11y = translations('sv_SE').accessibility;
     await openApp('/');
     const nav = page.getByRole('navigation', { name: a11y['5'] });
@@ -51,9 +56,9 @@ test.describe('tabs', () => {
     await expect(nav.getByRole('button', { name: a11y['4'] })).toHaveAttribute('aria-current', 'page');
 
     await expect
-      .poll(async () => (await demo.control.events()).filter((e) => e.name === 'engagement_menu').length)
+      .poll(async () => demo.control.events.filter((e) => e.name === 'engagement_menu').length)
       .toBe(3);
-    const logged = (await demo.control.events())
+    const logged = demo.control.events
       .filter((e) => e.name === 'engagement_menu')
       .map((e) => [e.params.id_element, e.params.id_page]);
     expect(logged).toEqual([

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EntryWidget } from './app_container';
 import { NotificationService } from './notifications/notification_service';
+import { crashReporter } from './platform/crash_reporting';
 import { orientationControl } from './platform/orientation';
 import { ServiceLocator } from './service_locator';
 import './styleguide/fonts';
@@ -14,7 +15,8 @@ import { Env, expandOriginPlaceholders, parseEnvFile } from './utils/env/env_fil
  * that a deployment can change addresses without rebuilding.
  */
 export async function loadEnvFile(fileName: string): Promise<void> {
-  const url = new URL(fileName, document.baseURI);
+  // From the build's root, not the page's folder: the app may start at a nested route (/news_post/42).
+  const url = new URL(fileName, new URL(import.meta.env.BASE_URL, document.baseURI));
   const response = await fetch(url, { cache: 'no-cache' });
   if (!response.ok)
     throw new Error(`Could not load the environment file ${fileName}: HTTP ${response.status}`);
@@ -38,7 +40,15 @@ export async function mainCommon(): Promise<void> {
   void NotificationService.instance.initNotification();
 
   const environment = Env.get('IS_DEV') === '1' ? 'development' : 'production';
-  void environment;
+  // Started last: failures of the chain above are faults of the build and never reach crash reporting.
+  // From here on, uncaught failures are reported.
+  await crashReporter().start({
+    dsn: locator.sentryURL,
+    environment,
+    tracesSampleRate: 1.0,
+    debug: false,
+    attachScreenshot: true,
+  });
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

@@ -89,7 +89,8 @@ describe('the crash-report collector', () => {
   });
 
   it('takes envelopes without a content type and with the SDK own type', async () => {
-    for (const headers of [{}, { 'Content-Type': 'application/x-sentry-envelope' }]) {
+    const variants: Record<string, string>[] = [{}, { 'Content-Type': 'application/x-sentry-envelope' }];
+    for (const headers of variants) {
       const response = await fetch(url(), {
         method: 'POST',
         headers,
@@ -101,7 +102,10 @@ describe('the crash-report collector', () => {
   });
 
   it('refuses an envelope without a client key or that cannot be read', async () => {
-    const noKey = await fetch(`${server.url}api/1/envelope/`, { method: 'POST', body: new Uint8Array(envelope()) });
+    const noKey = await fetch(`${server.url}api/1/envelope/`, {
+      method: 'POST',
+      body: new Uint8Array(envelope()),
+    });
     expect(noKey.status).toBe(401);
     const junk = await fetch(url(), { method: 'POST', body: 'junk' });
     expect(junk.status).toBe(400);

@@ -1,8 +1,8 @@
 /**
- * A permission the app may need. Only notifications so far; other kinds (the calendar) join this union and
- * the implementations' switches.
+ * A permission the app may need: posting notifications, and full access to the device calendar (to add a
+ * match). New kinds join this union and the implementations' switches.
  */
-export type PermissionKind = 'notification';
+export type PermissionKind = 'notification' | 'calendar';
 
 /** `prompt`: not decided yet, so a request shows the system's question. */
 export type PermissionStatus = 'granted' | 'denied' | 'prompt';

@@ -1,6 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { isUnimplemented, NativeCalendar } from '../calendar/plugin';
 import type { PermissionKind, PermissionStatus, PermissionsFacility } from './definitions';
 import { PermissionsError } from './definitions';
 
@@ -15,11 +16,16 @@ async function call<T>(what: string, run: () => Promise<T>): Promise<T> {
     return await run();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    throw new PermissionsError('platform', `${what}: ${message}`, { cause: error });
+    // The calendar plugin is the shell's to bring (see src/platform/calendar/plugin.ts).
+    const code = isUnimplemented(error) ? 'unavailable' : 'platform';
+    throw new PermissionsError(code, `${what}: ${message}`, { cause: error });
   }
 }
 
-/** The native shells' permissions; the notification permission is the notification plugin's. */
+/**
+ * The native shells' permissions; the notification permission is the notification plugin's, calendar access
+ * the calendar plugin's.
+ */
 export const nativePermissions = {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
@@ -28,6 +34,10 @@ export const nativePermissions = {
           LocalNotifications.checkPermissions(),
         );
         return fromPlugin(status.display);
+      }
+      case 'calendar': {
+        const status = await call('Reading the calendar access', () => NativeCalendar.checkFullCalendarAccess());
+        return fromPlugin(status.result);
       }
     }
   },
@@ -39,6 +49,10 @@ export const nativePermissions = {
           LocalNotifications.requestPermissions(),
         );
         return fromPlugin(status.display);
+      }
+      case 'calendar': {
+        const status = await call('Asking for calendar access', () => NativeCalendar.requestFullCalendarAccess());
+        return fromPlugin(status.result);
       }
     }
   },

@@ -9,13 +9,16 @@ function fromBrowser(permission: NotificationPermission): PermissionStatus {
 
 /**
  * The browser's permissions. A browser without the Notification API (iOS Safari outside an installed web
- * app) can never post one, which is what `denied` says.
+ * app) can never post one, which is what `denied` says. The calendar needs none: the web hands the phone
+ * a calendar file, and the user adds the event from the phone's own screen.
  */
 export const webPermissions = {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'notification':
         return typeof Notification === 'undefined' ? 'denied' : fromBrowser(Notification.permission);
+      case 'calendar':
+        return 'granted';
     }
   },
 
@@ -26,6 +29,8 @@ export const webPermissions = {
         if (Notification.permission !== 'default') return fromBrowser(Notification.permission);
         return fromBrowser(await Notification.requestPermission());
       }
+      case 'calendar':
+        return 'granted';
     }
   },
 

@@ -24,7 +24,12 @@ function frame(key: BoxKey, value: BoxValue | undefined): Uint8Array {
 function walk(bytes: Uint8Array): { end: number; frames: [BoxKey, BoxValue | undefined, number, number][] } {
   const frames: [BoxKey, BoxValue | undefined, number, number][] = [];
   const end = walkFrames(bytes, (key, valueAt, offset, length) =>
-    frames.push([key, valueAt < 0 ? undefined : readValueAt(bytes, valueAt, offset + length), offset, length]),
+    frames.push([
+      key,
+      valueAt < 0 ? undefined : readValueAt(bytes, valueAt, offset + length),
+      offset,
+      length,
+    ]),
   );
   return { end, frames };
 }

@@ -404,5 +404,7 @@ export class ByteReader {
 
 function unreadableKind(kind: number): Error {
   const unsupported = UNSUPPORTED_KINDS[kind];
-  return new Error(unsupported ? `Value kind ${kind} (${unsupported}) is not supported` : `Unknown value kind ${kind}`);
+  return new Error(
+    unsupported ? `Value kind ${kind} (${unsupported}) is not supported` : `Unknown value kind ${kind}`,
+  );
 }

@@ -1,0 +1,315 @@
+// The home route in Chromium against the built app and the demo backend: what it downloads before the
+// guide shows, how long a day's answer takes to become painted rows, and what one live score update
+// costs the main thread, each on a quiet day of 50 matches and a busy one of 1,000.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { apiToken, type DemoServer, startDemoServer } from '../server/app';
+import type { BenchRow } from './run';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const EDITION = 'zelvano';
+const DIST = resolve(ROOT, 'dist', EDITION);
+const SECRET = 'AkwBfVVG6wB44ruSVLS7MOIN4HejjLIgoEd4q';
+const BUNDLE_TARGET_KIB = 150;
+const RATIO_TARGET = 2;
+const RUNS = 7;
+const SMALL = 50;
+const LARGE = 1000;
+/** Strip index of today: the home strip shows 182 days before it. */
+const TODAY_INDEX = 182;
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH');
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(value >= 100 ? 0 : 1)} ms`;
+}
+
+/** "YYYY-MM-DD" of the local date `days` from today. */
+function localDay(days: number): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  return date;
+}
+
+/** The first second of the UTC day the app asks for on a local date, as the app writes it. */
+function windowStart(date: Date): string {
+  return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())).toISOString();
+}
+
+/** The demo's own matches of today, as templates for made-up days of any size. */
+async function templateMatches(server: DemoServer): Promise<JsonObject[]> {
+  const api = `${server.url}api/v1/`;
+  const options = (await (await fetch(`${api}get-options`, { method: 'POST' })).json()) as JsonObject;
+  const token = apiToken(
+    SECRET,
+    new Date().toISOString().slice(0, 10),
+    String(options.wp_locale),
+    String(options.zlv_home_country),
+  );
+  const day = windowStart(localDay(0));
+  const end = day.replace('T00:00:00.000Z', 'T23:59:59.000Z');
+  const response = await fetch(`${api}get-matches-in-dates?start_date=${day}&end_date=${end}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await response.json()) as { data: { matches: JsonObject[] }[] };
+  const matches = body.data.flatMap((group) => group.matches);
+  if (matches.length === 0) throw new Error('The demo backend listed no matches for today');
+  return matches;
+}
+
+/**
+ * A day of `count` matches with ids from `firstId`: the first fifth in progress (so the top card follows
+ * the live feed), the rest not started; none finished, so that every match is listed.
+ */
+function madeUpDay(templates: readonly JsonObject[], count: number, firstId: number, date: Date): Json {
+  const start = Date.parse(windowStart(date)) / 1000;
+  const matches = Array.from({ length: count }, (_, i): JsonObject => {
+    const template = templates[i % templates.length];
+    return {
+      ...template,
+      id: firstId + i,
+      key: firstId + i,
+      time: start + Math.floor((i / count) * 86_000),
+      status: i < count / 5 ? 'inprogress' : 'notstarted',
+      key_event: i % 25 === 3,
+    };
+  });
+  return { data: [{ date: start, matches }] };
+}
+
+interface DaySetup {
+  readonly size: number;
+  readonly stripIndex: number;
+  readonly firstId: number;
+}
+
+/** Opens the app and waits for its first rows; returns the JS and CSS files it fetched on the way. */
+async function openHome(page: Page, server: DemoServer, firstId: number): Promise<string[]> {
+  const assets: string[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if ((type === 'script' || type === 'stylesheet') && response.url().startsWith(server.url)) {
+      assets.push(new URL(response.url()).pathname);
+    }
+  });
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  await page.goto(server.url);
+  await page.locator(`[data-match-id="${firstId}"]`).waitFor({ timeout: 30_000 });
+  return [...new Set(assets)];
+}
+
+function gzippedKib(paths: readonly string[]): { kib: number; files: number } {
+  let bytes = 0;
+  for (const path of paths) {
+    const file = resolve(DIST, `.${decodeURIComponent(path)}`);
+    bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+  }
+  return { kib: bytes / 1024, files: paths.length };
+}
+
+/**
+ * Taps the day in the strip and measures from the end of its "get-matches-in-dates" answer to the frame
+ * after the first row of that day is in the document.
+ */
+async function answerToPaint(page: Page, day: DaySetup): Promise<number> {
+  await page.evaluate(() => performance.clearResourceTimings());
+  const painted = page.evaluate(
+    (id) =>
+      new Promise<number>((resolvePaint) => {
+        const seen = () => document.querySelector(`[data-match-id="${id}"]`) !== null;
+        const done = () => requestAnimationFrame(() => setTimeout(() => resolvePaint(performance.now()), 0));
+        const observer = new MutationObserver(() => {
+          if (!seen()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    day.firstId,
+  );
+  await page.locator('ul[aria-label] > li > button').nth(day.stripIndex).click();
+  const paintedAt = await painted;
+  const answeredAt = await page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('get-matches-in-dates'));
+    const last = entries.at(-1) as PerformanceResourceTiming | undefined;
+    if (!last) throw new Error('No day answer was timed');
+    return last.responseEnd;
+  });
+  return paintedAt - answeredAt;
+}
+
+/** Main-thread task time (CDP metrics, seconds) gained over `windowMs`, while `during` runs. */
+async function taskTime(
+  cdp: { send(method: 'Performance.getMetrics'): Promise<{ metrics: { name: string; value: number }[] }> },
+  windowMs: number,
+  during: () => Promise<void>,
+): Promise<number> {
+  const read = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const before = await read();
+  const started = Date.now();
+  await during();
+  await new Promise((r) => setTimeout(r, Math.max(0, windowMs - (Date.now() - started))));
+  return ((await read()) - before) * 1000;
+}
+
+/**
+ * One score update for the top card of the day shown: the task time of a window with the update, less
+ * that of an equal window without one just before it (timers, pings and the like).
+ */
+async function liveUpdateCost(page: Page, server: DemoServer, day: DaySetup): Promise<number> {
+  await page.locator('ul[aria-label] > li > button').nth(day.stripIndex).click();
+  const card = page.locator(`[data-match-id="${day.firstId}"]`);
+  await card.waitFor();
+  const deadline = Date.now() + 20_000;
+  while (server.control.live.followers(day.firstId) === 0) {
+    if (Date.now() > deadline) throw new Error(`Match ${day.firstId} was never subscribed`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  await page.waitForTimeout(500);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const score = `${i + 1}-${i}`;
+    const quiet = await taskTime(cdp, 400, async () => {});
+    const busy = await taskTime(cdp, 400, async () => {
+      server.control.live.push(day.firstId, [{ elapsed: 10 + i, score }]);
+    });
+    await card.getByTestId('live-score').filter({ hasText: score }).waitFor({ timeout: 5_000 });
+    samples.push(Math.max(0, busy - quiet));
+  }
+  await cdp.detach();
+  return median(samples);
+}
+
+function build(): void {
+  const result = spawnSync(process.execPath, [resolve(ROOT, 'scripts/build.mjs'), '--edition', EDITION], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`Building the ${EDITION} edition failed`);
+}
+
+export async function run(): Promise<BenchRow[]> {
+  build();
+  const server = await startDemoServer({ port: 0, edition: EDITION, distDir: DIST, liveSpeed: 1 });
+  let browser: Browser | undefined;
+  try {
+    const templates = await templateMatches(server);
+    // No carousel: its animation would run through the measured windows.
+    const options = (await (
+      await fetch(`${server.url}api/v1/get-options`, { method: 'POST' })
+    ).json()) as JsonObject;
+    server.control.fail({ endpoint: 'get-options', body: { ...options, carousel: null } });
+
+    const today: DaySetup = { size: SMALL, stripIndex: TODAY_INDEX, firstId: 900_000 };
+    const small: DaySetup = { size: SMALL, stripIndex: TODAY_INDEX + 1, firstId: 910_000 };
+    const large: DaySetup = { size: LARGE, stripIndex: TODAY_INDEX + 2, firstId: 920_000 };
+    for (const [day, offset] of [
+      [today, 0],
+      [small, 1],
+      [large, 2],
+    ] as const) {
+      const date = localDay(offset);
+      server.control.fail({
+        endpoint: 'get-matches-in-dates',
+        body: madeUpDay(templates, day.size, day.firstId, date),
+        match: { start_date: windowStart(date) },
+      });
+    }
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const bundle = gzippedKib(await openHome(page, server, today.firstId));
+
+    const paint = { small: [] as number[], large: [] as number[] };
+    for (let i = 0; i < RUNS; i++) {
+      paint.small.push(await answerToPaint(page, small));
+      paint.large.push(await answerToPaint(page, large));
+    }
+    const paintSmall = median(paint.small);
+    const paintLarge = median(paint.large);
+    const liveLarge = await liveUpdateCost(page, server, large);
+    const liveSmall = await liveUpdateCost(page, server, small);
+
+    const ratio = (a: number, b: number) => (b > 0 ? a / b : Number.POSITIVE_INFINITY);
+    const paintRatio = ratio(paintLarge, paintSmall);
+    const liveRatio = ratio(liveLarge, liveSmall);
+    return [
+      {
+        figure: `home route initial JS + CSS, gzip (${bundle.files} files)`,
+        value: `${bundle.kib.toFixed(1)} KiB`,
+        target: `≤ ${BUNDLE_TARGET_KIB} KiB`,
+        met: bundle.kib <= BUNDLE_TARGET_KIB,
+      },
+      {
+        figure: `day answer → first rows painted, ${SMALL} matches`,
+        value: ms(paintSmall),
+        target: 'reference',
+        met: null,
+      },
+      {
+        figure: `day answer → first rows painted, ${LARGE.toLocaleString('en')} matches`,
+        value: `${ms(paintLarge)} (${paintRatio.toFixed(2)}×)`,
+        target: `≤ ${RATIO_TARGET}× the ${SMALL}-match day`,
+        met: paintRatio <= RATIO_TARGET,
+      },
+      {
+        figure: `main-thread time of one live update, ${SMALL} matches`,
+        value: ms(liveSmall),
+        target: 'reference',
+        met: null,
+      },
+      {
+        figure: `main-thread time of one live update, ${LARGE.toLocaleString('en')} matches`,
+        value: `${ms(liveLarge)} (${liveRatio.toFixed(2)}×)`,
+        target: `≤ ${RATIO_TARGET}× the ${SMALL}-match day`,
+        met: liveRatio <= RATIO_TARGET,
+      },
+    ];
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
