@@ -116,7 +116,7 @@ async function openHome(page: Page, server: DemoServer, firstId: number): Promis
       assets.push(new URL(response.url()).pathname);
     }
   });
-  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+  await page.addInitScript('performance.setResourceTimingBufferSize(100000)');
   await page.goto(server.url);
   await page.locator(`[data-match-id="${firstId}"]`).waitFor({ timeout: 30_000 });
   return [...new Set(assets)];
@@ -136,31 +136,23 @@ function gzippedKib(paths: readonly string[]): { kib: number; files: number } {
  * after the first row of that day is in the document.
  */
 async function answerToPaint(page: Page, day: DaySetup): Promise<number> {
-  await page.evaluate(() => performance.clearResourceTimings());
-  const painted = page.evaluate(
-    (id) =>
-      new Promise<number>((resolvePaint) => {
-        const seen = () => document.querySelector(`[data-match-id="${id}"]`) !== null;
-        const done = () => requestAnimationFrame(() => setTimeout(() => resolvePaint(performance.now()), 0));
-        const observer = new MutationObserver(() => {
-          if (!seen()) return;
-          observer.disconnect();
-          done();
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-      }),
-    day.firstId,
-  );
+  await page.evaluate('performance.clearResourceTimings()');
+  // A text, not a function: the bench runs through a transpiler whose helpers do not exist in the page.
+  const painted = page.evaluate<number>(`new Promise((resolvePaint) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-match-id="${day.firstId}"]') === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolvePaint(performance.now()), 0));
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  })`);
   await page.locator('ul[aria-label] > li > button').nth(day.stripIndex).click();
   const paintedAt = await painted;
-  const answeredAt = await page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('get-matches-in-dates'));
-    const last = entries.at(-1) as PerformanceResourceTiming | undefined;
-    if (!last) throw new Error('No day answer was timed');
-    return last.responseEnd;
-  });
+  const answeredAt = await page.evaluate<number | null>(`(() => {
+    const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('get-matches-in-dates'));
+    return entries.length === 0 ? null : entries[entries.length - 1].responseEnd;
+  })()`);
+  if (answeredAt === null) throw new Error('No day answer was timed');
   return paintedAt - answeredAt;
 }
 

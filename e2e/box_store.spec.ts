@@ -28,6 +28,8 @@ test.beforeAll(async () => {
     bundle: true,
     format: 'iife',
     target: 'es2022',
+    // Minified as in a release build: the worker is started from its function's source text.
+    minify: true,
     write: false,
     logLevel: 'silent',
   });

@@ -1,13 +1,16 @@
+import type { JsonObject } from '../server/data/json_types';
 import { expect, type Page, test } from './fixtures';
 
-interface CarouselPostJson {
+interface CarouselPostJson extends JsonObject {
   id: number;
   title: string;
   image: string;
   category: string;
 }
 
-type OptionsJson = { carousel: { posts: CarouselPostJson[] } } & Record<string, unknown>;
+interface OptionsJson extends JsonObject {
+  carousel: JsonObject & { posts: CarouselPostJson[] };
+}
 
 /** The options the demo backend answers, as JSON. */
 async function demoOptions(page: Page, base: string): Promise<OptionsJson> {

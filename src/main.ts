@@ -9,6 +9,7 @@ import './styleguide/fonts';
 import './styleguide/global.css';
 import { TranslationService } from './translations/translation_service';
 import { Env, expandOriginPlaceholders, parseEnvFile } from './utils/env/env_file';
+import { initializeNativeAds } from './views/ads/native_ads_service';
 
 /**
  * Reads the edition's environment file from the root of the build. It is fetched rather than bundled so
@@ -27,6 +28,9 @@ export async function loadEnvFile(fileName: string): Promise<void> {
 export async function mainCommon(): Promise<void> {
   const locator = ServiceLocator.instance;
   // The web needs no toolkit preparation before platform calls; native shells are ready once loaded.
+
+  // Ads start in the background; a failure only leaves the ad slots empty.
+  void initializeNativeAds();
 
   // Portrait only; best effort and not awaited.
   void orientationControl().lockPortrait();

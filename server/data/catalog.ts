@@ -291,7 +291,8 @@ export function buildCatalog(): Catalog {
         lastTitle: titles > 0 ? rng.int(1960, 2024) : 0,
         spectators: sport.slug === 'football' ? rng.int(40, 480) * 100 : rng.int(15, 120) * 100,
         rivalId: 0,
-        description: roll < 0.18 ? 'none' : roll < 0.8 ? 'short' : 'long',
+        // Players have no club story to tell.
+        description: sport.kind === 'duel' || roll < 0.18 ? 'none' : roll < 0.8 ? 'short' : 'long',
         person: sport.kind === 'duel',
       });
       teamIds.push(teamId);

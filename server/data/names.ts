@@ -65,7 +65,7 @@ const TOWN_PARTS: Readonly<Record<CountryCode, readonly [readonly string[], read
       'Kuusi',
       'Honka',
     ],
-    ['nen', 'la', 'lä', 'vesi', 'kylä', 'joki', 'niemi', 'salmi', 'mäki', 'lahti', 'koski', 'vaara'],
+    ['nen', 'la', 'vesi', 'kylä', 'joki', 'niemi', 'salmi', 'mäki', 'lahti', 'koski', 'vaara'],
   ],
   DK: [
     [
@@ -153,9 +153,12 @@ const TOWN_PARTS: Readonly<Record<CountryCode, readonly [readonly string[], read
 
 type Form = (town: string) => string;
 
+/** Swedish genitive: "Björkby" → "Björkbys", but "Västernäs" stays. */
+const gen = (town: string) => (town.endsWith('s') ? town : `${town}s`);
+
 const FOOTBALL_FORMS: Readonly<Record<CountryCode, readonly Form[]>> = {
   NO: [(t) => `${t} IL`, (t) => `${t} FK`, (t) => `${t} BK`, (t) => `IK ${t}`, (t) => `${t} Fotball`],
-  SE: [(t) => `${t} IF`, (t) => `${t} BK`, (t) => `${t} FF`, (t) => `IFK ${t}`, (t) => `${t}s AIK`],
+  SE: [(t) => `${t} IF`, (t) => `${t} BK`, (t) => `${t} FF`, (t) => `IFK ${t}`, (t) => `${gen(t)} AIK`],
   FI: [(t) => `FC ${t}`, (t) => `${t} PS`, (t) => `${t} JK`, (t) => `${t} Palloseura`],
   DK: [(t) => `${t} BK`, (t) => `${t} IF`, (t) => `FC ${t}`, (t) => `${t} Boldklub`],
   GB: [
@@ -179,12 +182,12 @@ const FOOTBALL_FORMS: Readonly<Record<CountryCode, readonly Form[]>> = {
 };
 
 const WOMEN_FORMS: Readonly<Partial<Record<CountryCode, readonly Form[]>>> = {
-  SE: [(t) => `${t} DFF`, (t) => `${t} IF Dam`, (t) => `${t}s DFK`],
+  SE: [(t) => `${t} DFF`, (t) => `${t} IF Dam`, (t) => `${gen(t)} DFK`],
 };
 
 const OTHER_FORMS: Readonly<Partial<Record<SportSlug, Partial<Record<CountryCode, readonly Form[]>>>>> = {
   'ice-hockey': {
-    SE: [(t) => `${t} HC`, (t) => `${t}s IK`, (t) => `${t} Hockey`],
+    SE: [(t) => `${t} HC`, (t) => `${gen(t)} IK`, (t) => `${t} Hockey`],
     FI: [(t) => `${t} Kiekko`, (t) => `HC ${t}`, (t) => `${t} Hockey`],
     NO: [(t) => `${t} Ishockey`, (t) => `${t} IK`, (t) => `${t} Hockey`],
     DE: [(t) => `EHC ${t}`, (t) => `EV ${t}`, (t) => `${t} Eisbären`, (t) => `${t} Adler`],
@@ -226,8 +229,8 @@ export function townName(rng: Rng, country: CountryCode): string {
   const [first, second] = TOWN_PARTS[country];
   const a = rng.pick(first);
   let b = rng.pick(second);
-  // Avoid doubled letters at the seam that look like typos ("Bergberg", "Sollla").
-  while (a.toLowerCase().endsWith(b.slice(0, 3)) || a.toLowerCase() === b) b = rng.pick(second);
+  // Avoid seams that look like typos ("Bergberg", "Sierraalta").
+  while (a.toLowerCase().endsWith(b.slice(0, 3)) || a.slice(-1).toLowerCase() === b[0]) b = rng.pick(second);
   return a + b;
 }
 

@@ -86,11 +86,13 @@ let shared: BoxStore | null = null;
 
 /**
  * Sets up the process-wide store on `dir`, creating the directory. Start-up calls it once, on the
- * application documents directory, before anything opens a box.
+ * application documents directory (`appDocumentsDirectory`, the adapters' root, which always exists),
+ * before anything opens a box. It touches no file there: where the platform has no usable storage,
+ * the first box operation fails with the adapter's error and the rest of the app still starts.
  */
 export async function initBoxStore(files: BoxFiles, dir: string): Promise<BoxStore> {
   if (shared) throw new Error('The box store has already been initialised.');
-  await files.createDirectory(dir);
+  if (dir !== '') await files.createDirectory(dir);
   shared = new BoxStore(files, dir);
   return shared;
 }

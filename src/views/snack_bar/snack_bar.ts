@@ -1,10 +1,17 @@
 /** How long a snack bar stays up. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
+/** A button at the end of the snack bar; pressing it takes the snack bar down and runs `onPress`. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackBarMessage {
   /** Distinguishes two messages with the same text, so a repeat is shown (and announced) anew. */
   readonly id: number;
   readonly text: string;
+  readonly action?: SnackBarAction;
 }
 
 let current: SnackBarMessage | null = null;
@@ -22,8 +29,20 @@ function set(message: SnackBarMessage | null): void {
  * and its time does not carry over.
  */
 export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DURATION_MS): void {
+  show({ id: nextId, text }, durationMs);
+}
+
+/** Like `showSnackBar`, with a button after the text (a "Settings" link, say). */
+export function showSnackBarWithAction(
+  text: string,
+  action: SnackBarAction,
+  durationMs: number = SNACK_BAR_DURATION_MS,
+): void {
+  show({ id: nextId, text, action }, durationMs);
+}
+
+function show(message: SnackBarMessage, durationMs: number): void {
   clearTimeout(timer);
-  const message = { id: nextId, text };
   nextId += 1;
   set(message);
   timer = setTimeout(() => {

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { currentSnackBar, subscribeSnackBar } from './snack_bar';
+import { currentSnackBar, hideSnackBar, subscribeSnackBar } from './snack_bar';
 import styles from './snack_bar_host.module.css';
 
 /**
@@ -12,7 +12,19 @@ export function SnackBarHost() {
     <div className={styles.host} role="status" aria-live="polite">
       {message && (
         <div key={message.id} className={styles.snackBar}>
-          {message.text}
+          <span className={styles.text}>{message.text}</span>
+          {message.action && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                hideSnackBar();
+                message.action?.onPress();
+              }}
+            >
+              {message.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -1,0 +1,41 @@
+import { chromium } from '@playwright/test';
+import { startDemoServer } from './server/app';
+const server = await startDemoServer({ port: 0, edition: 'zelvano', distDir: 'dist/zelvano' });
+const mod = await import('./bench/home.bench.ts');
+void mod;
+// reuse: build rules manually
+const optionsRes = await (await fetch(`${server.url}api/v1/get-options`, { method: 'POST' })).json();
+server.control.fail({ endpoint: 'get-options', body: { ...optionsRes, carousel: null } });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })).newPage();
+if (process.env.NOLOG) await page.addInitScript('console.log = () => {}');
+await page.goto(server.url);
+await page.locator('[data-testid="match-card"]').first().waitFor();
+// make a 1000 day for tomorrow from today's matches
+const tomorrow = new Date(); tomorrow.setDate(tomorrow.getDate() + 2);
+const start = new Date(Date.UTC(tomorrow.getFullYear(), tomorrow.getMonth(), tomorrow.getDate())).toISOString();
+const reqs = server.control.requests.filter(r => r.endpoint === 'get-matches-in-dates');
+void reqs;
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+// body
+const templ = await page.evaluate(`fetch('/api/v1/get-options',{method:'POST'}).then(r=>r.json())`);
+void templ;
+const { data } = await (await fetch(`${server.url}api/v1/get-matches-in-dates?start_date=${start}&end_date=${start.replace('T00:00:00.000Z','T23:59:59.000Z')}`, { method: 'POST', headers: { Authorization: 'Bearer ' + (await import('./server/app')).apiToken('AkwBfVVG6wB44ruSVLS7MOIN4HejjLIgoEd4q', new Date().toISOString().slice(0,10), optionsRes.wp_locale, optionsRes.zlv_home_country) } })).json();
+const t = data.flatMap((g: any) => g.matches);
+const matches = Array.from({ length: 1000 }, (_, i) => ({ ...t[i % t.length], id: 920000 + i, key: 920000 + i, status: i < 200 ? 'inprogress' : 'notstarted' }));
+server.control.fail({ endpoint: 'get-matches-in-dates', body: { data: [{ date: 1, matches }] }, match: { start_date: start } });
+await cdp.send('Profiler.start');
+const t0 = Date.now();
+await page.locator('ul[aria-label] > li > button').nth(184).click();
+await page.locator('[data-match-id="920000"]').waitFor();
+console.log('click→card', Date.now()-t0, 'ms');
+await page.waitForTimeout(300);
+const { profile } = await cdp.send('Profiler.stop');
+const self: Record<string, number> = {};
+const byId = new Map(profile.nodes.map((n: any) => [n.id, n]));
+const dt = profile.timeDeltas; 
+profile.samples.forEach((id: number, i: number) => { const n: any = byId.get(id); const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`; self[k] = (self[k] || 0) + (dt[i] || 0) / 1000; });
+Object.entries(self).sort((a, b) => b[1] - a[1]).slice(0, 25).forEach(([k, v]) => console.log(v.toFixed(1).padStart(8), k));
+await browser.close(); await server.close();

@@ -1,0 +1,38 @@
+import type { AdResponse } from '../../network/models/ad_response';
+import type { LeagueModel } from '../../network/models/league_model';
+import type { TeamModel } from '../../network/models/team_model';
+import { deepEqual } from '../../utils/state/cubit';
+
+/** The entity of a page: a team or a league, told apart by `isTeam`. */
+export type TeamLeagueEntity =
+  | { readonly isTeam: true; readonly entity: TeamModel }
+  | { readonly isTeam: false; readonly entity: LeagueModel };
+
+export type TeamLeagueInitial = { readonly kind: 'TeamLeagueInitial' };
+export type TeamLeagueLoading = { readonly kind: 'TeamLeagueLoading' };
+export type TeamLeagueLoaded = {
+  readonly kind: 'TeamLeagueLoaded';
+  /** The "sticky_top" zones; empty when the ads could not be fetched. */
+  readonly ads: readonly AdResponse[];
+} & TeamLeagueEntity;
+
+/** What a team or league page shows. */
+export type TeamLeagueState = TeamLeagueInitial | TeamLeagueLoading | TeamLeagueLoaded;
+
+export const TeamLeagueState = {
+  initial: { kind: 'TeamLeagueInitial' } as TeamLeagueInitial,
+  loading: { kind: 'TeamLeagueLoading' } as TeamLeagueLoading,
+
+  loaded(entity: TeamLeagueEntity, ads: readonly AdResponse[]): TeamLeagueLoaded {
+    return { kind: 'TeamLeagueLoaded', ...entity, ads } as TeamLeagueLoaded;
+  },
+
+  /** Value comparison: same kind and equal fields. */
+  equals(a: TeamLeagueState, b: TeamLeagueState): boolean {
+    if (a === b) return true;
+    if (a.kind !== b.kind) return false;
+    if (a.kind !== 'TeamLeagueLoaded') return true;
+    const other = b as TeamLeagueLoaded;
+    return a.isTeam === other.isTeam && deepEqual(a.entity, other.entity) && deepEqual(a.ads, other.ads);
+  },
+};

@@ -1,0 +1,84 @@
+import { useEffect, useRef } from 'react';
+import type { MatchModel } from '../../network/models/match_model';
+import { type CalendarEvent, type CalendarFacility, calendarFacility } from '../../platform/calendar';
+import { type PermissionsFacility, permissions as platformPermissions } from '../../platform/permissions';
+import { ImagesRoutes } from '../../routes/images_routes';
+import { t } from '../../translations/translation_service';
+import { Icon } from '../icon';
+import { showSnackBar, showSnackBarWithAction } from '../snack_bar/snack_bar';
+import styles from './save_and_share.module.css';
+
+/** How long a match is taken to last in the calendar. */
+const MATCH_DURATION_MS = 2 * 60 * 60 * 1000;
+
+/** The calendar event of a match: its name and info, from kick-off for two hours. */
+export function calendarEventForMatch(match: MatchModel): CalendarEvent {
+  const start = new Date(match.time * 1000);
+  return {
+    title: match.name,
+    description: match.info,
+    start,
+    end: new Date(start.getTime() + MATCH_DURATION_MS),
+    allDay: false,
+    url: match.link,
+  };
+}
+
+export interface AddToCalendarButtonProps {
+  readonly match: MatchModel;
+  /** Runs on every press, before anything else (the screen logs the icon click). */
+  readonly onPress: () => void;
+  /** The platform's facilities unless given (tests). */
+  readonly permissions?: PermissionsFacility;
+  readonly calendar?: CalendarFacility;
+}
+
+/**
+ * The calendar icon of the match header: asks for calendar access, then opens the system's add-event
+ * screen for the match. Refused access says so in a snack bar whose action opens the app's settings.
+ */
+export function AddToCalendarButton({ match, onPress, permissions, calendar }: AddToCalendarButtonProps) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const press = async () => {
+    onPress();
+    const access = permissions ?? platformPermissions();
+    let status: string;
+    try {
+      status = await access.request('calendar');
+    } catch {
+      status = 'denied';
+    }
+    if (!mounted.current) return;
+    if (status !== 'granted') {
+      showSnackBarWithAction(t('permissions.0'), {
+        label: 'Settings',
+        onPress: () => void access.openAppSettings().catch(() => {}),
+      });
+      return;
+    }
+    try {
+      await (calendar ?? calendarFacility()).addEvent(calendarEventForMatch(match));
+    } catch {
+      // A build without a way to the calendar must not look as if it had added the match.
+      if (mounted.current) showSnackBar(t('errors.0'));
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className={`${styles.iconButton} ${styles.calendarButton}`}
+      aria-label={t('accessibility.9')}
+      onClick={() => void press()}
+    >
+      <Icon src={ImagesRoutes.icCalendarAdd} />
+    </button>
+  );
+}
