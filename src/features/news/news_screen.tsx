@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { t } from '../../translations/translation_service';
 import { useCubit, useCubitState } from '../../utils/state/react';
@@ -15,9 +15,14 @@ import { NewsState } from './news_state';
  * list as it was left, and "see more" carries on from the page reached.
  */
 export function NewsScreen() {
-  const cubit = useCubit(NewsCubit);
   const location = useLocation();
-  const controller = useMemo(() => scrollControllerForEntry(location.key), [location.key]);
+  // A new history entry is a new opening, even when the router keeps this page mounted.
+  return <NewsPage key={location.key} entryKey={location.key} />;
+}
+
+function NewsPage({ entryKey }: { readonly entryKey: string }) {
+  const cubit = useCubit(NewsCubit);
+  const [controller] = useState(() => scrollControllerForEntry(entryKey));
   const [started, setStarted] = useState(controller.loaded);
   // Subscribed before the load below starts, so that its first state is not missed.
   const state = useCubitState(cubit, (_, next) => NewsState.isListState(next));

@@ -199,6 +199,7 @@ export class Box {
     return this._lookup(key);
   }
 
+  /** Whether the box holds `key`, counting writes still under way. */
   containsKey(key: BoxKey): boolean {
     this._checkOpen();
     return this._lookup(key) !== undefined;

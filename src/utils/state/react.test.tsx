@@ -26,14 +26,37 @@ function Shows({ buildWhen }: { buildWhen?: (a: number, b: number) => boolean })
   return <span data-testid="value">{value}</span>;
 }
 
+let found: NumberCubit | undefined;
+function Finder() {
+  found = useCubit(NumberCubit);
+  return null;
+}
+
+function Both() {
+  const n = useCubit(NumberCubit);
+  const o = useCubit(OtherCubit);
+  return <span data-testid="both">{`${n.state}${o.state}`}</span>;
+}
+
+function Lost() {
+  useCubit(OtherCubit);
+  return null;
+}
+
+function Listens({ cubit, heard }: { cubit: NumberCubit; heard: number[] }) {
+  useCubitListener(
+    cubit,
+    (s) => heard.push(s),
+    (_p, n) => n > 1,
+  );
+  useCubitState(cubit);
+  return null;
+}
+
 describe('CubitProvider', () => {
   it('creates a holder only when a view first asks for it, and closes it on unmount', () => {
     NumberCubit.created = 0;
-    let found: NumberCubit | undefined;
-    function Finder() {
-      found = useCubit(NumberCubit);
-      return null;
-    }
+    found = undefined;
     const { rerender, unmount } = render(
       <CubitProvider
         cubits={[provide(NumberCubit, () => new NumberCubit()), provide(OtherCubit, () => new OtherCubit())]}
@@ -56,11 +79,6 @@ describe('CubitProvider', () => {
   });
 
   it('lets nested providers see the holders of enclosing ones', () => {
-    function Both() {
-      const n = useCubit(NumberCubit);
-      const o = useCubit(OtherCubit);
-      return <span data-testid="both">{`${n.state}${o.state}`}</span>;
-    }
     render(
       <CubitProvider cubits={[provide(NumberCubit, () => new NumberCubit())]}>
         <CubitProvider cubits={[provide(OtherCubit, () => new OtherCubit())]}>
@@ -72,10 +90,6 @@ describe('CubitProvider', () => {
   });
 
   it('fails clearly when no holder of the type is provided', () => {
-    function Lost() {
-      useCubit(OtherCubit);
-      return null;
-    }
     expect(() => render(<Lost />)).toThrow('No OtherCubit is provided above this view');
   });
 });
@@ -97,16 +111,7 @@ describe('useCubitState and useCubitListener', () => {
   it('calls the listener once per accepted new state, not on re-renders', () => {
     const cubit = new NumberCubit();
     const heard: number[] = [];
-    function Listens() {
-      useCubitListener(
-        cubit,
-        (s) => heard.push(s),
-        (_p, n) => n > 1,
-      );
-      useCubitState(cubit);
-      return null;
-    }
-    render(<Listens />);
+    render(<Listens cubit={cubit} heard={heard} />);
     act(() => cubit.set(1));
     act(() => cubit.set(2));
     act(() => cubit.set(3));

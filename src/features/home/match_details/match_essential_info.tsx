@@ -1,0 +1,92 @@
+import { useNavigate } from 'react-router';
+import { displayName, type MatchModel, MatchStatus } from '../../../network/models/match_model';
+import type { TeamModel } from '../../../network/models/team_model';
+import { textClasses } from '../../../styleguide/design_system';
+import { DateFormatter } from '../../../utils/date_formatter';
+import { TeamLogo } from '../../../views/save_and_share/team_logo';
+import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../views/tabs/team_league_extra';
+import styles from './match_details.module.css';
+
+/** Heights of the pinned teams header: with teams, and with the match name alone. */
+export const HEADER_HEIGHT_WITH_TEAMS = 82;
+export const HEADER_HEIGHT_WITHOUT_TEAMS = 36;
+
+export function essentialInfoHeight(match: MatchModel): number {
+  return match.teams.length > 0 ? HEADER_HEIGHT_WITH_TEAMS : HEADER_HEIGHT_WITHOUT_TEAMS;
+}
+
+const statusColours: Readonly<Record<MatchStatus, string>> = {
+  [MatchStatus.inProgress]: '#ff0000',
+  [MatchStatus.topmatch]: '#0092d0',
+  [MatchStatus.finished]: '#767676',
+  [MatchStatus.notStarted]: '#767676',
+};
+
+/** The status as one centred line: red while running, blue for a top match, grey otherwise. */
+export function _MatchStatus({ match }: { readonly match: MatchModel }) {
+  return (
+    <p
+      className={`${textClasses.body2} ${textClasses.w600} ${styles.status}`}
+      style={{ color: statusColours[match.status] }}
+      data-testid="match-status"
+      data-status={match.status}
+    >
+      {displayName(match.status)}
+    </p>
+  );
+}
+
+/**
+ * The teams and the kick-off, pinned at the top while the page scrolls; a match without teams shows its
+ * name instead. The header keeps its full height while pinned.
+ */
+export function _MatchEssentialInfoWidget({ match }: { readonly match: MatchModel }) {
+  const height = essentialInfoHeight(match);
+  if (match.teams.length === 0) {
+    return (
+      <div className={styles.essential} style={{ height }} data-testid="match-essential">
+        <h2 className={`${textClasses.body1} ${styles.matchName}`}>{match.name}</h2>
+      </div>
+    );
+  }
+  const home = MatchModel.homeTeam(match);
+  const away = MatchModel.awayTeam(match);
+  return (
+    <div className={styles.essential} style={{ height }} data-testid="match-essential">
+      <div className={styles.teamsRow}>
+        <div className={styles.teamColumn}>{home && <_TeamWidget team={home} />}</div>
+        <_TimeWidget time={DateFormatter.instance.formatTimefromInt(match.time)} />
+        <div className={styles.teamColumn}>{away && <_TeamWidget team={away} />}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A team's logo and name; a tap opens the team's page. Without a name it shows nothing. */
+export function _TeamWidget({ team }: { readonly team: Pick<TeamModel, 'id' | 'name' | 'logo'> }) {
+  const navigate = useNavigate();
+  if (!team.name) return null;
+  return (
+    <button
+      type="button"
+      className={styles.team}
+      data-testid="team"
+      onClick={() => {
+        const extra = TeamLeagueExtra.create(team.id, true);
+        void navigate(TEAM_LEAGUE_PATH, { state: TeamLeagueExtra.routeState(extra) });
+      }}
+    >
+      <TeamLogo url={team.logo} size={32} />
+      <span className={`${textClasses.body2} ${styles.teamName}`}>{team.name}</span>
+    </button>
+  );
+}
+
+/** The kick-off time in a circle outlined in the primary colour. */
+export function _TimeWidget({ time }: { readonly time: string }) {
+  return (
+    <span className={`${textClasses.body1} ${styles.time}`} data-testid="kick-off">
+      {time}
+    </span>
+  );
+}

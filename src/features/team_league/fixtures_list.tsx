@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import type { ChannelModel } from '../../network/models/channel_model';
+import type { MatchModel } from '../../network/models/match_model';
+import { textClasses } from '../../styleguide/design_system';
+import { t } from '../../translations/translation_service';
+import { SocketUtils } from '../../utils/socket_utils';
+import { useCubit, useCubitListener, useCubitState } from '../../utils/state/react';
+import { LoadingWidget } from '../../views/loading_widget';
+import { showSnackBar } from '../../views/snack_bar/snack_bar';
+import { MatchCard } from '../home/views/match_cards/match_card';
+import { MatchCardFinished } from '../home/views/match_cards/match_card_finished';
+import { FixturesCubit } from './fixtures_cubit';
+import styles from './fixtures.module.css';
+import { type FixturesLoaded, FixturesState } from './fixtures_state';
+
+export interface FixturesListProps {
+  readonly onMatchTap?: (match: MatchModel) => void;
+  readonly onChannelTap?: (channel: ChannelModel, match: MatchModel) => void;
+}
+
+/**
+ * The chosen day's matches of a team or league, as tall as its rows: the page around it scrolls. It
+ * redraws only when a load starts or a day arrives; a failed load keeps the spinner and says why in a
+ * snack bar.
+ */
+export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
+  const cubit = useCubit(FixturesCubit);
+  // The date strip asks for its day as it is created, beside this list; what the holder held before
+  // belongs to an earlier list (another tab, another day), so this one waits for that load.
+  const stateAtCreation = useRef(cubit.state).current;
+  const built = useCubitState(
+    cubit,
+    (_, next) => next.kind === 'FixturesLoading' || next.kind === 'FixturesLoaded',
+  );
+  const state = built === stateAtCreation && built.kind !== 'FixturesInitial' ? FixturesState.loading : built;
+  useCubitListener(
+    cubit,
+    (next) => {
+      if (next.kind === 'FixturesError') showSnackBar(next.message);
+    },
+    (_, next) => next.kind === 'FixturesError',
+  );
+  // Cards of running matches follow the live feed; a page opened directly has not connected yet.
+  useEffect(() => {
+    void SocketUtils.connectToSocket();
+  }, []);
+
+  switch (state.kind) {
+    case 'FixturesLoading':
+      return (
+        <div className={styles.loading}>
+          <LoadingWidget />
+        </div>
+      );
+    case 'FixturesLoaded':
+      return <FixturesContent state={state} cubit={cubit} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />;
+    default:
+      return null;
+  }
+}
+
+function FixturesContent({
+  state,
+  cubit,
+  onMatchTap,
+  onChannelTap,
+}: FixturesListProps & { readonly state: FixturesLoaded; readonly cubit: FixturesCubit }) {
+  const finished = state.showFinishedMatches ? state.finishedMatches : [];
+  const toggle = state.finishedMatches.length > 0 && state.upcomingMatches.length > 0;
+  return (
+    <div className={styles.content}>
+      {toggle && (
+        <button
+          type="button"
+          className={`${textClasses.body3} ${textClasses.w400} ${styles.toggle}`}
+          onClick={() => cubit.toggleFinishedMatchesVisibility()}
+        >
+          {t(state.showFinishedMatches ? 'match_list.2' : 'match_list.3')}
+        </button>
+      )}
+      {finished.length === 0 && state.upcomingMatches.length === 0 ? (
+        <p className={`${textClasses.body2} ${styles.empty}`}>{t('errors.1')}</p>
+      ) : (
+        <ul className={styles.rows} data-testid="fixtures-list">
+          {finished.map((match, i) => (
+            <li key={rowKey('f', match, i)} className={styles.row}>
+              <MatchCardFinished match={match} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+            </li>
+          ))}
+          {state.upcomingMatches.map((match, i) => (
+            <li key={rowKey('u', match, i)} className={styles.row}>
+              <MatchCard match={match} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** Keys that stay put when the finished rows appear above the others, so those cards keep their live score. */
+function rowKey(part: 'f' | 'u', match: MatchModel, index: number): string {
+  return `${part}${match.id}:${index}`;
+}

@@ -1,0 +1,47 @@
+import type { ChannelModel } from '../../network/models/channel_model';
+import type { MatchModel } from '../../network/models/match_model';
+import { useCubit } from '../../utils/state/react';
+import { HorizontalCalendar } from '../../views/calendars/horizontal_calendar';
+import { FixturesCubit } from './fixtures_cubit';
+import styles from './fixtures.module.css';
+import { FixturesList } from './fixtures_list';
+
+/** Days of the strip on each side of today, as on the home screen. */
+const STRIP_DAYS = 182;
+
+export interface FixturesScreenProps {
+  /** The leagues whose matches are listed; none or empty for a team's fixtures. */
+  readonly leagueIds?: readonly number[] | null;
+  /** The teams whose matches are listed; none or empty for a league's fixtures. */
+  readonly teamIds?: readonly number[] | null;
+  /** Runs when the strip's calendar button is pressed, before the month calendar opens. */
+  readonly onCalendarTap?: () => void;
+  readonly onMatchTap?: (match: MatchModel) => void;
+  readonly onChannelTap?: (channel: ChannelModel, match: MatchModel) => void;
+}
+
+/**
+ * A fixtures tab: the date strip above the chosen day's matches of the given leagues or teams. The strip
+ * reports today when it is created, so the day loads as soon as the tab is shown.
+ */
+export function FixturesScreen({
+  leagueIds,
+  teamIds,
+  onCalendarTap,
+  onMatchTap,
+  onChannelTap,
+}: FixturesScreenProps) {
+  const cubit = useCubit(FixturesCubit);
+  return (
+    <div className={styles.screen}>
+      <HorizontalCalendar
+        daysBefore={STRIP_DAYS}
+        daysAfter={STRIP_DAYS}
+        onDateSelected={(date) => void cubit.loadMatches(leagueIds, date, teamIds)}
+        onCalendarTap={onCalendarTap}
+      />
+      <div className={styles.divider} />
+      <FixturesList onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+    </div>
+  );
+}
