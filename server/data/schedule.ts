@@ -125,8 +125,9 @@ export function generateDay(day: number, catalog: Catalog): MatchDef[] {
   const minutes = kickOffMinutes(rng, weekday, matchCount(rng, weekday));
   const used = new Set<number>();
   const start = day * DAY_SECONDS;
+  const weights = leagueWeights(catalog);
   const drafts = minutes.map((minute) => {
-    const league = pickLeague(rng, catalog);
+    const league = rng.weighted(catalog.leagues, (l) => weights.get(l)!);
     let teams: TeamDef[] = [];
     let title: MatchDef['title'] = { kind: 'versus' };
     if (league.sport.kind === 'field') {

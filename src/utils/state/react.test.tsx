@@ -75,7 +75,7 @@ describe('CubitProvider', () => {
     );
     expect(NumberCubit.created).toBe(1);
     unmount();
-    expect(found?.isClosed).toBe(true);
+    expect((found as NumberCubit | undefined)?.isClosed).toBe(true);
   });
 
   it('lets nested providers see the holders of enclosing ones', () => {

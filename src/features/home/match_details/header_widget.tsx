@@ -1,0 +1,129 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { LeagueModel } from '../../../network/models/league_model';
+import { type MatchModel, MatchStatus } from '../../../network/models/match_model';
+import type { LocalNotificationsCubit } from '../../../notifications/local_notifications_cubit';
+import { NotificationService } from '../../../notifications/notification_service';
+import { NotificationButton } from '../../../notifications/views/notification_button';
+import { ImagesRoutes } from '../../../routes/images_routes';
+import { ServiceLocator } from '../../../service_locator';
+import { cssFont, textClasses, textStyles } from '../../../styleguide/design_system';
+import { t } from '../../../translations/translation_service';
+import { fontsReady, getTextMeasurer } from '../../../utils/text_measure';
+import { Icon } from '../../../views/icon';
+import { AddToCalendarButton } from '../../../views/save_and_share/add_to_calendar_button';
+import { shareWithFeedback } from '../../../views/save_and_share/share_feedback';
+import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../views/tabs/team_league_extra';
+import { descriptionLine } from './description_line';
+import styles from './match_details.module.css';
+import { matchShareText } from './match_share_text';
+
+const descriptionFont = cssFont(textStyles.body2);
+
+/** The width of `text` on one line in the line's text style. */
+export function _calculateTextWidth(text: string): number {
+  return getTextMeasurer().measureWidth(text, descriptionFont);
+}
+
+/** Under the teams: the league and sport line, then the row of action icons. */
+export function _HeaderWidget({
+  match,
+  notificationsCubit,
+}: {
+  readonly match: MatchModel;
+  readonly notificationsCubit: LocalNotificationsCubit;
+}) {
+  return (
+    <div className={styles.header}>
+      <_buildDescription match={match} />
+      <_buildIcons match={match} notificationsCubit={notificationsCubit} />
+    </div>
+  );
+}
+
+function _buildDescription({ match }: { readonly match: MatchModel }) {
+  const line = descriptionLine(match);
+  const className = `${textClasses.body2} ${styles.description}`;
+  switch (line.kind) {
+    case 'empty':
+      return <div className={className} data-testid="description" />;
+    case 'sport':
+      return (
+        <div className={className} data-testid="description">
+          <span>{line.sport}</span>
+        </div>
+      );
+    case 'leagueAndSport':
+      return (
+        <div className={className} data-testid="description">
+          {line.league && <LeagueLink league={line.league} />}
+          <span className={styles.bullet}>•</span>
+          <span>{line.sport}</span>
+        </div>
+      );
+  }
+}
+
+/** The league's name with an underline drawn by hand, exactly as wide as the name is laid out. */
+function LeagueLink({ league }: { readonly league: LeagueModel }) {
+  const navigate = useNavigate();
+  const [underline, setUnderline] = useState(0);
+  useLayoutEffect(() => {
+    let live = true;
+    setUnderline(_calculateTextWidth(league.name));
+    // A width measured with a fallback font is measured again once Rubik has arrived.
+    void fontsReady().then(() => live && setUnderline(_calculateTextWidth(league.name)));
+    return () => {
+      live = false;
+    };
+  }, [league.name]);
+  return (
+    <button
+      type="button"
+      className={styles.leagueLink}
+      data-testid="league-link"
+      onClick={() => {
+        ServiceLocator.instance.analyticService.logLeagueClickEvent(league.name);
+        const extra = TeamLeagueExtra.create(league.id, false);
+        void navigate(TEAM_LEAGUE_PATH, { state: TeamLeagueExtra.routeState(extra) });
+      }}
+    >
+      {league.name}
+      <span className={styles.underline} style={{ width: underline }} data-testid="league-underline" />
+    </button>
+  );
+}
+
+function _buildIcons({
+  match,
+  notificationsCubit,
+}: {
+  readonly match: MatchModel;
+  readonly notificationsCubit: LocalNotificationsCubit;
+}) {
+  // Every build of the row makes sure the reminders are ready; repeating it is harmless.
+  useEffect(() => {
+    void NotificationService.instance.initNotification();
+  });
+  const logIcon = (icon: string) => ServiceLocator.instance.analyticService.logMatchIconsClick(icon, match);
+  return (
+    <div className={styles.icons} data-testid="match-icons">
+      {/* The save control of the favourites comes first, for a match with a team or a league with an id. */}
+      <NotificationButton match={match} cubit={notificationsCubit} onTap={() => logIcon('reminder')} />
+      {match.status === MatchStatus.notStarted && (
+        <AddToCalendarButton match={match} onPress={() => logIcon('calendar')} />
+      )}
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={t('accessibility.8')}
+        onClick={() => {
+          logIcon('share');
+          void shareWithFeedback(matchShareText(match));
+        }}
+      >
+        <Icon src={ImagesRoutes.icShareArrow} />
+      </button>
+    </div>
+  );
+}
