@@ -2,9 +2,11 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { EntryWidget } from './app_container';
 import { NotificationService } from './notifications/notification_service';
+import { appDocumentsDirectory, boxFiles } from './platform/box_files';
 import { crashReporter } from './platform/crash_reporting';
 import { orientationControl } from './platform/orientation';
 import { ServiceLocator } from './service_locator';
+import { initBoxStore } from './storage/box_store/box_store';
 import './styleguide/fonts';
 import './styleguide/global.css';
 import { TranslationService } from './translations/translation_service';
@@ -42,6 +44,9 @@ export async function mainCommon(): Promise<void> {
   // Creates the reminder channel on Android and re-arms the reminders stored on the web; not awaited, so
   // a slow or refused permission check never holds up the first screen.
   void NotificationService.instance.initNotification();
+
+  // Opens no file yet: boxes are opened by the saved-items repository on first use.
+  await initBoxStore(boxFiles(), appDocumentsDirectory);
 
   const environment = Env.get('IS_DEV') === '1' ? 'development' : 'production';
   // Started last: failures of the chain above are faults of the build and never reach crash reporting.

@@ -78,12 +78,15 @@ function kickOffMinutes(rng: Rng, weekday: number, total: number): number[] {
   return minutes.sort((a, b) => a - b);
 }
 
-function pickLeague(rng: Rng, catalog: Catalog): LeagueDef {
+/** How often each league comes up: its sport's share spread over the sport's leagues, top tiers first. */
+function leagueWeights(catalog: Catalog): Map<LeagueDef, number> {
   const perSport = new Map<number, number>();
   for (const l of catalog.leagues) perSport.set(l.sport.id, (perSport.get(l.sport.id) ?? 0) + 1);
-  return rng.weighted(
-    catalog.leagues,
-    (l) => (l.sport.weight / perSport.get(l.sport.id)!) * (l.tier === 1 ? 1.3 : 0.8),
+  return new Map(
+    catalog.leagues.map((l) => [
+      l,
+      (l.sport.weight / perSport.get(l.sport.id)!) * (l.tier === 1 ? 1.3 : 0.8),
+    ]),
   );
 }
 

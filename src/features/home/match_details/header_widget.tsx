@@ -33,15 +33,19 @@ export function _HeaderWidget({
   readonly match: MatchModel;
   readonly notificationsCubit: LocalNotificationsCubit;
 }) {
+  // Every build of the icon row makes sure the reminders are ready; repeating it is harmless.
+  useEffect(() => {
+    void NotificationService.instance.initNotification();
+  });
   return (
     <div className={styles.header}>
-      <_buildDescription match={match} />
-      <_buildIcons match={match} notificationsCubit={notificationsCubit} />
+      {_buildDescription(match)}
+      {_buildIcons(match, notificationsCubit)}
     </div>
   );
 }
 
-function _buildDescription({ match }: { readonly match: MatchModel }) {
+function _buildDescription(match: MatchModel) {
   const line = descriptionLine(match);
   const className = `${textClasses.body2} ${styles.description}`;
   switch (line.kind) {
@@ -94,17 +98,7 @@ function LeagueLink({ league }: { readonly league: LeagueModel }) {
   );
 }
 
-function _buildIcons({
-  match,
-  notificationsCubit,
-}: {
-  readonly match: MatchModel;
-  readonly notificationsCubit: LocalNotificationsCubit;
-}) {
-  // Every build of the row makes sure the reminders are ready; repeating it is harmless.
-  useEffect(() => {
-    void NotificationService.instance.initNotification();
-  });
+function _buildIcons(match: MatchModel, notificationsCubit: LocalNotificationsCubit) {
   const logIcon = (icon: string) => ServiceLocator.instance.analyticService.logMatchIconsClick(icon, match);
   return (
     <div className={styles.icons} data-testid="match-icons">
