@@ -257,6 +257,28 @@ test.describe('home screen', () => {
       .toEqual(['Home']);
   });
 
+  test('opens a channel outside the app and logs the tap on the home page', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp('/');
+    const watchOn = sv.accessibility['20'].replace('{name}', '');
+    const channel = page.getByRole('button', { name: new RegExp(`^${watchOn}`) }).first();
+    const popup = page.waitForEvent('popup');
+    await channel.click();
+    expect((await popup).url()).toContain('/page/channel-');
+    await expect
+      .poll(() =>
+        demo.control.events
+          .filter((e) => e.name === 'engagement_tvchannel' || e.name === 'obc_click')
+          .map((e) => e.params.id_page),
+      )
+      .toEqual(['Home']);
+    // The card itself was not opened.
+    await expect(page).toHaveURL(demo.url);
+  });
+
   test('shows no legal note outside the Norwegian edition', async ({ page, openApp }) => {
     await openApp('/');
     await expect(cards(page).first()).toBeVisible();

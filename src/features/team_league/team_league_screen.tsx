@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { ChannelModel } from '../../network/models/channel_model';
 import type { MatchModel } from '../../network/models/match_model';
 import { AdsRemoteRepository } from '../../network/repositories/ads_remote_repository';
@@ -18,7 +18,7 @@ import type { TabModel } from '../home/views/tabs/tab_model';
 import { TabsHorizontalList } from '../home/views/tabs/tabs_horizontal_list';
 import { TabsWidget } from '../home/views/tabs/tabs_widget';
 import { FixturesCubit } from './fixtures_cubit';
-import { FixturesScreen } from './fixtures_screen';
+import { FixturesScreen, type FixturesScreenProps } from './fixtures_screen';
 import { TeamLeagueCubit } from './team_league_cubit';
 import styles from './team_league_screen.module.css';
 import type { TeamLeagueLoaded } from './team_league_state';
@@ -88,21 +88,74 @@ function TeamLeagueBody({ id, isTeam }: { readonly id: number; readonly isTeam: 
           <LoadingWidget />
         </div>
       ) : state.kind === 'TeamLeagueLoaded' ? (
-        // A new content, with a new tab holder, for each loaded state: the first tab is selected again.
-        <TeamLeagueContent key={stateKey(state)} id={id} state={state} />
+        // Every load passes through the loading state, so each loaded state builds the content (and its tab
+        // holder) anew: the first tab is selected again.
+        <TeamLeagueContent id={id} state={state} />
       ) : null}
     </div>
   );
 }
 
-let loadedStates = new WeakMap<TeamLeagueLoaded, number>();
-let loadedCount = 0;
-function stateKey(state: TeamLeagueLoaded): number {
-  let key = loadedStates.get(state);
-  if (key === undefined) {
-    loadedCount += 1;
-    key = loadedCount;
-    loadedStates.set(state, key);
-  }
-  return key;
+function TeamLeagueContent({ id, state }: { readonly id: number; readonly state: TeamLeagueLoaded }) {
+  const analytics = ServiceLocator.instance.analyticService;
+  const { isTeam, entity } = state;
+  const page = isTeam ? 'Team' : 'League';
+  const name = entity.name ?? '';
+  const [tabCubits] = useState(() => [provide(TabCubit, () => new TabCubit())]);
+
+  const tabs = useMemo((): readonly TabModel[] => {
+    const hooks = {
+      onCalendarTap: () => analytics.logCalendarClickEvent(page),
+      onMatchTap: (match: MatchModel) => analytics.logMatchPageClickEvent(page, match),
+      onChannelTap: (channel: ChannelModel, match: MatchModel) =>
+        analytics.logTVChannelOrOBCClickEvent(channel, page, match),
+    };
+    if (isTeam) return [{ title: t('team_league.0'), content: <FixturesScreen teamIds={[id]} {...hooks} /> }];
+    return _leagueTabs(id, hooks);
+  }, [analytics, isTeam, id, page]);
+
+  const logIcon = (icon: 'favorite' | 'share') =>
+    isTeam ? analytics.logTeamIconsClickEvent(icon, name) : analytics.logLeagueIconsClickEvent(icon, name);
+  const banner = state.ads[0]?.data[0]?.partner_banner;
+  const description = entity.description;
+
+  return (
+    <CubitProvider cubits={tabCubits}>
+      {banner && (
+        <AdBanner banner={banner} onTap={() => analytics.logOBCClicksEvent(banner, page, 'stickybar')} />
+      )}
+      <SaveAndShareWidget
+        entity={entity}
+        isTeam={isTeam}
+        logo={entity.logo}
+        name={name}
+        link={entity.link}
+        onSave={() => logIcon('favorite')}
+        onShare={() => logIcon('share')}
+      />
+      {description && description.trim() !== '' && (
+        <div className={styles.description}>
+          <ExpandableTextWidget text={description} trimLines={DESCRIPTION_LINES} />
+        </div>
+      )}
+      <div className={styles.divider} />
+      <TabsHorizontalList
+        tabs={tabs}
+        onTap={(title) =>
+          isTeam ? analytics.logTeamTabsClickEvent(title, name) : analytics.logLeagueTabsClickEvent(name, title)
+        }
+      />
+      <TabsWidget tabs={tabs} />
+    </CubitProvider>
+  );
+}
+
+type FixturesHooks = Pick<FixturesScreenProps, 'onCalendarTap' | 'onMatchTap' | 'onChannelTap'>;
+
+/** A league's fixtures, then its standings. */
+function _leagueTabs(id: number, hooks: FixturesHooks): readonly TabModel[] {
+  return [
+    { title: t('team_league.1'), content: <FixturesScreen leagueIds={[id]} {...hooks} /> },
+    { title: t('match_details.1'), content: <ChampionshipTableWidget leagueId={id} /> },
+  ];
 }

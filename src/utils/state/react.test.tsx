@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from './cubit';
 import { CubitProvider, provide, useCubit, useCubitListener, useCubitState } from './react';
@@ -116,5 +117,20 @@ describe('useCubitState and useCubitListener', () => {
     act(() => cubit.set(2));
     act(() => cubit.set(3));
     expect(heard).toEqual([2, 3]);
+  });
+});
+
+function LoadsBeforeSubscribing({ cubit }: { cubit: NumberCubit }) {
+  // A load that runs in an effect before the state hook has subscribed.
+  useEffect(() => cubit.set(7), [cubit]);
+  const value = useCubitState(cubit);
+  return <span data-testid="early">{value}</span>;
+}
+
+describe('a state emitted before the view subscribed', () => {
+  it('is still shown', () => {
+    const cubit = new NumberCubit();
+    render(<LoadsBeforeSubscribing cubit={cubit} />);
+    expect(screen.getByTestId('early').textContent).toBe('7');
   });
 });

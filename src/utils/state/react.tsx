@@ -84,15 +84,21 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
   const buildWhenRef = useRef(buildWhen);
   buildWhenRef.current = buildWhen;
   return useSyncExternalStore(
-    (onChange) =>
-      cubit.subscribe((next, previous) => {
+    (onChange) => {
+      const offer = (previous: S, next: S) => {
         // Like a bloc builder: the filter sees the holder's previous state, shown or not.
         const accept = buildWhenRef.current ? buildWhenRef.current(previous, next) : true;
         if (accept) {
           shown.current = { cubit, state: next };
           onChange();
         }
-      }),
+      };
+      const unsubscribe = cubit.subscribe((next, previous) => offer(previous, next));
+      // States emitted between the render and this subscription (a load started by an earlier effect)
+      // would otherwise be missed.
+      if (!Object.is(cubit.state, shown.current.state)) offer(shown.current.state, cubit.state);
+      return unsubscribe;
+    },
     () => shown.current.state,
     () => shown.current.state,
   );
