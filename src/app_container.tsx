@@ -2,8 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { HomeCubit } from './features/home/home_cubit';
 import { MatchCubit } from './features/home/match_cubit';
+import { LeagueCubit } from './features/home/views/championship_table/league_cubit';
 import { NewsCubit } from './features/news/news_cubit';
 import { BottomBarCubit } from './features/orv_container_screen/bottom_bar_cubit';
+import { FixturesCubit } from './features/team_league/fixtures_cubit';
 import { AdsRemoteRepository } from './network/repositories/ads_remote_repository';
 import { HomeRepository } from './network/repositories/home_repository';
 import { MatchRemoteRepository } from './network/repositories/match_remote_repository';
@@ -33,8 +35,19 @@ export function EntryWidget() {
       provide(BottomBarCubit, () => new BottomBarCubit(() => ServiceLocator.instance.analyticService)),
       provide(HomeCubit, () => new HomeCubit(new HomeRepository(ServiceLocator.instance.apiService))),
       provide(CalendarCubit, () => new CalendarCubit()),
+      provide(
+        FixturesCubit,
+        () =>
+          new FixturesCubit(
+            new MatchRemoteRepository(
+              ServiceLocator.instance.apiService,
+              ServiceLocator.instance.errorHelper,
+            ),
+          ),
+      ),
       provide(MatchCubit, () => new MatchCubit(rootMatchRepository, new AdsRemoteRepository())),
       provide(NewsCubit, () => new NewsCubit(new NewsRemoteRepository(ServiceLocator.instance.apiService))),
+      provide(LeagueCubit, () => new LeagueCubit(rootMatchRepository)),
     ],
     [rootMatchRepository],
   );

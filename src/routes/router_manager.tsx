@@ -2,9 +2,11 @@ import { createBrowserRouter, Outlet, type RouteObject } from 'react-router';
 import { AppContainer } from '../app_container_page';
 import { CarouselDetailWebview } from '../features/home/carousel_detail_webview';
 import { HomeScreen } from '../features/home/home_screen';
+import { MatchDetailsRoute } from '../features/home/match_details/match_details_route';
 import { NewsPostScreen } from '../features/news/news_post_screen';
 import { NewsScreen } from '../features/news/news_screen';
 import { RoutingErrorScreen } from '../features/orv_container_screen/routing_error_screen';
+import { TeamLeagueRoute } from '../features/team_league/team_league_route';
 import { OverlayPageHost } from './overlay_pages';
 
 /** The addressable pages of the app; pages pushed over the container close with the back gesture. */
@@ -14,8 +16,8 @@ export const mainRoutes: RouteObject[] = [
   { path: '/carousel-detail/:postId', element: <CarouselDetailWebview /> },
   { path: '/news', element: <NewsScreen /> },
   { path: '/news_post/:postId', element: <NewsPostScreen /> },
-  { path: '/matchDetails', element: <RoutingErrorScreen /> },
-  { path: '/teamleague', element: <RoutingErrorScreen /> },
+  { path: '/matchDetails', element: <MatchDetailsRoute fallback={<RoutingErrorScreen />} /> },
+  { path: '/teamleague', element: <TeamLeagueRoute routingError={<RoutingErrorScreen />} /> },
   { path: '*', element: <RoutingErrorScreen /> },
 ];
 

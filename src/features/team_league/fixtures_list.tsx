@@ -9,8 +9,8 @@ import { LoadingWidget } from '../../views/loading_widget';
 import { showSnackBar } from '../../views/snack_bar/snack_bar';
 import { MatchCard } from '../home/views/match_cards/match_card';
 import { MatchCardFinished } from '../home/views/match_cards/match_card_finished';
-import { FixturesCubit } from './fixtures_cubit';
 import styles from './fixtures.module.css';
+import { FixturesCubit } from './fixtures_cubit';
 import { type FixturesLoaded, FixturesState } from './fixtures_state';
 
 export interface FixturesListProps {
@@ -53,7 +53,9 @@ export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
         </div>
       );
     case 'FixturesLoaded':
-      return <FixturesContent state={state} cubit={cubit} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />;
+      return (
+        <FixturesContent state={state} cubit={cubit} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+      );
     default:
       return null;
   }

@@ -2,8 +2,8 @@ import type { ChannelModel } from '../../network/models/channel_model';
 import type { MatchModel } from '../../network/models/match_model';
 import { useCubit } from '../../utils/state/react';
 import { HorizontalCalendar } from '../../views/calendars/horizontal_calendar';
-import { FixturesCubit } from './fixtures_cubit';
 import styles from './fixtures.module.css';
+import { FixturesCubit } from './fixtures_cubit';
 import { FixturesList } from './fixtures_list';
 
 /** Days of the strip on each side of today, as on the home screen. */

@@ -40,10 +40,7 @@ export function TeamLeagueRoute({ routingError }: { readonly routingError: React
   const plainId = plain?.id;
   const plainIsTeam = plain?.isTeam;
   // biome-ignore lint/correctness/useExhaustiveDependencies: one target per history entry and value
-  const target = useMemo(
-    () => teamLeagueTarget(extra, plain),
-    [extra, plainId, plainIsTeam, location.key],
-  );
+  const target = useMemo(() => teamLeagueTarget(extra, plain), [extra, plainId, plainIsTeam, location.key]);
   if (!target) return routingError;
   // Each history entry is its own page, with holders of its own.
   return (

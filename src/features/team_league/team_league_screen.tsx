@@ -46,7 +46,10 @@ export function TeamLeagueScreen({ id, isTeam, calendarCubit }: TeamLeagueScreen
         FixturesCubit,
         () =>
           new FixturesCubit(
-            new MatchRemoteRepository(ServiceLocator.instance.apiService, ServiceLocator.instance.errorHelper),
+            new MatchRemoteRepository(
+              ServiceLocator.instance.apiService,
+              ServiceLocator.instance.errorHelper,
+            ),
           ),
       ),
       provide(CalendarCubit, () => calendarCubit),
@@ -54,7 +57,10 @@ export function TeamLeagueScreen({ id, isTeam, calendarCubit }: TeamLeagueScreen
         TeamLeagueCubit,
         () =>
           new TeamLeagueCubit(
-            new MatchRemoteRepository(ServiceLocator.instance.apiService, ServiceLocator.instance.errorHelper),
+            new MatchRemoteRepository(
+              ServiceLocator.instance.apiService,
+              ServiceLocator.instance.errorHelper,
+            ),
             new AdsRemoteRepository(),
           ),
       ),
@@ -142,7 +148,9 @@ function TeamLeagueContent({ id, state }: { readonly id: number; readonly state:
       <TabsHorizontalList
         tabs={tabs}
         onTap={(title) =>
-          isTeam ? analytics.logTeamTabsClickEvent(title, name) : analytics.logLeagueTabsClickEvent(name, title)
+          isTeam
+            ? analytics.logTeamTabsClickEvent(title, name)
+            : analytics.logLeagueTabsClickEvent(name, title)
         }
       />
       <TabsWidget tabs={tabs} />

@@ -61,7 +61,11 @@ function LeagueTable({ league }: { readonly league: LeagueModel }) {
             <thead>
               <tr>
                 {LEAGUE_TABLE_HEADINGS.map((key, column) => (
-                  <th key={key} scope="col" className={column === 1 ? styles.teamColumn : styles.numberColumn}>
+                  <th
+                    key={key}
+                    scope="col"
+                    className={column === 1 ? styles.teamColumn : styles.numberColumn}
+                  >
                     {t(key)}
                   </th>
                 ))}

@@ -10,7 +10,11 @@ export type LeagueLoaded = {
   readonly leagueId: number;
   readonly league: LeagueModel;
 };
-export type LeagueError = { readonly kind: 'LeagueError'; readonly leagueId: number; readonly message: string };
+export type LeagueError = {
+  readonly kind: 'LeagueError';
+  readonly leagueId: number;
+  readonly message: string;
+};
 
 /** The standings of the league last asked for. */
 export type LeagueState = LeagueInitial | LeagueLoading | LeagueLoaded | LeagueError;
