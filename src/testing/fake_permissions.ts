@@ -7,7 +7,10 @@ import {
 
 /** The system's permissions in memory; a request while `prompt` answers `promptAnswer`, as the user would. */
 export class FakePermissions implements PermissionsFacility {
-  readonly statuses: Record<PermissionKind, PermissionStatus> = { notification: 'granted', calendar: 'granted' };
+  readonly statuses: Record<PermissionKind, PermissionStatus> = {
+    notification: 'granted',
+    calendar: 'granted',
+  };
   promptAnswer: PermissionStatus = 'granted';
   readonly requests: PermissionKind[] = [];
   settingsOpened = 0;

@@ -28,5 +28,7 @@ export const NativeCalendar = registerPlugin<NativeCalendarPlugin>('CapacitorCal
 
 /** True when the call failed because the shell has no such plugin or method. */
 export function isUnimplemented(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED';
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED'
+  );
 }

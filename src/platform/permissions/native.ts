@@ -36,7 +36,9 @@ export const nativePermissions = {
         return fromPlugin(status.display);
       }
       case 'calendar': {
-        const status = await call('Reading the calendar access', () => NativeCalendar.checkFullCalendarAccess());
+        const status = await call('Reading the calendar access', () =>
+          NativeCalendar.checkFullCalendarAccess(),
+        );
         return fromPlugin(status.result);
       }
     }
@@ -51,7 +53,9 @@ export const nativePermissions = {
         return fromPlugin(status.display);
       }
       case 'calendar': {
-        const status = await call('Asking for calendar access', () => NativeCalendar.requestFullCalendarAccess());
+        const status = await call('Asking for calendar access', () =>
+          NativeCalendar.requestFullCalendarAccess(),
+        );
         return fromPlugin(status.result);
       }
     }

@@ -110,15 +110,31 @@ describe('crash consistency', () => {
 
             let survivor = base;
             for (let i = base; i < sizes.length; i++) if (sizes[i] <= intactUpTo) survivor = i;
+            // Each entry of a multi-entry write is a frame of its own, so the first operation past the
+            // intact part may have survived in part: entry by entry, in order, never anything else.
+            const acceptable: Content[] = [states[survivor]];
+            const torn = operations[survivor];
+            if (torn && torn.kind !== 'clear') {
+              const partial = new Map(states[survivor]);
+              const steps: Operation[] =
+                torn.kind === 'put'
+                  ? torn.entries.map((e) => ({ kind: 'put', entries: [e] }))
+                  : torn.keys.map((k) => ({ kind: 'delete', keys: [k] }));
+              for (const step of steps.slice(0, -1)) {
+                apply(partial, step);
+                acceptable.push(sorted(partial));
+              }
+            }
             const reopened = new BoxStore(nodeBoxFiles, dir);
             const recovered = await reopened.openBox('box');
-            expect(contentOf(recovered)).toEqual(states[survivor]);
+            const content = contentOf(recovered);
+            expect(acceptable).toContainEqual(content);
 
             // Writing goes on from the last intact frame.
             await recovered.put('after', true);
             await reopened.close();
             const again = new BoxStore(nodeBoxFiles, dir);
-            const expected = new Map(states[survivor]);
+            const expected = new Map(content);
             expected.set('after', true);
             expect(contentOf(await again.openBox('box'))).toEqual(sorted(expected));
             await again.close();

@@ -33,7 +33,8 @@ export function layOutExpandableText(
   font: TextLayoutFont,
   measurer: TextMeasurer,
 ): ExpandableTextLayout {
-  if (!_isTextOverflowing(text, font, width, maxLines, measurer)) return { overflows: false, collapsedText: text };
+  if (!_isTextOverflowing(text, font, width, maxLines, measurer))
+    return { overflows: false, collapsedText: text };
   const cut = measurer.characterIndexAt(text, font, width, maxLines, {
     x: width * CUT_AT_WIDTH,
     y: maxLines * font.lineHeight,

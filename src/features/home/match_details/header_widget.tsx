@@ -26,7 +26,7 @@ export function _calculateTextWidth(text: string): number {
 }
 
 /** Under the teams: the league and sport line, then the row of action icons. */
-export function _HeaderWidget({
+export function HeaderWidget({
   match,
   notificationsCubit,
 }: {

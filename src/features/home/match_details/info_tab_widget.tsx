@@ -51,7 +51,9 @@ function ChannelRow({ channel }: { readonly channel: ChannelModel }) {
   const content = (
     <>
       <span className={`${textClasses.body2} ${textClasses.w500} ${styles.channelName}`}>{channel.name}</span>
-      {channel.link !== '' && <Icon src={ImagesRoutes.icExternalLink} size={16} className={styles.externalIcon} />}
+      {channel.link !== '' && (
+        <Icon src={ImagesRoutes.icExternalLink} size={16} className={styles.externalIcon} />
+      )}
       <span className={styles.flexSpace} />
       <ChannelLogo key={channel.logo ?? ''} logo={channel.logo ?? ''} />
     </>

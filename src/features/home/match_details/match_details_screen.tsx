@@ -13,15 +13,18 @@ import { TabCubit } from '../views/tabs/tab_cubit';
 import type { TabModel } from '../views/tabs/tab_model';
 import { TabsHorizontalList } from '../views/tabs/tabs_horizontal_list';
 import { TabsWidget } from '../views/tabs/tabs_widget';
-import { _HeaderWidget } from './header_widget';
-import { _MatchEssentialInfoWidget, _MatchStatus, essentialInfoHeight } from './match_essential_info';
+import { HeaderWidget } from './header_widget';
 import styles from './match_details.module.css';
+import { essentialInfoHeight, MatchEssentialInfoWidget, MatchStatusWidget } from './match_essential_info';
 import { buildMatchTabs } from './match_tabs';
 
 /** A `MatchCubit` of the screen's own, over new repositories that share the client and broadcaster. */
 export function newScreenMatchCubit(): MatchCubit {
   const locator = ServiceLocator.instance;
-  return new MatchCubit(new MatchRemoteRepository(locator.apiService, locator.errorHelper), new AdsRemoteRepository());
+  return new MatchCubit(
+    new MatchRemoteRepository(locator.apiService, locator.errorHelper),
+    new AdsRemoteRepository(),
+  );
 }
 
 /** The screen's own holders: not the home screen's `MatchCubit`, and a bell holder for this match. */
@@ -45,12 +48,12 @@ export function MatchDetailsScreen({ match }: { readonly match: MatchModel }) {
   const cubits = useMemo(screenCubits, []);
   return (
     <CubitProvider cubits={cubits}>
-      <_MatchDetailsScreenState match={match} tabs={tabs} />
+      <MatchDetailsScreenState match={match} tabs={tabs} />
     </CubitProvider>
   );
 }
 
-function _MatchDetailsScreenState({
+function MatchDetailsScreenState({
   match,
   tabs,
 }: {
@@ -76,9 +79,9 @@ function _MatchDetailsScreenState({
       <div className={styles.scroll} data-testid="match-details">
         <CubitProvider cubits={tabCubits}>
           <div className={styles.column}>
-            <_MatchStatus match={match} />
-            <_MatchEssentialInfoWidget match={match} />
-            <_HeaderWidget match={match} notificationsCubit={localNotificationsCubit} />
+            <MatchStatusWidget match={match} />
+            <MatchEssentialInfoWidget match={match} />
+            <HeaderWidget match={match} notificationsCubit={localNotificationsCubit} />
             <PartnerBanner cubit={matchCubit} />
             <TabsHorizontalList
               tabs={tabs}
@@ -101,7 +104,9 @@ function PartnerBanner({ cubit }: { readonly cubit: MatchCubit }) {
   return (
     <AdBanner
       banner={banner}
-      onTap={() => ServiceLocator.instance.analyticService.logOBCClicksEvent(banner, 'Single Event', 'stickybar')}
+      onTap={() =>
+        ServiceLocator.instance.analyticService.logOBCClicksEvent(banner, 'Single Event', 'stickybar')
+      }
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigate } from 'react-router';
-import { displayName, type MatchModel, MatchStatus } from '../../../network/models/match_model';
+import { displayName, MatchModel, MatchStatus } from '../../../network/models/match_model';
 import type { TeamModel } from '../../../network/models/team_model';
 import { textClasses } from '../../../styleguide/design_system';
 import { DateFormatter } from '../../../utils/date_formatter';
@@ -23,7 +23,7 @@ const statusColours: Readonly<Record<MatchStatus, string>> = {
 };
 
 /** The status as one centred line: red while running, blue for a top match, grey otherwise. */
-export function _MatchStatus({ match }: { readonly match: MatchModel }) {
+export function MatchStatusWidget({ match }: { readonly match: MatchModel }) {
   return (
     <p
       className={`${textClasses.body2} ${textClasses.w600} ${styles.status}`}
@@ -40,7 +40,7 @@ export function _MatchStatus({ match }: { readonly match: MatchModel }) {
  * The teams and the kick-off, pinned at the top while the page scrolls; a match without teams shows its
  * name instead. The header keeps its full height while pinned.
  */
-export function _MatchEssentialInfoWidget({ match }: { readonly match: MatchModel }) {
+export function MatchEssentialInfoWidget({ match }: { readonly match: MatchModel }) {
   const height = essentialInfoHeight(match);
   if (match.teams.length === 0) {
     return (
@@ -54,16 +54,16 @@ export function _MatchEssentialInfoWidget({ match }: { readonly match: MatchMode
   return (
     <div className={styles.essential} style={{ height }} data-testid="match-essential">
       <div className={styles.teamsRow}>
-        <div className={styles.teamColumn}>{home && <_TeamWidget team={home} />}</div>
-        <_TimeWidget time={DateFormatter.instance.formatTimefromInt(match.time)} />
-        <div className={styles.teamColumn}>{away && <_TeamWidget team={away} />}</div>
+        <div className={styles.teamColumn}>{home && <TeamWidget team={home} />}</div>
+        <TimeWidget time={DateFormatter.instance.formatTimefromInt(match.time)} />
+        <div className={styles.teamColumn}>{away && <TeamWidget team={away} />}</div>
       </div>
     </div>
   );
 }
 
 /** A team's logo and name; a tap opens the team's page. Without a name it shows nothing. */
-export function _TeamWidget({ team }: { readonly team: Pick<TeamModel, 'id' | 'name' | 'logo'> }) {
+export function TeamWidget({ team }: { readonly team: Pick<TeamModel, 'id' | 'name' | 'logo'> }) {
   const navigate = useNavigate();
   if (!team.name) return null;
   return (
@@ -83,7 +83,7 @@ export function _TeamWidget({ team }: { readonly team: Pick<TeamModel, 'id' | 'n
 }
 
 /** The kick-off time in a circle outlined in the primary colour. */
-export function _TimeWidget({ time }: { readonly time: string }) {
+export function TimeWidget({ time }: { readonly time: string }) {
   return (
     <span className={`${textClasses.body1} ${styles.time}`} data-testid="kick-off">
       {time}

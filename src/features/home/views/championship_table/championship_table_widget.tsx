@@ -49,14 +49,14 @@ export function ChampionshipTableWidget({ leagueId }: ChampionshipTableWidgetPro
 function LeagueTable({ league }: { readonly league: LeagueModel }) {
   const rows = league.stage_table ?? [];
   return (
-    <section className={styles.table} data-testid="championship-table">
+    <div className={styles.table} data-testid="championship-table">
       <h2 className={`${textClasses.h3} ${styles.name}`}>{league.name}</h2>
       {rows.length === 0 ? (
         <p className={`${textClasses.body1} ${styles.none}`}>{t('championship_table.0')}</p>
       ) : (
         // Wider than a phone: the table scrolls sideways on its own, the page does not.
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
-        <div className={styles.scroller} tabIndex={0} role="region" aria-label={league.name}>
+        <section className={styles.scroller} tabIndex={0} aria-label={league.name}>
           <table className={`${textClasses.body2} ${styles.grid}`}>
             <thead>
               <tr>
@@ -89,9 +89,9 @@ function LeagueTable({ league }: { readonly league: LeagueModel }) {
               ))}
             </tbody>
           </table>
-        </div>
+        </section>
       )}
       <div className={styles.after} />
-    </section>
+    </div>
   );
 }
