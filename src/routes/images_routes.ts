@@ -9,6 +9,7 @@ import icFavorite from '../../assets/icons/ic_favorite.svg?url';
 import icFavoriteBorder from '../../assets/icons/ic_favorite_border.svg?url';
 import icFavoriteBottomBar from '../../assets/icons/ic_favorite_bottom_bar.svg?url';
 import icFilter from '../../assets/icons/ic_filter.svg?url';
+import icHistory from '../../assets/icons/ic_history.svg?url';
 import icHome from '../../assets/icons/ic_home.svg?url';
 import icNotificationsBorder from '../../assets/icons/ic_notifications_border.svg?url';
 import icSearch from '../../assets/icons/ic_search.svg?url';
@@ -40,6 +41,7 @@ export const ImagesRoutes = {
   icExternalLink,
   icChevronLeft,
   icSportPlaceholder,
+  icHistory,
 } as const;
 
 export type ImageRoute = (typeof ImagesRoutes)[keyof typeof ImagesRoutes];

@@ -76,7 +76,6 @@ describe('FilterCubit', () => {
     await cubit.toggleSportSelection(handball);
     preferences.texts.delete('selected_sports');
     await cubit.fetchSports();
-    // The list of all sports is new, but the same records by value are still ticked.
     expect(names(loaded().selectedSports)).toEqual(['Handball']);
   });
 

@@ -22,6 +22,9 @@ export const nativeCrashReporter = {
         tracesSampleRate: options.tracesSampleRate,
         debug: options.debug,
         integrations: [browserTracingIntegration()],
+        // Console lines (the API logs) stay out of reports; see the web reporter.
+        beforeBreadcrumb: (breadcrumb: { category?: string }) =>
+          breadcrumb.category === 'console' ? null : breadcrumb,
       },
       reactInit,
     );

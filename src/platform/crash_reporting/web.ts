@@ -16,6 +16,9 @@ export const webCrashReporter = {
       tracesSampleRate: options.tracesSampleRate,
       debug: options.debug,
       integrations: [browserTracingIntegration()],
+      // The debug console carries the API's request and response logs (whole day lists); as breadcrumbs
+      // they would make every report megabytes large and cost the page time on each call.
+      beforeBreadcrumb: (breadcrumb) => (breadcrumb.category === 'console' ? null : breadcrumb),
     });
     started = true;
   },
