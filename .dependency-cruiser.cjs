@@ -35,6 +35,8 @@ module.exports = {
           '^src/features/home/views/championship_table/',
           '^src/features/home/calendar/',
           '^src/features/orv_container_screen/bottom_bar_(cubit|tab)\\.ts$',
+          // The one store of favourites and search history, which search writes to.
+          '^src/features/saved/(local_saved_repository|saved_types|history_model)\\.ts$',
         ],
       },
     },

@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { TZDate } from '@date-fns/tz';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
 import { expect, type Page, test } from './fixtures';
@@ -15,24 +18,40 @@ function text(key: string): string {
   return node;
 }
 
+// Five and a half hours ahead of UTC, so a local time and the UTC time of the share text always differ.
+const ZONE = 'Asia/Kolkata';
+test.use({ timezoneId: ZONE });
+
 const catalog = buildCatalog();
 const league = catalog.leagueById.get(101)!;
-const [homeTeam, awayTeam] = [catalog.teamById.get(1008)!, catalog.teamById.get(1002)!];
+/** Solhaug Fotball has a long description, Lyngnes FK a short one. */
+const homeTeam = catalog.teamById.get(1008)!;
+const awayTeam = catalog.teamById.get(1002)!;
+const channel = catalog.channels[0];
+const partner = catalog.partners[0];
 
-/** Unix seconds `hours` from now, kept inside today's UTC day where possible so the home list shows it. */
-function laterToday(minutes: number): number {
-  const now = Date.now();
-  const endOfDay = Date.UTC(new Date().getUTCFullYear(), new Date().getUTCMonth(), new Date().getUTCDate(), 23, 59);
-  return Math.floor(Math.min(now + minutes * 60_000, endOfDay) / 1000);
+/**
+ * A kick-off still to come inside the day the home list shows: the device's calendar date read as a UTC
+ * day. In Kolkata that day has either begun already (then half an hour from now fits) or lies ahead.
+ */
+function upcomingKickOff(): number {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date()).split('-');
+  const dayStart = Date.UTC(Number(y), Number(m) - 1, Number(d));
+  const at = Math.max(Date.now() + 30 * 60_000, dayStart + 60 * 60_000);
+  return Math.floor(Math.min(at, dayStart + 86_400_000 - 120_000) / 1000);
 }
 
 function img(demo: DemoServer, path: string): string {
   return new URL(`img/${path}`, demo.url).toString();
 }
 
+function webPage(demo: DemoServer, slug: string): string {
+  return new URL(`page/${slug}/`, demo.url).toString();
+}
+
 function addMatch(demo: DemoServer, fields: Record<string, unknown>) {
   return demo.control.addMatch({
-    time: laterToday(90),
+    time: upcomingKickOff(),
     status: 'notstarted',
     info: '',
     key_event: false,
@@ -41,9 +60,42 @@ function addMatch(demo: DemoServer, fields: Record<string, unknown>) {
     tvchannels: [],
     link: null,
     ...fields,
+  }) as { id: number; time: number; name: string };
+}
+
+function teamJson(demo: DemoServer, team: { id: number; name: string }, logo = `teams/${team.id}.svg`) {
+  return { id: team.id, name: team.name, logo: img(demo, logo) };
+}
+
+/** A match between the two teams with info, three kinds of channel rows and a partner banner. */
+function addFullMatch(demo: DemoServer, name = `${homeTeam.name} - ${awayTeam.name}`) {
+  return addMatch(demo, {
+    name,
+    info: 'Kommentator: Test Testsson; expert: Anna Annasson.',
+    link: webPage(demo, 'match-test'),
+    teams: [teamJson(demo, homeTeam), teamJson(demo, awayTeam, 'teams/no-such-logo.svg')],
+    tvchannels: [
+      {
+        id: channel.id,
+        name: channel.name,
+        link: webPage(demo, `channel-${channel.slug}`),
+        logo: img(demo, `channels/${channel.slug}.${channel.logoFormat}`),
+        type: 'tv',
+      },
+      { id: 2, name: 'Skriptkanalen', link: 'javascript:alert(1)', logo: null, type: 'tv' },
+      { id: 3, name: 'Kanal utan länk', link: '', logo: img(demo, 'channels/no-such-logo.png'), type: 'tv' },
+    ],
+    partner_banner: {
+      partner_id: partner.id,
+      empty_text: `Spela hos ${partner.name}`,
+      partner_white_logo_url: img(demo, `partners/${partner.slug}.${partner.logoFormat}`),
+      partner_url: webPage(demo, partner.slug),
+      partner_main_color: partner.colour,
+    },
   });
 }
 
+/** Taps the match's card on the home list, scrolling the list to it, and waits for its details page. */
 async function openMatch(page: Page, name: string): Promise<void> {
   const card = page.getByRole('button', { name, exact: true }).first();
   await page.mouse.move(195, 500);
@@ -53,28 +105,345 @@ async function openMatch(page: Page, name: string): Promise<void> {
   }
   await card.click();
   await expect(page).toHaveURL(/\/matchDetails$/);
+  await expect(details(page)).toBeVisible();
 }
 
-test('explore', async ({ page, openApp, demo, shot }) => {
-  const name = `${homeTeam.name} - ${awayTeam.name}`;
-  addMatch(demo, {
-    name,
-    info: 'Kommentator: Test Testsson. Expert: Anna Annasson.',
-    teams: [
-      { id: homeTeam.id, name: homeTeam.name, logo: img(demo, `teams/${homeTeam.id}.svg`) },
-      { id: awayTeam.id, name: awayTeam.name, logo: img(demo, 'teams/missing.svg') },
-    ],
-    tvchannels: [
-      { id: 1, name: 'Kanal Ett', link: 'https://tv.example.test/ett', logo: img(demo, 'channels/kanal-ett.png'), type: 'tv' },
-      { id: 2, name: 'Kanal Två', link: '', logo: null, type: 'tv' },
-    ],
-    partner_banner: { partner_id: 1, empty_text: 'Spela hos Partner', partner_url: 'https://partner.example.test/', partner_main_color: '#0A7C3E' },
+const details = (page: Page) => page.getByTestId('match-details');
+const appBarTitle = (page: Page) => page.locator('header h1');
+const essential = (page: Page) => page.getByTestId('match-essential');
+const teamColumns = (page: Page) => essential(page).locator('[class*="teamColumn"]');
+
+function localTime(seconds: number, pattern: string): string {
+  return format(new TZDate(seconds * 1000, ZONE), pattern);
+}
+
+async function allImagesSettled(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="match-details"] img')].every(
+      (img) => (img as HTMLImageElement).complete,
+    ),
+  );
+}
+
+test.describe('match details', () => {
+  test('shows a match with two teams: header, actions, banner, information and pinned bars', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    const match = addFullMatch(demo);
+    await openApp('/');
+    await openMatch(page, match.name);
+
+    await expect(appBarTitle(page)).toHaveText(localTime(match.time, 'HH:mm - dd.MM.y'));
+    const status = page.getByTestId('match-status');
+    await expect(status).toHaveText(text('match_list.8'));
+    await expect(status).toHaveCSS('color', 'rgb(118, 118, 118)');
+    await expect(teamColumns(page)).toHaveText([homeTeam.name, awayTeam.name]);
+    await expect(page.getByTestId('kick-off')).toHaveText(localTime(match.time, 'HH:mm'));
+    expect((await essential(page).boundingBox())?.height).toBe(82);
+    // The home logo loads; the away team's does not exist and falls back to the placeholder.
+    await expect(teamColumns(page).nth(0).locator('img[data-logo="loaded"]')).toBeVisible();
+    await expect(teamColumns(page).nth(1).locator('img[data-logo="placeholder"]')).toBeVisible();
+
+    // The league link's underline is exactly as wide as the laid-out name.
+    const link = page.getByTestId('league-link');
+    await expect(link).toHaveText(league.name);
+    await expect(page.getByTestId('description')).toHaveText(`${league.name}•Fotboll`);
+    const widths = await link.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element.firstChild as Node);
+      const underline = element.querySelector('[data-testid="league-underline"]') as HTMLElement;
+      const name = range.getBoundingClientRect();
+      const line = underline.getBoundingClientRect();
+      return { name: name.width, line: line.width, height: line.height, below: line.top - name.top };
+    });
+    expect(Math.abs(widths.line - widths.name)).toBeLessThan(1);
+    expect(widths).toMatchObject({ height: 1, below: 16 });
+
+    const icons = page.getByTestId('match-icons');
+    await expect(icons.getByRole('button', { name: text('accessibility.13') })).toBeVisible();
+    await expect(icons.getByRole('button', { name: text('accessibility.9') })).toBeVisible();
+    await expect(icons.getByRole('button', { name: text('accessibility.8') })).toBeVisible();
+    await expect(page.getByTestId('ad-banner')).toHaveText(`Spela hos ${partner.name}`);
+    await expect(page.getByRole('tab')).toHaveText([text('match_details.0'), text('match_details.1')]);
+
+    const info = page.getByTestId('info-tab');
+    await expect(info.getByRole('heading')).toHaveText([text('match_details.8'), text('match_details.9')]);
+    await expect(info.getByText('Kommentator: Test Testsson; expert: Anna Annasson.')).toBeVisible();
+    await expect(info.locator('li')).toHaveText([channel.name, 'Skriptkanalen', 'Kanal utan länk']);
+    await expect(
+      info.locator('li').nth(0).locator('[role="img"], [aria-hidden="true"]').first(),
+    ).toBeVisible();
+    await expect(info.locator('li').nth(2).getByRole('button')).toHaveCount(0);
+    await allImagesSettled(page);
+    await expect(info.locator('li').nth(0).locator('img[data-logo="loaded"]')).toBeVisible();
+    await expect(info.locator('li img')).toHaveCount(1);
+    await shot('match-details-two-teams');
+
+    // A web link opens outside the app; a script address does nothing at all.
+    const popup = page.waitForEvent('popup');
+    await info
+      .getByRole('button', { name: text('accessibility.20').replace('{name}', channel.name) })
+      .click();
+    expect((await popup).url()).toBe(webPage(demo, `channel-${channel.slug}`));
+    const pagesBefore = page.context().pages().length;
+    await info
+      .getByRole('button', { name: text('accessibility.20').replace('{name}', 'Skriptkanalen') })
+      .click();
+    await page.waitForTimeout(300);
+    expect(page.context().pages().length).toBe(pagesBefore);
+    await expect(page.getByRole('status')).toHaveText('');
+
+    // The standings: the teams header and the tab bar stay pinned while the rest scrolls under them.
+    await page.getByRole('tab', { name: text('match_details.1') }).click();
+    await expect(page.getByRole('tab', { name: text('match_details.1') })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('table')).toBeVisible();
+    await shot('match-details-table');
+    const tabBar = page.getByTestId('tab-bar');
+    await details(page).evaluate((element) => element.scrollBy(0, 500));
+    await expect.poll(() => details(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(400);
+    expect((await essential(page).boundingBox())?.y).toBe(56);
+    expect((await tabBar.boundingBox())?.y).toBe(56 + 82);
+    await shot('match-details-table-scrolled');
+    await expect
+      .poll(() =>
+        demo.control.events
+          .filter((event) => event.name === 'engagement_match_tabs')
+          .map((event) => event.params),
+      )
+      .toEqual([{ id_tab: text('match_details.1'), id_page: 'Single Event' }]);
   });
-  await openApp('/');
-  await openMatch(page, name);
-  await page.waitForTimeout(1500);
-  await shot('explore-details');
-  await page.getByRole('tab', { name: text('match_details.1') }).click();
-  await page.waitForTimeout(1500);
-  await shot('explore-table');
+
+  test('shows a single team on the left and nothing on the right', async ({ page, openApp, demo, shot }) => {
+    const match = addMatch(demo, {
+      name: `${homeTeam.name} på bortaplan`,
+      teams: [teamJson(demo, homeTeam)],
+    });
+    await openApp('/');
+    await openMatch(page, match.name);
+    await expect(teamColumns(page)).toHaveText([homeTeam.name, '']);
+    const [left, right] = [
+      await teamColumns(page).nth(0).boundingBox(),
+      await teamColumns(page).nth(1).boundingBox(),
+    ];
+    // Each column is (390 - 104) / 2 wide.
+    expect([left?.width, right?.width]).toEqual([143, 143]);
+    await allImagesSettled(page);
+    await shot('match-details-one-team');
+  });
+
+  test('shows the name of a match without teams; its league without id leads to the routing error', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    const match = addMatch(demo, {
+      name: 'Fjällrundan, etapp 3: en mycket lång etapp över fjället',
+      sport: { id: 8, name: 'Cykel', slug: 'cycling' },
+      league: { name: 'Fjällrundan' },
+      teams: [],
+    });
+    await openApp('/');
+    await openMatch(page, match.name);
+    await expect(essential(page).getByRole('heading')).toHaveText(match.name);
+    expect((await essential(page).boundingBox())?.height).toBe(36);
+    await expect(page.getByRole('tab')).toHaveText([text('match_details.0')]);
+    await expect(page.getByTestId('description')).toHaveText('Fjällrundan•Cykel');
+    await shot('match-details-no-teams');
+    await page.getByTestId('league-link').click();
+    await expect(page).toHaveURL(/\/teamleague$/);
+    await expect(page.getByText('Route not found')).toBeVisible();
+  });
+
+  test('opens the league page from the league name and a team page from a team', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    const match = addFullMatch(demo);
+    await openApp('/');
+    await openMatch(page, match.name);
+
+    await page.getByTestId('league-link').click();
+    await expect(page).toHaveURL(/\/teamleague$/);
+    await expect(appBarTitle(page)).toHaveText(text('match_details.12'));
+    await expect(page.getByTestId('save-and-share').getByRole('heading')).toHaveText(league.name);
+    expect(await page.evaluate(() => history.state?.usr?.plain)).toEqual({ id: league.id, isTeam: false });
+    await shot('match-details-league-page');
+    await expect
+      .poll(() => demo.control.events.filter((e) => e.name === 'engagement_league').map((e) => e.params))
+      .toEqual([{ id_league: league.name, id_page: 'Single Event' }]);
+
+    await page.goBack();
+    await expect(details(page)).toBeVisible();
+    await teamColumns(page).nth(1).getByRole('button').click();
+    await expect(appBarTitle(page)).toHaveText(text('championship_table.2'));
+    await expect(page.getByTestId('save-and-share').getByRole('heading')).toHaveText(awayTeam.name);
+    expect(await page.evaluate(() => history.state?.usr?.plain)).toEqual({ id: awayTeam.id, isTeam: true });
+    await shot('match-details-team-page');
+  });
+
+  test('a long team description expands and collapses', async ({ page, openApp, demo, shot }) => {
+    const match = addFullMatch(demo);
+    await openApp('/');
+    await openMatch(page, match.name);
+    await teamColumns(page).nth(0).getByRole('button').click();
+    const description = page.getByTestId('expandable-text');
+    const toggle = description.getByRole('button');
+    await expect(toggle).toHaveText(` ${text('other.1')}`);
+    const lineHeight = 17;
+    const collapsed = await description.boundingBox();
+    expect(collapsed?.height).toBe(3 * lineHeight);
+    const collapsedText = (await description.textContent()) ?? '';
+    expect(collapsedText.endsWith(`... ${text('other.1')}`)).toBe(true);
+    // The link sits on the third line, in the room the cut at 65 % of the width left for it.
+    const link = await toggle.boundingBox();
+    expect(link && collapsed && link.y + link.height <= collapsed.y + collapsed.height + 1).toBe(true);
+    await shot('match-details-description-collapsed');
+
+    await toggle.click();
+    await expect(toggle).toHaveText(` ${text('other.2')}`);
+    const expanded = await description.boundingBox();
+    expect(expanded?.height).toBeGreaterThan(3 * lineHeight);
+    const whole = ((await description.textContent()) ?? '').slice(0, -` ${text('other.2')}`.length);
+    expect(whole.startsWith(collapsedText.slice(0, -`... ${text('other.1')}`.length))).toBe(true);
+    expect(whole).not.toContain('...');
+    await shot('match-details-description-expanded');
+
+    await toggle.click();
+    await expect(toggle).toHaveText(` ${text('other.1')}`);
+    expect((await description.boundingBox())?.height).toBe(3 * lineHeight);
+  });
+
+  test('shares the match with its kick-off in UTC', async ({ page, openApp, demo }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+    });
+    const match = addFullMatch(demo);
+    await openApp('/');
+    await openMatch(page, match.name);
+    await page
+      .getByTestId('match-icons')
+      .getByRole('button', { name: text('accessibility.8') })
+      .click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: unknown[] }).sharedTexts))
+      .toEqual([
+        {
+          text:
+            `Don't miss ${match.name} starting on ` +
+            `${format(new TZDate(match.time * 1000, 'UTC'), "EEEE dd/M 'at' HH:mm", { locale: enUS })} UTC Time.\n\n` +
+            webPage(demo, 'match-test'),
+        },
+      ]);
+    // The app bar shows the same kick-off in local time.
+    await expect(appBarTitle(page)).toHaveText(localTime(match.time, 'HH:mm - dd.MM.y'));
+    await expect(page.getByRole('status')).toHaveText('');
+    await expect
+      .poll(() =>
+        demo.control.events.filter((e) => e.name === 'engagement_match_icons').map((e) => e.params.id_icon),
+      )
+      .toEqual(['share']);
+  });
+
+  test('copies the text to the clipboard where there is no share sheet, and says so', async ({
+    page,
+    context,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    const match = addFullMatch(demo);
+    await openApp('/');
+    await openMatch(page, match.name);
+    await page
+      .getByTestId('match-icons')
+      .getByRole('button', { name: text('accessibility.8') })
+      .click();
+    await expect(page.getByRole('status')).toHaveText(text('share.0'));
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(new RegExp(`^Don't miss ${match.name} starting on .+ UTC Time\\.\\n\\n`));
+    await shot('match-details-share-copied');
+  });
+
+  test('adds the match to the calendar as an .ics file', async ({ page, openApp, demo }) => {
+    const match = addFullMatch(demo);
+    await openApp('/');
+    await openMatch(page, match.name);
+    const download = page.waitForEvent('download');
+    await page
+      .getByTestId('match-icons')
+      .getByRole('button', { name: text('accessibility.9') })
+      .click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Solhaug-Fotball-Lyngnes-FK.ics');
+    const ics = readFileSync(await file.path(), 'utf8');
+    const lines = ics.replace(/\r\n /g, '').split('\r\n');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'BEGIN:VEVENT',
+        `SUMMARY:${match.name}`,
+        'DESCRIPTION:Kommentator: Test Testsson\\; expert: Anna Annasson.',
+        `DTSTART:${localTime(match.time, "yyyyMMdd'T'HHmmss")}`,
+        `DTEND:${localTime(match.time + 7200, "yyyyMMdd'T'HHmmss")}`,
+        `URL:${webPage(demo, 'match-test')}`,
+        'END:VEVENT',
+      ]),
+    );
+    await expect
+      .poll(() =>
+        demo.control.events.filter((e) => e.name === 'engagement_match_icons').map((e) => e.params.id_icon),
+      )
+      .toEqual(['calendar']);
+  });
+
+  test('a match that cannot be fetched shows all but its banner; a reload rebuilds the page from its id', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    const match = addFullMatch(demo);
+    demo.control.fail({ endpoint: 'get-match', status: 500, times: 1 });
+    await openApp('/');
+    await openMatch(page, match.name);
+    await expect
+      .poll(() => demo.control.requests.filter((r) => r.endpoint === 'get-match').map((r) => r.status))
+      .toEqual([500]);
+    await expect(teamColumns(page)).toHaveText([homeTeam.name, awayTeam.name]);
+    await expect(page.getByTestId('info-tab')).toBeVisible();
+    await expect(page.getByTestId('ad-banner')).toHaveCount(0);
+    await shot('match-details-fetch-failed');
+
+    // A reload drops the record; the page fetches the match by the id kept in history.
+    await page.reload();
+    await expect(teamColumns(page)).toHaveText([homeTeam.name, awayTeam.name]);
+    await expect(page.getByTestId('ad-banner')).toBeVisible();
+
+    demo.control.fail({ endpoint: 'get-match', status: 500 });
+    await page.reload();
+    await expect(page.getByTestId('match-details-message')).toHaveText(text('errors.0'));
+    await shot('match-details-reload-failed');
+
+    await openApp('/matchDetails');
+    await expect(page.getByText('Route not found')).toBeVisible();
+  });
 });

@@ -1,15 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
+import { FilterCubit } from './features/filter/filter_cubit';
 import { HomeCubit } from './features/home/home_cubit';
 import { MatchCubit } from './features/home/match_cubit';
 import { LeagueCubit } from './features/home/views/championship_table/league_cubit';
 import { NewsCubit } from './features/news/news_cubit';
 import { BottomBarCubit } from './features/orv_container_screen/bottom_bar_cubit';
+import { SearchCubit } from './features/search/search_cubit';
 import { FixturesCubit } from './features/team_league/fixtures_cubit';
 import { AdsRemoteRepository } from './network/repositories/ads_remote_repository';
 import { HomeRepository } from './network/repositories/home_repository';
 import { MatchRemoteRepository } from './network/repositories/match_remote_repository';
 import { NewsRemoteRepository } from './network/repositories/news_remote_repository';
+import { SearchRepositoryImpl } from './network/repositories/search_repository_impl';
+import { SportsRemoteRepository } from './network/repositories/sports_remote_repository';
+import { preferencesStore } from './platform/preferences';
 import { RouterManager } from './routes/router_manager';
 import { ServiceLocator } from './service_locator';
 import { applyTheme } from './styleguide/themes';
@@ -48,6 +53,12 @@ export function EntryWidget() {
       provide(MatchCubit, () => new MatchCubit(rootMatchRepository, new AdsRemoteRepository())),
       provide(NewsCubit, () => new NewsCubit(new NewsRemoteRepository(ServiceLocator.instance.apiService))),
       provide(LeagueCubit, () => new LeagueCubit(rootMatchRepository)),
+      provide(SearchCubit, () => new SearchCubit(new SearchRepositoryImpl())),
+      provide(
+        FilterCubit,
+        () =>
+          new FilterCubit(new SportsRemoteRepository(ServiceLocator.instance.apiService), preferencesStore()),
+      ),
     ],
     [rootMatchRepository],
   );

@@ -1,3 +1,4 @@
+import icAdd from '../../assets/icons/ic_add.svg?url';
 import icBurgerMenu from '../../assets/icons/ic_burger_menu.svg?url';
 import icCalendar from '../../assets/icons/ic_calendar.svg?url';
 import icCalendarAdd from '../../assets/icons/ic_calendar_add.svg?url';
@@ -42,6 +43,7 @@ export const ImagesRoutes = {
   icChevronLeft,
   icSportPlaceholder,
   icHistory,
+  icAdd,
 } as const;
 
 export type ImageRoute = (typeof ImagesRoutes)[keyof typeof ImagesRoutes];

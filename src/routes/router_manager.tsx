@@ -6,6 +6,10 @@ import { MatchDetailsRoute } from '../features/home/match_details/match_details_
 import { NewsPostScreen } from '../features/news/news_post_screen';
 import { NewsScreen } from '../features/news/news_screen';
 import { RoutingErrorScreen } from '../features/orv_container_screen/routing_error_screen';
+import { SavedListRoute } from '../features/saved/saved_list_screen';
+import { FAVORITE_SEARCH_PATH, SAVED_LIST_PATH } from '../features/saved/saved_routes';
+import { SearchScreen } from '../features/search/search_screen';
+import { FixturesScreen } from '../features/team_league/fixtures_screen';
 import { TeamLeagueRoute } from '../features/team_league/team_league_route';
 import { OverlayPageHost } from './overlay_pages';
 
@@ -18,6 +22,16 @@ export const mainRoutes: RouteObject[] = [
   { path: '/news_post/:postId', element: <NewsPostScreen /> },
   { path: '/matchDetails', element: <MatchDetailsRoute fallback={<RoutingErrorScreen />} /> },
   { path: '/teamleague', element: <TeamLeagueRoute routingError={<RoutingErrorScreen />} /> },
+  { path: FAVORITE_SEARCH_PATH, element: <SearchScreen isFavoriteSearch /> },
+  {
+    path: SAVED_LIST_PATH,
+    element: (
+      <SavedListRoute
+        routingError={<RoutingErrorScreen />}
+        fixtures={(leagueIds, teamIds) => <FixturesScreen leagueIds={leagueIds} teamIds={teamIds} />}
+      />
+    ),
+  },
   { path: '*', element: <RoutingErrorScreen /> },
 ];
 

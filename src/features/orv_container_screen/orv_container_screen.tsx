@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { useCubit, useCubitState } from '../../utils/state/react';
 import { ORVBottomBar } from '../../views/bottom_bar/orv_bottom_bar';
+import { FilterScreen } from '../filter/filter_screen';
 import { HomeScreen } from '../home/home_screen';
 import { MoreScreen } from '../more/more_screen';
+import { SavedScreen } from '../saved/saved_screen';
+import { SearchScreen } from '../search/search_screen';
 import { BottomBarCubit } from './bottom_bar_cubit';
 import { BottomBarTab } from './bottom_bar_tab';
 import styles from './orv_container_screen.module.css';
@@ -13,11 +16,12 @@ function tabContent(tab: BottomBarTab): ReactNode {
       return <HomeScreen />;
     case BottomBarTab.menu:
       return <MoreScreen />;
-    // Each tab's screen arrives with its feature; until then the tab is an empty page.
-    case BottomBarTab.favorites:
     case BottomBarTab.filter:
+      return <FilterScreen />;
     case BottomBarTab.search:
-      return <div className={styles.emptyTab} data-testid={`tab-${tab}`} />;
+      return <SearchScreen isFavoriteSearch={false} />;
+    case BottomBarTab.favorites:
+      return <SavedScreen />;
   }
 }
 

@@ -114,7 +114,9 @@ describe('SearchCubit', () => {
     await older;
 
     const loaded = seen.filter((s) => s.kind === 'SearchLoaded');
-    expect(loaded).toEqual([{ kind: 'SearchLoaded', leagues: [aLeague({ id: 20, name: 'ab league' })], teams: [] }]);
+    expect(loaded).toEqual([
+      { kind: 'SearchLoaded', leagues: [aLeague({ id: 20, name: 'ab league' })], teams: [] },
+    ]);
     expect(cubit.state).toEqual(loaded[0]);
   });
 

@@ -12,7 +12,10 @@ export type SearchLoaded = {
   /** Empty when the category is `leagues`. */
   readonly teams: readonly TeamModel[];
 };
-export type SearchCategoryChanged = { readonly kind: 'SearchCategoryChanged'; readonly category: SearchCategory };
+export type SearchCategoryChanged = {
+  readonly kind: 'SearchCategoryChanged';
+  readonly category: SearchCategory;
+};
 
 export type SearchState = SearchInitial | SearchLoading | SearchLoaded | SearchCategoryChanged;
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideSnackBar, SNACK_BAR_DURATION_MS, showSnackBar } from './snack_bar';
+import { hideSnackBar, SNACK_BAR_DURATION_MS, showSnackBar, showSnackBarWithAction } from './snack_bar';
 import { SnackBarHost } from './snack_bar_host';
 
 beforeEach(() => {
@@ -53,5 +53,14 @@ describe('SnackBarHost', () => {
     act(() => showSnackBar('Reminder set'));
     expect(status().textContent).toBe('Reminder set');
     expect(status().firstElementChild).not.toBe(first);
+  });
+
+  it('offers an action that takes the message down and runs', () => {
+    const pressed = vi.fn();
+    render(<SnackBarHost />);
+    act(() => showSnackBarWithAction('Allow calendar access', { label: 'Settings', onPress: pressed }));
+    act(() => screen.getByRole('button', { name: 'Settings' }).click());
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(status().textContent).toBe('');
   });
 });

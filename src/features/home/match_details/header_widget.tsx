@@ -12,6 +12,7 @@ import { t } from '../../../translations/translation_service';
 import { fontsReady, getTextMeasurer } from '../../../utils/text_measure';
 import { Icon } from '../../../views/icon';
 import { AddToCalendarButton } from '../../../views/save_and_share/add_to_calendar_button';
+import { SaveButton } from '../../../views/save_controls/save_button';
 import { shareWithFeedback } from '../../../views/save_and_share/share_feedback';
 import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../views/tabs/team_league_extra';
 import { descriptionLine } from './description_line';
@@ -33,6 +34,8 @@ export function HeaderWidget({
   readonly match: MatchModel;
   readonly notificationsCubit: LocalNotificationsCubit;
 }) {
+  // True while the save panel is open; the heart is drawn on primary then.
+  const [savePopupOpen, setSavePopupOpen] = useState(false);
   // Every build of the icon row makes sure the reminders are ready; repeating it is harmless.
   useEffect(() => {
     void NotificationService.instance.initNotification();
@@ -40,7 +43,7 @@ export function HeaderWidget({
   return (
     <div className={styles.header}>
       {_buildDescription(match)}
-      {_buildIcons(match, notificationsCubit)}
+      {_buildIcons(match, notificationsCubit, savePopupOpen, setSavePopupOpen)}
     </div>
   );
 }
@@ -98,11 +101,23 @@ function LeagueLink({ league }: { readonly league: LeagueModel }) {
   );
 }
 
-function _buildIcons(match: MatchModel, notificationsCubit: LocalNotificationsCubit) {
+function _buildIcons(
+  match: MatchModel,
+  notificationsCubit: LocalNotificationsCubit,
+  savePopupOpen: boolean,
+  setSavePopupOpen: (open: boolean) => void,
+) {
   const logIcon = (icon: string) => ServiceLocator.instance.analyticService.logMatchIconsClick(icon, match);
   return (
     <div className={styles.icons} data-testid="match-icons">
-      {/* The save control of the favourites comes first, for a match with a team or a league with an id. */}
+      {(match.teams.length > 0 || (match.league !== null && match.league.id !== null)) && (
+        <SaveButton
+          match={match}
+          popupOpen={savePopupOpen}
+          onPopupOpenChange={setSavePopupOpen}
+          onTap={() => logIcon('favorite')}
+        />
+      )}
       <NotificationButton match={match} cubit={notificationsCubit} onTap={() => logIcon('reminder')} />
       {match.status === MatchStatus.notStarted && (
         <AddToCalendarButton match={match} onPress={() => logIcon('calendar')} />

@@ -1,0 +1,312 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { RequestLogEntry } from '../server/control';
+import { buildCatalog } from '../server/data/catalog';
+import { expect, type Page, test } from './fixtures';
+
+const sv = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
+);
+
+const catalog = buildCatalog();
+const football = catalog.leagues.find((l) => l.sport.slug === 'football')!;
+const teamWithStory = catalog.teams.find((t) => t.leagueId === football.id && t.description === 'long')!;
+const basketball = catalog.leagues.find((l) => l.sport.slug === 'basketball')!;
+
+/** Unix seconds of a time of day inside the UTC window the app asks for on the local date `date`. */
+function inWindow(date: Date, hours: number, minutes = 0): number {
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes) / 1000;
+}
+
+function dayText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * Opens "/teamleague" as the app does after a reload: the history entry keeps only the id and the kind,
+ * and the page is rebuilt from them.
+ */
+async function openPage(
+  page: Page,
+  openApp: (path?: string) => Promise<void>,
+  id: number | null,
+  isTeam: boolean,
+) {
+  await openApp('/');
+  await page.evaluate(
+    ({ id, isTeam }) => {
+      window.history.pushState(
+        { usr: { extraKey: 'reloaded', plain: { id, isTeam } }, key: 'teamleague', idx: 1 },
+        '',
+        '/teamleague',
+      );
+    },
+    { id, isTeam },
+  );
+  await page.reload();
+  await page.locator('[data-app-ready="true"]').waitFor();
+}
+
+/** The fixtures requests of team and league pages (the home list, behind them, names neither). */
+function fixtureRequests(demo: { control: { requests: readonly RequestLogEntry[] } }) {
+  return demo.control.requests
+    .filter((r) => r.endpoint === 'get-matches-in-dates' && r.status !== 401)
+    .filter((r) => r.query['team_id[]'] || r.query['league_id[]'])
+    .map((r) => ({
+      start: r.query.start_date?.[0],
+      teams: r.query['team_id[]'],
+      leagues: r.query['league_id[]'],
+    }));
+}
+
+function endOfUtcToday(): number {
+  const now = new Date();
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 23, 59);
+}
+
+/** Scrolls the home list until the card of `name` is drawn, then opens it. */
+async function openMatchFromHome(page: Page, name: string): Promise<void> {
+  const card = page.getByRole('button', { name, exact: true }).first();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(80);
+  }
+  await card.click();
+  await expect(page).toHaveURL(/\/matchDetails$/);
+}
+
+const tabs = (page: Page) => page.getByTestId('tab-bar').getByRole('tab');
+const body = (page: Page) => page.getByTestId('team-league-body');
+
+test.describe('team and league page', () => {
+  test('a team has its banner, title row, description and one fixtures tab', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    await openPage(page, openApp, teamWithStory.id, true);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(sv.championship_table['2']);
+    await expect(page.getByTestId('save-and-share')).toContainText(teamWithStory.name);
+    await expect(tabs(page)).toHaveText([sv.team_league['0']]);
+    await expect(page.getByTestId('ad-banner')).toBeVisible();
+    await expect(page.getByTestId('expandable-text')).toContainText(sv.other['1']);
+    await expect
+      .poll(() => fixtureRequests(demo))
+      .toEqual([
+        {
+          start: `${dayText(new Date())}T00:00:00.000Z`,
+          teams: [String(teamWithStory.id)],
+          leagues: undefined,
+        },
+      ]);
+    await page.waitForLoadState('networkidle');
+    await shot('team-page');
+  });
+
+  test('a league has fixtures by league id, then its table', async ({ page, openApp, demo, shot }) => {
+    await openPage(page, openApp, football.id, false);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(sv.match_details['12']);
+    await expect(page.getByTestId('save-and-share')).toContainText(football.name);
+    await expect(tabs(page)).toHaveText([sv.team_league['1'], sv.match_details['1']]);
+    await expect
+      .poll(() => fixtureRequests(demo))
+      .toEqual([
+        { start: `${dayText(new Date())}T00:00:00.000Z`, teams: undefined, leagues: [String(football.id)] },
+      ]);
+    await page.waitForLoadState('networkidle');
+    await shot('league-page');
+    // The tab bar stays pinned at the top of the page while it scrolls.
+    await body(page).evaluate((el) => el.scrollBy(0, 600));
+    const [bar, column] = await Promise.all([
+      page.getByTestId('tab-bar').boundingBox(),
+      body(page).boundingBox(),
+    ]);
+    expect(Math.round(bar?.y ?? -1)).toBe(Math.round(column?.y ?? -2));
+    await shot('league-page-scrolled');
+    await body(page).evaluate((el) => el.scrollTo(0, 0));
+
+    await tabs(page).nth(1).click();
+    const table = page.getByTestId('championship-table');
+    await expect(table.getByRole('heading', { name: football.name })).toBeVisible();
+    await expect(table.getByRole('columnheader')).toHaveText(
+      ['1', '2', '3', '4', '5', '6', '7', '8'].map((n) => sv.championship_table[n]),
+    );
+    await expect(table.locator('tbody tr')).toHaveCount(football.teamIds.length);
+    await expect(table.locator('tbody tr').first().locator('td').first()).toHaveText('1');
+    await shot('league-table');
+    // The tab was logged with the league's name.
+    await expect
+      .poll(() => demo.control.events.filter((e) => e.name === 'engagement_league_tabs').map((e) => e.params))
+      .toEqual([{ id_tab: sv.match_details['1'], id_league: football.name }]);
+  });
+
+  test('the table shows "-" for missing values and scrolls sideways on its own', async ({
+    page,
+    openApp,
+    shot,
+  }) => {
+    await openPage(page, openApp, basketball.id, false);
+    await tabs(page).nth(1).click();
+    const table = page.getByTestId('championship-table');
+    const rows = table.locator('tbody tr');
+    await expect(rows).toHaveCount(basketball.teamIds.length);
+    // Basketball has no draws: every row's draws column is empty.
+    const drawn = await rows.evaluateAll((trs) => trs.map((tr) => tr.querySelectorAll('td')[4]?.textContent));
+    expect(new Set(drawn)).toEqual(new Set(['-']));
+    const numbers = await rows.evaluateAll((trs) =>
+      trs.map((tr) => tr.querySelectorAll('td')[6]?.textContent),
+    );
+    expect(numbers.every((n) => /^-?\d+$/.test(n ?? ''))).toBe(true);
+
+    const scroller = table.locator('section');
+    const sizes = await scroller.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+    expect(sizes.scroll).toBeGreaterThan(sizes.client);
+    await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    // The page itself never scrolls sideways, and its title stays where it was.
+    expect(await body(page).evaluate((el) => [el.scrollLeft, el.scrollWidth <= el.clientWidth])).toEqual([
+      0,
+      true,
+    ]);
+    await expect(page.getByTestId('save-and-share')).toBeInViewport();
+    await shot('league-table-scrolled');
+  });
+
+  test('another day lists its fixtures, finished ones behind the toggle', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
+    const rival = catalog.teamById.get(teamWithStory.rivalId) ?? catalog.teams[0];
+    const teams = [
+      { id: teamWithStory.id, name: teamWithStory.name },
+      { id: rival.id, name: rival.name },
+    ];
+    const match = (name: string, hours: number, status: string) => ({
+      key: 0,
+      name,
+      time: inWindow(yesterday, hours),
+      status,
+      key_event: false,
+      info: '',
+      sport: { id: 1, name: 'Fotboll', slug: 'football', description: '', icon_label: 'football' },
+      league: { id: football.id, name: football.name },
+      teams,
+      tvchannels: [],
+      link: null,
+    });
+    demo.control.addMatch(match('Slutspelad Test - Borta', 0, 'finished'));
+    demo.control.addMatch(match('Kommande Test - Borta', 23, 'notstarted'));
+    await openPage(page, openApp, teamWithStory.id, true);
+    await expect(tabs(page)).toHaveCount(1);
+    await page
+      .getByRole('button', { name: new RegExp(`^${sv.horizontal_calendar['1'].toUpperCase()},`) })
+      .click();
+    await expect
+      .poll(() => fixtureRequests(demo).map((r) => r.start))
+      .toEqual([`${dayText(new Date())}T00:00:00.000Z`, `${dayText(yesterday)}T00:00:00.000Z`]);
+    const list = page.getByTestId('fixtures-list');
+    const toggle = page.getByRole('button', { name: sv.match_list['3'] });
+    await expect(toggle).toBeVisible();
+    await expect(list.getByText('Kommande Test - Borta')).toBeVisible();
+    await expect(list.getByText('Slutspelad Test - Borta')).toHaveCount(0);
+    await shot('fixtures-finished-hidden');
+
+    await toggle.click();
+    await expect(page.getByRole('button', { name: sv.match_list['2'] })).toBeVisible();
+    await expect(list.getByText('Slutspelad Test - Borta')).toBeVisible();
+    await expect(list.locator('[data-testid="match-card"]').first()).toHaveAttribute('data-card', 'finished');
+    await shot('fixtures-finished-shown');
+  });
+
+  test('a team without id shows the routing error', async ({ page, openApp, shot }) => {
+    await openPage(page, openApp, null, true);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Error');
+    await expect(page.getByText('Route not found')).toBeVisible();
+    await shot('team-without-id');
+  });
+
+  test('a team that cannot be fetched keeps the spinner and goes to crash reporting', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    demo.control.fail({ endpoint: 'get-team-by-id' });
+    await openPage(page, openApp, teamWithStory.id, true);
+    await expect
+      .poll(() => demo.control.requests.some((r) => r.endpoint === 'get-team-by-id' && r.status === 500))
+      .toBe(true);
+    // The repository's generic text and the page's own report of the failure itself.
+    await expect.poll(() => demo.control.crashReports.length).toBeGreaterThanOrEqual(2);
+    await expect(body(page).getByRole('progressbar')).toBeVisible();
+    await expect(page.getByTestId('save-and-share')).toHaveCount(0);
+    await shot('team-page-failed');
+  });
+
+  test('a failed ads request shows the page without a banner', async ({ page, openApp, demo, shot }) => {
+    demo.control.fail({ endpoint: 'get-ads' });
+    await openPage(page, openApp, football.id, false);
+    await expect(page.getByTestId('save-and-share')).toBeVisible();
+    await expect(tabs(page)).toHaveCount(2);
+    await expect(page.getByTestId('ad-banner')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    await shot('league-page-without-ads');
+  });
+
+  test('a match opens the pages of its teams and its league, and a team without id the routing error', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    const name = `${teamWithStory.name} - Okänt Lag`;
+    const soon = Math.floor(Math.min(Date.now() + 90 * 60_000, endOfUtcToday()) / 1000);
+    demo.control.addMatch({
+      name,
+      time: soon,
+      status: 'notstarted',
+      info: '',
+      key_event: false,
+      sport: { id: 1, name: 'Fotboll', slug: 'football' },
+      league: { id: football.id, name: football.name },
+      // The second team came without an id.
+      teams: [{ id: teamWithStory.id, name: teamWithStory.name }, { name: 'Okänt Lag' }],
+      tvchannels: [],
+      link: null,
+    });
+    await openApp('/');
+    await openMatchFromHome(page, name);
+
+    await page.getByTestId('team').filter({ hasText: teamWithStory.name }).click();
+    await expect(page).toHaveURL(/\/teamleague$/);
+    await expect(page.getByTestId('save-and-share')).toContainText(teamWithStory.name);
+    await expect(tabs(page)).toHaveCount(1);
+    await page.getByRole('button', { name: sv.match_details['6'] }).click();
+    await expect(page).toHaveURL(/\/matchDetails$/);
+
+    await page.getByTestId('team').filter({ hasText: 'Okänt Lag' }).click();
+    await expect(page.getByText('Route not found')).toBeVisible();
+    await shot('team-without-id-from-match');
+    await page.getByRole('button', { name: sv.match_details['6'] }).click();
+
+    await page.getByTestId('league-link').click();
+    await expect(page.getByTestId('save-and-share')).toContainText(football.name);
+    await tabs(page).nth(1).click();
+    await expect(page.getByTestId('championship-table').locator('tbody tr')).toHaveCount(
+      football.teamIds.length,
+    );
+    await page.getByRole('button', { name: sv.match_details['6'] }).click();
+    // The match's own table, loaded again when shown again.
+    await page.getByRole('tab', { name: sv.match_details['1'] }).click();
+    await expect(
+      page.getByTestId('championship-table').getByRole('heading', { name: football.name }),
+    ).toBeVisible();
+    await shot('match-table-after-league-page');
+  });
+});

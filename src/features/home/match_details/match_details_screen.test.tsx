@@ -1,0 +1,248 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type MatchModel, MatchStatus } from '../../../network/models/match_model';
+import { setExternalLinksForTesting } from '../../../platform/external_links';
+import { setShareFacilityForTesting } from '../../../platform/share';
+import { useRouteExtra } from '../../../routes/route_extras';
+import { aChannel, aLeague, aMatch, aMatchJson, aTeam } from '../../../testing/builders';
+import { FakeExternalLinks } from '../../../testing/fake_external_links';
+import { FakeShare } from '../../../testing/fake_share';
+import { FakeTextMeasurer } from '../../../testing/fake_text_measurer';
+import { TranslationService } from '../../../translations/translation_service';
+import { CubitProvider, provide } from '../../../utils/state/react';
+import { setTextMeasurer } from '../../../utils/text_measure';
+import { currentSnackBar, hideSnackBar } from '../../../views/snack_bar/snack_bar';
+import { LeagueCubit } from '../views/championship_table/league_cubit';
+import type { TeamLeagueExtra } from '../views/tabs/team_league_extra';
+import { MatchDetailsScreen } from './match_details_screen';
+
+const api = vi.hoisted(() => ({
+  calls: [] as { endpoint: string; query: unknown }[],
+  answer: null as unknown,
+  fail: false,
+}));
+const analytics = vi.hoisted(() => ({ calls: [] as unknown[][] }));
+
+vi.mock('../../../service_locator', () => {
+  const log =
+    (name: string) =>
+    (...args: unknown[]) =>
+      analytics.calls.push([name, ...args]);
+  return {
+    ServiceLocator: {
+      instance: {
+        apiService: {
+          post: async (endpoint: string, options: { queryParameters?: unknown }) => {
+            api.calls.push({ endpoint, query: options.queryParameters });
+            if (api.fail) throw new Error('offline');
+            return { data: api.answer };
+          },
+        },
+        errorHelper: { broadcastError: () => {} },
+        analyticService: {
+          logMatchIconsClick: log('logMatchIconsClick'),
+          logMatchTabsClickEvent: log('logMatchTabsClickEvent'),
+          logLeagueClickEvent: log('logLeagueClickEvent'),
+          logOBCClicksEvent: log('logOBCClicksEvent'),
+        },
+      },
+    },
+  };
+});
+
+vi.mock('../../../notifications/notification_service', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../notifications/notification_service')>();
+  const instance = { initNotification: async () => {}, isNotificationScheduled: async () => false };
+  return { ...real, NotificationService: { instance } };
+});
+
+const HOUR = 3600;
+const inAnHour = () => Math.floor(Date.now() / 1000) + HOUR;
+
+function TeamLeagueProbe() {
+  const { extra, plain } = useRouteExtra<TeamLeagueExtra>();
+  return <p data-testid="team-league">{JSON.stringify({ id: extra?.id, isTeam: extra?.isTeam, plain })}</p>;
+}
+
+// The app-wide holder of the standings tab.
+const appCubits = [
+  provide(
+    LeagueCubit,
+    () => new LeagueCubit({ getLeague: async (id) => aLeague({ id, name: 'Table league' }) }),
+  ),
+];
+
+async function renderScreen(match: MatchModel) {
+  const router = createMemoryRouter([
+    { path: '/', element: <MatchDetailsScreen match={match} /> },
+    { path: '/teamleague', element: <TeamLeagueProbe /> },
+  ]);
+  await act(async () => {
+    render(
+      <CubitProvider cubits={appCubits}>
+        <RouterProvider router={router} />
+      </CubitProvider>,
+    );
+  });
+}
+
+const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
+const teamColumns = () => [
+  ...screen.getByTestId('match-essential').querySelectorAll('[class*="teamColumn"]'),
+];
+
+describe('MatchDetailsScreen', () => {
+  let links: FakeExternalLinks;
+  let share: FakeShare;
+  beforeEach(() => {
+    TranslationService.setTranslationsForTesting({
+      match_details: {
+        '0': 'Match info',
+        '1': 'Standings',
+        '6': 'Back',
+        '8': 'About',
+        '9': 'Where to watch',
+      },
+      match_list: { '6': 'Finished', '7': 'In progress', '8': 'Not started', '9': 'Top match' },
+      accessibility: {
+        '8': 'Share',
+        '9': 'Add to calendar',
+        '13': 'Set a reminder',
+        '20': 'Watch on {name}',
+      },
+    });
+    api.calls = [];
+    api.fail = false;
+    api.answer = aMatchJson({
+      partner_banner: {
+        partner_id: 3,
+        empty_text: 'Bet with Partner',
+        partner_url: 'https://partner.example/',
+      },
+    });
+    analytics.calls = [];
+    links = new FakeExternalLinks();
+    setExternalLinksForTesting(links);
+    share = new FakeShare();
+    setShareFacilityForTesting(share);
+    setTextMeasurer(new FakeTextMeasurer());
+  });
+  afterEach(() => {
+    setTextMeasurer(null);
+    setExternalLinksForTesting(null);
+    setShareFacilityForTesting(null);
+    hideSnackBar();
+  });
+
+  it('shows a match with two teams, its actions and two tabs, and the fetched match’s banner', async () => {
+    await renderScreen(aMatch({ id: 5001, time: inAnHour() }));
+    expect(api.calls).toEqual([{ endpoint: 'get-match', query: { id: 5001 } }]);
+    expect(screen.getByTestId('match-status').textContent).toBe('Not started');
+    expect(teamColumns().map((column) => column.textContent)).toEqual(['Northbridge FC', 'Eastvale United']);
+    expect(screen.getByTestId('match-essential').style.height).toBe('82px');
+    expect(screen.getByRole('button', { name: 'Set a reminder' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add to calendar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeTruthy();
+    expect(tabs()).toEqual(['Match info', 'Standings']);
+    expect(screen.getByTestId('ad-banner').textContent).toBe('Bet with Partner');
+  });
+
+  it('shows a single team on the left and nothing on the right', async () => {
+    await renderScreen(aMatch({ teams: [aTeam({ name: 'Solo Racing' })] }));
+    expect(teamColumns().map((column) => column.textContent)).toEqual(['Solo Racing', '']);
+  });
+
+  it('shows the name of a match without teams in a low header, with one tab for a league without id', async () => {
+    await renderScreen(aMatch({ name: 'The Open, round 2', teams: [], league: aLeague({ id: null }) }));
+    expect(screen.getByRole('heading', { name: 'The Open, round 2' })).toBeTruthy();
+    expect(screen.getByTestId('match-essential').style.height).toBe('36px');
+    expect(tabs()).toEqual(['Match info']);
+  });
+
+  it.each([
+    { status: MatchStatus.inProgress, colour: 'rgb(255, 0, 0)', calendar: false },
+    { status: MatchStatus.topmatch, colour: 'rgb(0, 146, 208)', calendar: false },
+    { status: MatchStatus.finished, colour: 'rgb(118, 118, 118)', calendar: false },
+    { status: MatchStatus.notStarted, colour: 'rgb(118, 118, 118)', calendar: true },
+  ])(
+    'colours the $status line $colour; calendar control: $calendar',
+    async ({ status, colour, calendar }) => {
+      await renderScreen(aMatch({ status, time: inAnHour() }));
+      expect(screen.getByTestId('match-status').style.color).toBe(colour);
+      expect(screen.queryByRole('button', { name: 'Add to calendar' }) !== null).toBe(calendar);
+    },
+  );
+
+  it('has no bell once kick-off has passed', async () => {
+    await renderScreen(aMatch({ time: Math.floor(Date.now() / 1000) - 60 }));
+    expect(screen.queryByRole('button', { name: 'Set a reminder' })).toBeNull();
+  });
+
+  it('shows no banner when the match cannot be fetched', async () => {
+    api.fail = true;
+    await renderScreen(aMatch());
+    expect(screen.queryByTestId('ad-banner')).toBeNull();
+    expect(teamColumns()).toHaveLength(2);
+  });
+
+  it('opens the page of a tapped team', async () => {
+    await renderScreen(aMatch());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Eastvale United' })));
+    expect(JSON.parse(screen.getByTestId('team-league').textContent ?? '')).toEqual({
+      id: 12,
+      isTeam: true,
+      plain: { id: 12, isTeam: true },
+    });
+  });
+
+  it('logs a tap on the league name, then opens the league page', async () => {
+    await renderScreen(aMatch({ league: aLeague({ id: 100, name: 'Premier Division' }) }));
+    await act(async () => fireEvent.click(screen.getByTestId('league-link')));
+    expect(analytics.calls).toEqual([['logLeagueClickEvent', 'Premier Division']]);
+    expect(JSON.parse(screen.getByTestId('team-league').textContent ?? '').plain).toEqual({
+      id: 100,
+      isTeam: false,
+    });
+  });
+
+  it('logs a tab tap with its title and shows that tab', async () => {
+    await renderScreen(aMatch({ info: 'Live from the north' }));
+    expect(screen.getByTestId('tab-content').textContent).toContain('Live from the north');
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Standings' })));
+    expect(screen.getByRole('tab', { name: 'Standings' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('tab-content').textContent).toContain('Table league');
+    expect(analytics.calls).toEqual([['logMatchTabsClickEvent', 'Standings']]);
+  });
+
+  it('opens channel links that are web addresses and ignores the others silently', async () => {
+    await renderScreen(
+      aMatch({
+        tvchannels: [
+          aChannel({ name: 'Kanal Ett', link: 'https://tv.example/ett' }),
+          aChannel({ name: 'Kanal Script', link: 'javascript:alert(1)' }),
+          aChannel({ name: 'Kanal Utan', link: '' }),
+        ],
+      }),
+    );
+    const list = within(screen.getByTestId('info-tab'));
+    await act(async () => fireEvent.click(list.getByRole('button', { name: 'Watch on Kanal Ett' })));
+    await act(async () => fireEvent.click(list.getByRole('button', { name: 'Watch on Kanal Script' })));
+    expect(list.queryByRole('button', { name: 'Watch on Kanal Utan' })).toBeNull();
+    expect(list.getByText('Kanal Utan')).toBeTruthy();
+    expect(links.opened).toEqual(['https://tv.example/ett']);
+    expect(currentSnackBar()).toBeNull();
+  });
+
+  it('shows an empty information tab for a match without info and channels', async () => {
+    await renderScreen(aMatch({ info: '', tvchannels: [] }));
+    expect(screen.getByTestId('info-tab').textContent).toBe('');
+  });
+
+  it('logs the share icon, then shares the text with the kick-off in UTC', async () => {
+    await renderScreen(aMatch({ name: 'Derby', time: 1_700_000_000, link: null }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Share' })));
+    expect(analytics.calls.map((call) => call.slice(0, 2))).toEqual([['logMatchIconsClick', 'share']]);
+    expect(share.texts).toEqual(["Don't miss Derby starting on Tuesday 14/11 at 22:13 UTC Time."]);
+  });
+});

@@ -1,0 +1,189 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LeagueModel } from '../../../../network/models/league_model';
+import { aLeague, aStageTable } from '../../../../testing/builders';
+import { TranslationService } from '../../../../translations/translation_service';
+import { CubitProvider, provide } from '../../../../utils/state/react';
+import { ChampionshipTableWidget } from './championship_table_widget';
+import { LeagueCubit } from './league_cubit';
+
+interface Pending {
+  readonly id: number;
+  readonly resolve: (league: LeagueModel) => void;
+  readonly reject: (failure: unknown) => void;
+}
+
+/** One shared holder over a repository whose answers the test gives, as in the app. */
+function setUp() {
+  const pending: Pending[] = [];
+  const asked: number[] = [];
+  const cubit = new LeagueCubit({
+    getLeague: (id) =>
+      new Promise<LeagueModel>((resolve, reject) => {
+        asked.push(id);
+        pending.push({ id, resolve, reject });
+      }),
+  });
+  const answer = async (id: number, league: LeagueModel) => {
+    const index = pending.findIndex((p) => p.id === id);
+    const [open] = pending.splice(index, 1);
+    await act(async () => open.resolve(league));
+  };
+  const fail = async (id: number, failure: unknown) => {
+    const index = pending.findIndex((p) => p.id === id);
+    const [open] = pending.splice(index, 1);
+    await act(async () => open.reject(failure));
+  };
+  return { cubit, asked, answer, fail };
+}
+
+const headings = () => screen.getAllByRole('columnheader').map((th) => th.textContent);
+const bodyRows = () =>
+  screen
+    .getAllByRole('row')
+    .slice(1)
+    .map((row) =>
+      within(row)
+        .getAllByRole('cell')
+        .map((cell) => cell.textContent),
+    );
+
+describe('ChampionshipTableWidget', () => {
+  beforeEach(() => {
+    TranslationService.setTranslationsForTesting({
+      championship_table: {
+        0: 'No standings yet.',
+        1: 'Pos',
+        2: 'Team',
+        3: 'P',
+        4: 'W',
+        5: 'D',
+        6: 'L',
+        7: 'GD',
+        8: 'Pts',
+      },
+      accessibility: { 18: 'Loading' },
+    });
+  });
+  afterEach(() => {
+    TranslationService.setTranslationsForTesting({});
+  });
+
+  function show(cubit: LeagueCubit, leagueId: number) {
+    return render(
+      <CubitProvider cubits={[provide(LeagueCubit, () => cubit)]}>
+        <ChampionshipTableWidget leagueId={leagueId} />
+      </CubitProvider>,
+    );
+  }
+
+  it('loads its league when built and shows a spinner until it arrives', () => {
+    const { cubit, asked } = setUp();
+    show(cubit, 100);
+    expect(asked).toEqual([100]);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('draws the standings in the order received, with "-" for every missing value', async () => {
+    const { cubit, answer } = setUp();
+    show(cubit, 100);
+    await answer(
+      100,
+      aLeague({
+        id: 100,
+        name: 'Premier Division',
+        stage_table: [
+          aStageTable({ position: 2, team_name: 'Second FC', goals_difference: -3 }),
+          aStageTable({ position: null, team_name: null, wins: null, league_points: null }),
+          aStageTable({ position: 1, team_name: 'First FC', drawn: null }),
+        ],
+      }),
+    );
+    expect(screen.getByRole('heading', { name: 'Premier Division' })).toBeTruthy();
+    expect(headings()).toEqual(['Pos', 'Team', 'P', 'W', 'D', 'L', 'GD', 'Pts']);
+    expect(bodyRows()).toEqual([
+      ['2', 'Second FC', '10', '7', '2', '1', '-3', '23'],
+      ['-', '-', '10', '-', '2', '1', '12', '-'],
+      ['1', 'First FC', '10', '7', '-', '1', '12', '23'],
+    ]);
+  });
+
+  it.each([
+    ['without standings', null],
+    ['with empty standings', []],
+  ])('shows the name and a note for a league %s', async (_, stage_table) => {
+    const { cubit, answer } = setUp();
+    show(cubit, 100);
+    await answer(100, aLeague({ id: 100, name: 'Cup', stage_table }));
+    expect(screen.getByRole('heading', { name: 'Cup' })).toBeTruthy();
+    expect(screen.getByText('No standings yet.')).toBeTruthy();
+    expect(screen.queryByRole('table')).toBeNull();
+  });
+
+  it('shows the failure text in place of the table', async () => {
+    const { cubit, fail } = setUp();
+    show(cubit, 100);
+    await fail(100, new Error('league not found'));
+    expect(screen.getByText('Error: league not found')).toBeTruthy();
+  });
+
+  describe('with one holder shared by every table', () => {
+    it('never shows another league loaded after it', async () => {
+      const { cubit, answer } = setUp();
+      show(cubit, 1);
+      await answer(1, aLeague({ id: 1, name: 'League one', stage_table: [aStageTable()] }));
+      // Another table elsewhere in the app loads its own league into the same holder.
+      await act(() => {
+        void cubit.loadLeague(2);
+      });
+      await answer(2, aLeague({ id: 2, name: 'League two', stage_table: [aStageTable()] }));
+      expect(screen.getByRole('heading', { name: 'League one' })).toBeTruthy();
+      expect(screen.queryByText('League two')).toBeNull();
+    });
+
+    it('ignores a failure of another league', async () => {
+      const { cubit, answer, fail } = setUp();
+      show(cubit, 1);
+      await answer(1, aLeague({ id: 1, name: 'League one' }));
+      await act(() => {
+        void cubit.loadLeague(2);
+      });
+      await fail(2, new Error('other failure'));
+      expect(screen.getByRole('heading', { name: 'League one' })).toBeTruthy();
+      expect(screen.queryByText('Error: other failure')).toBeNull();
+    });
+
+    it('does not start from what the holder held for another league, and loads its own when shown again', async () => {
+      const { cubit, asked, answer } = setUp();
+      void cubit.loadLeague(2);
+      await answer(2, aLeague({ id: 2, name: 'League two' }));
+
+      function Toggle() {
+        const [shown, setShown] = useState(true);
+        return (
+          <>
+            <button type="button" onClick={() => setShown((s) => !s)}>
+              toggle
+            </button>
+            {shown && <ChampionshipTableWidget leagueId={1} />}
+          </>
+        );
+      }
+      render(
+        <CubitProvider cubits={[provide(LeagueCubit, () => cubit)]}>
+          <Toggle />
+        </CubitProvider>,
+      );
+      expect(screen.queryByText('League two')).toBeNull();
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      await answer(1, aLeague({ id: 1, name: 'League one' }));
+      expect(screen.getByRole('heading', { name: 'League one' })).toBeTruthy();
+
+      await act(async () => screen.getByRole('button', { name: 'toggle' }).click());
+      await act(async () => screen.getByRole('button', { name: 'toggle' }).click());
+      expect(asked).toEqual([2, 1, 1]);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+    });
+  });
+});

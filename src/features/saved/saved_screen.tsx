@@ -1,0 +1,218 @@
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import type { LeagueModel } from '../../network/models/league_model';
+import type { TeamModel } from '../../network/models/team_model';
+import { ImagesRoutes } from '../../routes/images_routes';
+import { ServiceLocator } from '../../service_locator';
+import { ButtonStyles } from '../../styleguide/button_styles';
+import { textClasses } from '../../styleguide/design_system';
+import { t } from '../../translations/translation_service';
+import { CubitProvider, provide, useCubit, useCubitState } from '../../utils/state/react';
+import { Icon } from '../../views/icon';
+import { OrvAppbar } from '../../views/orv_appbar';
+import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
+import { LocalSavedRepository } from './local_saved_repository';
+import { type ShowRemovePopup, useRemovePopup } from './remove_popup';
+import { SavedCubit } from './saved_cubit';
+import { FAVORITE_SEARCH_PATH, SAVED_LIST_PATH, SavedListExtra } from './saved_routes';
+import styles from './saved_screen.module.css';
+import { type SavedLoaded, SavedState } from './saved_state';
+
+/**
+ * The favourites tab: the saved leagues and teams, each opening its page, with a way to remove one, to add
+ * more through the search, and to see the matches of all of them.
+ *
+ * The tab reads the store each time it is shown. The pages it opens (the search, a team or league page,
+ * the saved fixtures) replace the container while they are open, so closing one shows this tab built
+ * anew, and it reads the store again: what was saved or removed there shows up.
+ */
+export function SavedScreen() {
+  const [cubits] = useState(() => [provide(SavedCubit, () => new SavedCubit(LocalSavedRepository.instance))]);
+  return (
+    <CubitProvider cubits={cubits}>
+      <SavedScreenContent />
+    </CubitProvider>
+  );
+}
+
+function SavedScreenContent() {
+  const cubit = useCubit(SavedCubit);
+  const state = useCubitState(cubit);
+  const navigate = useNavigate();
+
+  useEffect(() => {
+    void cubit.getSavedItems();
+  }, [cubit]);
+
+  const openFavoriteSearch = () => void navigate(FAVORITE_SEARCH_PATH);
+
+  switch (state.kind) {
+    case 'SavedError':
+      return (
+        <div className={styles.page}>
+          <p className={styles.error}>Error loading saved items</p>
+        </div>
+      );
+    case 'SavedInitial':
+      return <SavedScreenEmptyState onAdd={openFavoriteSearch} />;
+    case 'SavedLoaded':
+      if (SavedState.isEmpty(state)) {
+        return (
+          <SavedScreenEmptyState
+            onAdd={() => {
+              ServiceLocator.instance.analyticService.logAddFavoriteEvent();
+              openFavoriteSearch();
+            }}
+          />
+        );
+      }
+      return (
+        <SavedScreenNormalState
+          state={state}
+          onAdd={openFavoriteSearch}
+          onRemove={(isTeam, id) => void cubit.remove(isTeam, id)}
+        />
+      );
+  }
+}
+
+/** The add action of the app bar: a word and a plus. */
+function AddAction({ onAdd }: { readonly onAdd: () => void }) {
+  return (
+    <button type="button" className={styles.addAction} onClick={onAdd}>
+      <span className={`${textClasses.body2} ${textClasses.w500}`}>{t('saved.1')}</span>
+      <Icon src={ImagesRoutes.icAdd} size={20} />
+    </button>
+  );
+}
+
+/** No favourites yet: an invitation to add some. */
+export function SavedScreenEmptyState({ onAdd }: { readonly onAdd: () => void }) {
+  return (
+    <div className={styles.page}>
+      <OrvAppbar title={t('saved.0')} showBack={false} actions={<AddAction onAdd={onAdd} />} />
+      <div className={styles.body}>
+        <p className={`${textClasses.body2} ${styles.emptyText}`}>{t('saved.9')}</p>
+      </div>
+      <div className={styles.bottom}>
+        <button
+          type="button"
+          className={`${ButtonStyles.instance.primary()} ${styles.bottomButton}`}
+          onClick={onAdd}
+        >
+          <Icon src={ImagesRoutes.icAdd} size={20} />
+          {t('saved.8')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface SavedScreenNormalStateProps {
+  readonly state: SavedLoaded;
+  readonly onAdd: () => void;
+  /** Removes a favourite: a team when `isTeam`, else a league. */
+  readonly onRemove: (isTeam: boolean, id: number | null) => void;
+}
+
+/** The saved leagues, then the saved teams, above the button that opens their matches. */
+export function SavedScreenNormalState({ state, onAdd, onRemove }: SavedScreenNormalStateProps) {
+  const navigate = useNavigate();
+  const { showRemovePopup, sheet } = useRemovePopup();
+
+  const openSavedFixtures = () => {
+    ServiceLocator.instance.analyticService.logFavoriteSavedEvent(state.leagues, state.teams);
+    void navigate(SAVED_LIST_PATH, { state: SavedListExtra.routeState(SavedState.fixturesIds(state)) });
+  };
+
+  const openPage = (id: number | null, isTeam: boolean) => {
+    void navigate(TEAM_LEAGUE_PATH, {
+      state: TeamLeagueExtra.routeState(TeamLeagueExtra.create(id, isTeam)),
+    });
+  };
+
+  return (
+    <div className={styles.page}>
+      <OrvAppbar title={t('saved.0')} showBack={false} actions={<AddAction onAdd={onAdd} />} />
+      <div className={styles.body}>
+        {state.leagues.length > 0 && (
+          <SavedSection
+            title={t('search.1')}
+            records={state.leagues}
+            isTeam={false}
+            showRemovePopup={showRemovePopup}
+            onRemove={onRemove}
+            onOpen={openPage}
+          />
+        )}
+        {state.teams.length > 0 && (
+          <SavedSection
+            title={t('search.0')}
+            records={state.teams}
+            isTeam
+            showRemovePopup={showRemovePopup}
+            onRemove={onRemove}
+            onOpen={openPage}
+          />
+        )}
+      </div>
+      <div className={styles.bottom}>
+        <button
+          type="button"
+          className={`${ButtonStyles.instance.primary()} ${styles.bottomButton}`}
+          onClick={openSavedFixtures}
+        >
+          {t('saved.7')}
+        </button>
+      </div>
+      {sheet}
+    </div>
+  );
+}
+
+function SavedSection({
+  title,
+  records,
+  isTeam,
+  showRemovePopup,
+  onRemove,
+  onOpen,
+}: {
+  readonly title: string;
+  readonly records: readonly (LeagueModel | TeamModel)[];
+  readonly isTeam: boolean;
+  readonly showRemovePopup: ShowRemovePopup;
+  readonly onRemove: (isTeam: boolean, id: number | null) => void;
+  readonly onOpen: (id: number | null, isTeam: boolean) => void;
+}) {
+  return (
+    <section className={styles.section} aria-label={title}>
+      <div className={styles.heading}>
+        <span className={styles.headingLine} />
+        <h2 className={`${textClasses.body2} ${textClasses.w500} ${styles.headingTitle}`}>{title}</h2>
+        <span className={styles.headingLine} />
+      </div>
+      <ul className={styles.rows}>
+        {records.map((record) => {
+          const name = record.name ?? '';
+          return (
+            <li key={String(record.id)} className={styles.row}>
+              <button
+                type="button"
+                className={styles.rowHeart}
+                aria-label={`${t('accessibility.12')}: ${name}`}
+                onClick={() => showRemovePopup(name, () => onRemove(isTeam, record.id))}
+              >
+                <Icon src={ImagesRoutes.icFavorite} />
+              </button>
+              <button type="button" className={styles.rowOpen} onClick={() => onOpen(record.id, isTeam)}>
+                <span className={`${textClasses.body2} ${styles.rowName}`}>{name}</span>
+                <Icon src={ImagesRoutes.icChevronLeft} size={16} className={styles.rowArrow} />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,191 @@
+import { useId } from 'react';
+import type { LeagueModel } from '../../network/models/league_model';
+import type { TeamModel } from '../../network/models/team_model';
+import { ImagesRoutes } from '../../routes/images_routes';
+import { t } from '../../translations/translation_service';
+import { Icon } from '../../views/icon';
+import { LoadingWidget } from '../../views/loading_widget';
+import styles from './search.module.css';
+import { SearchCategory } from './search_category';
+import { SearchCategoryRow } from './search_category_button';
+import type { SearchState } from './search_state';
+
+/** A team or a league as a result row shows it. */
+export type SearchResult =
+  | { readonly isTeam: true; readonly record: TeamModel }
+  | { readonly isTeam: false; readonly record: LeagueModel };
+
+/** The ids of the saved favourites, as decimal texts; favourites mode marks its rows with them. */
+export interface SavedIds {
+  readonly leagues: ReadonlySet<string>;
+  readonly teams: ReadonlySet<string>;
+}
+
+export interface SearchResultsProps {
+  readonly state: SearchState;
+  readonly category: SearchCategory;
+  readonly isFavoriteSearch: boolean;
+  /** Favourites mode only: undefined while the saved favourites are being read. */
+  readonly savedIds: SavedIds | undefined;
+  /** Tap on a result in search tab mode, or on a result's name in favourites mode. */
+  readonly onOpen: (result: SearchResult) => void;
+  /** Favourites mode: tap on the rest of a row. */
+  readonly onSave: (result: SearchResult, saved: boolean) => void;
+}
+
+/** The category row and, for loaded results, the leagues and the teams found. */
+export function SearchResults(props: SearchResultsProps) {
+  const { state, category, isFavoriteSearch } = props;
+  if (state.kind === 'SearchLoading') return <LoadingWidget />;
+  if (state.kind !== 'SearchLoaded') {
+    return (
+      <>
+        <SearchCategoryRow isFavoriteSearch={isFavoriteSearch} />
+        <LoadingWidget />
+      </>
+    );
+  }
+  const showLeagues =
+    (category === SearchCategory.all || category === SearchCategory.leagues) && state.leagues.length > 0;
+  const showTeams =
+    (category === SearchCategory.all || category === SearchCategory.teams) && state.teams.length > 0;
+  return (
+    <>
+      <SearchCategoryRow isFavoriteSearch={isFavoriteSearch} />
+      {showLeagues || showTeams ? (
+        <div className={styles.results}>
+          {showLeagues && (
+            <ResultSection
+              {...props}
+              title={t('search.1')}
+              results={state.leagues.map((record): SearchResult => ({ record, isTeam: false }))}
+            />
+          )}
+          {showTeams && (
+            <ResultSection
+              {...props}
+              title={t('search.0')}
+              results={state.teams.map((record): SearchResult => ({ record, isTeam: true }))}
+            />
+          )}
+        </div>
+      ) : (
+        <p className={styles.noResults}>{t('search.6')}</p>
+      )}
+    </>
+  );
+}
+
+function ResultSection({
+  title,
+  results,
+  category,
+  isFavoriteSearch,
+  savedIds,
+  onOpen,
+  onSave,
+}: SearchResultsProps & { readonly title: string; readonly results: readonly SearchResult[] }) {
+  const headingId = useId();
+  // The heading is drawn only under "all"; the list keeps its name for screen readers either way.
+  return (
+    <section className={styles.section} aria-labelledby={headingId}>
+      {category === SearchCategory.all ? (
+        <h2 className={styles.sectionHeading} id={headingId}>
+          <span className={styles.dividerLine} />
+          <span className={styles.sectionTitle}>{title}</span>
+          <span className={styles.dividerLine} />
+        </h2>
+      ) : (
+        <h2 className="visually-hidden" id={headingId}>
+          {title}
+        </h2>
+      )}
+      <ul>
+        {withKeys(results).map(({ key, result }) => (
+          <li key={key} className={styles.resultItem}>
+            {isFavoriteSearch ? (
+              <FavoriteResultRow result={result} savedIds={savedIds} onOpen={onOpen} onSave={onSave} />
+            ) : (
+              <button type="button" className={styles.resultRow} onClick={() => onOpen(result)}>
+                <span className={styles.resultName}>{result.record.name ?? ''}</span>
+                <Icon src={ImagesRoutes.icChevronLeft} size={16} className={styles.forwardArrow} />
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/** Stable keys for the rows: the id, with a count for an id the server sent twice (or none). */
+function withKeys(results: readonly SearchResult[]): { key: string; result: SearchResult }[] {
+  const seen = new Map<string, number>();
+  return results.map((result) => {
+    const id = String(result.record.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return { key: count === 0 ? id : `${id}#${count}`, result };
+  });
+}
+
+function isSaved(result: SearchResult, savedIds: SavedIds): boolean {
+  const ids = result.isTeam ? savedIds.teams : savedIds.leagues;
+  return result.record.id !== null && ids.has(String(result.record.id));
+}
+
+/**
+ * A result of the favourites search: the name opens the record's page, the rest of the row (the heart
+ * among it) saves it. Saving never removes a favourite, so the heart is a save button that shows as
+ * pressed once the record is saved.
+ */
+function FavoriteResultRow({
+  result,
+  savedIds,
+  onOpen,
+  onSave,
+}: Pick<SearchResultsProps, 'savedIds' | 'onOpen' | 'onSave'> & { readonly result: SearchResult }) {
+  const nameId = useId();
+  const heartLabelId = useId();
+  if (!savedIds) {
+    return (
+      <div className={styles.resultRow}>
+        <LoadingWidget size={20} />
+      </div>
+    );
+  }
+  const saved = isSaved(result, savedIds);
+  const save = () => onSave(result, saved);
+  return (
+    // The whole row saves on a tap, as the heart does; the heart is the control keyboards and screen
+    // readers use, so the row's own handler is for pointers only.
+    <div className={styles.resultRow} onClick={save}>
+      <button
+        type="button"
+        id={nameId}
+        className={styles.resultNameButton}
+        onClick={(event) => {
+          event.stopPropagation();
+          onOpen(result);
+        }}
+      >
+        {result.record.name ?? ''}
+      </button>
+      <span id={heartLabelId} hidden>
+        {t('accessibility.11')}
+      </span>
+      <button
+        type="button"
+        className={saved ? `${styles.heart} ${styles.heartSaved}` : styles.heart}
+        aria-labelledby={`${heartLabelId} ${nameId}`}
+        aria-pressed={saved}
+        onClick={(event) => {
+          event.stopPropagation();
+          save();
+        }}
+      >
+        <Icon src={saved ? ImagesRoutes.icFavorite : ImagesRoutes.icFavoriteBorder} size={22} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,273 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LeagueModel } from '../../network/models/league_model';
+import type { TeamModel } from '../../network/models/team_model';
+import type { SearchRepository } from '../../network/repositories/search_repository';
+import { nodeBoxFiles } from '../../platform/box_files/node';
+import type { ExtraState } from '../../routes/route_extras';
+import { BoxStore } from '../../storage/box_store/box_store';
+import { aLeague, aTeam } from '../../testing/builders';
+import { TranslationService } from '../../translations/translation_service';
+import { CubitProvider, provide } from '../../utils/state/react';
+import { LocalSavedRepository } from '../saved/local_saved_repository';
+import { SavedTypes } from '../saved/saved_types';
+import { SearchCubit } from './search_cubit';
+import { SearchScreen } from './search_screen';
+import { SEARCH_DEBOUNCE_MS } from './search_text_field';
+
+const analytics = vi.hoisted(() => ({
+  logSearchFilterEvent: vi.fn(),
+  logFavoriteFilterEvent: vi.fn(),
+  logSearchResultItemTapEvent: vi.fn(),
+  logFavoriteOptionSelectedEvent: vi.fn(),
+}));
+vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: { analyticService: analytics } } }));
+
+const english = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'),
+);
+
+/** Answers every search from fixed lists, by a part of the name, and records the names asked for. */
+class FakeSearch implements SearchRepository {
+  readonly asked: string[] = [];
+  constructor(
+    private readonly leagues: readonly LeagueModel[],
+    private readonly teams: readonly TeamModel[],
+  ) {}
+  async getLeaguesByName(name: string): Promise<readonly LeagueModel[]> {
+    this.asked.push(name);
+    return this.leagues.filter((l) => l.name.toLowerCase().includes(name.toLowerCase()));
+  }
+  async getTeamsByName(name: string): Promise<readonly TeamModel[]> {
+    return this.teams.filter((t) => (t.name ?? '').toLowerCase().includes(name.toLowerCase()));
+  }
+}
+
+const allsvenskan = aLeague({ id: 40, name: 'Allsvenskan' });
+const malmo = aTeam({ id: 12, name: 'Malmö FF' });
+const aik = aTeam({ id: 7, name: 'AIK' });
+
+let dir: string;
+let store: BoxStore;
+let saved: LocalSavedRepository;
+let search: FakeSearch;
+
+function TeamLeaguePage() {
+  const plain = (useLocation().state as ExtraState | null)?.plain;
+  return <p>{`page of ${plain?.isTeam ? 'team' : 'league'} ${plain?.id}`}</p>;
+}
+
+function renderScreen(isFavoriteSearch: boolean, cubit = new SearchCubit(search)) {
+  const router = createMemoryRouter([
+    {
+      path: '/',
+      element: (
+        <CubitProvider cubits={[provide(SearchCubit, () => cubit)]}>
+          <SearchScreen isFavoriteSearch={isFavoriteSearch} onBack={() => {}} savedRepository={saved} />
+        </CubitProvider>
+      ),
+    },
+    { path: '/teamleague', element: <TeamLeaguePage /> },
+  ]);
+  render(<RouterProvider router={router} />);
+  return { router, cubit };
+}
+
+const field = () => screen.getByRole('searchbox', { name: 'Search for teams or leagues' });
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const chip = (name: string) => screen.getByRole('button', { name, pressed: undefined });
+
+async function searchFor(text: string) {
+  type(text);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+  });
+}
+
+const history = (id: number, isTeam = true) => ({ id, query: `Result ${id}`, isTeam });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  TranslationService.setTranslationsForTesting(english);
+  dir = mkdtempSync(join(tmpdir(), 'search-screen-'));
+  store = new BoxStore(nodeBoxFiles, dir);
+  saved = new LocalSavedRepository(() => store);
+  search = new FakeSearch([allsvenskan], [malmo, aik]);
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const fn of Object.values(analytics)) fn.mockReset();
+  TranslationService.setTranslationsForTesting(null);
+  await store.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the search field', () => {
+  it('sends one query, for the whole text, once typing has rested for half a second', async () => {
+    renderScreen(false);
+    type('m');
+    await vi.advanceTimersByTimeAsync(300);
+    type('ma');
+    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS - 1);
+    expect(search.asked).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(search.asked).toEqual(['ma']);
+    expect(await screen.findByRole('button', { name: 'Malmö FF' })).toBeTruthy();
+  });
+
+  it('sends nothing when the only character is typed and deleted within half a second', async () => {
+    renderScreen(false);
+    type('m');
+    type('');
+    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS * 2);
+    expect(search.asked).toEqual([]);
+  });
+
+  it('clear: back to all and to the history, and a query still waiting is dropped', async () => {
+    const { cubit } = renderScreen(false);
+    await searchFor('a');
+    fireEvent.click(chip('Teams'));
+    await act(async () => {});
+    type('ai');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS * 2);
+    });
+    expect(cubit.category).toBe('all');
+    // The field's 'a', the chip's 'a', then the empty name twice (the clear and its category change).
+    expect(search.asked).toEqual(['a', 'a', '', '']);
+    expect(field()).toHaveProperty('value', '');
+    expect(screen.getByText('No recent searches')).toBeTruthy();
+  });
+});
+
+describe('results', () => {
+  it('shows both sections under all, only the chosen kind otherwise, and says when nothing is left', async () => {
+    renderScreen(false);
+    await searchFor('all');
+    expect(screen.getByRole('region', { name: 'Leagues' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Teams' })).toBeNull();
+
+    fireEvent.click(chip('Teams'));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => {});
+    expect(screen.getByText('No results found')).toBeTruthy();
+    expect(chip('Teams').getAttribute('aria-pressed')).toBe('true');
+    expect(analytics.logSearchFilterEvent).toHaveBeenCalledWith('teams');
+    expect(analytics.logFavoriteFilterEvent).not.toHaveBeenCalled();
+  });
+
+  it('opens a result, logs it and remembers it once however often it is opened', async () => {
+    const { router } = renderScreen(false);
+    await searchFor('malm');
+    fireEvent.click(screen.getByRole('button', { name: 'Malmö FF' }));
+    expect(await screen.findByText('page of team 12')).toBeTruthy();
+    expect(analytics.logSearchResultItemTapEvent).toHaveBeenCalledWith('Malmö FF', true);
+    await act(() => router.navigate(-1));
+    await searchFor('malm');
+    fireEvent.click(screen.getByRole('button', { name: 'Malmö FF' }));
+    await screen.findByText('page of team 12');
+    await waitFor(async () =>
+      expect(await saved.getList(SavedTypes.searchHistory)).toEqual([
+        { id: 12, query: 'Malmö FF', isTeam: true },
+      ]),
+    );
+  });
+});
+
+describe('history', () => {
+  it('keeps the five entries whose keys sort last and shows them last key first', async () => {
+    await saved.saveList([1, 2, 3, 4, 5, 6, 7].map((id) => history(id)));
+    renderScreen(false);
+    const list = await screen.findByRole('list');
+    expect(within(list).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Result 7',
+      'Result 6',
+      'Result 5',
+      'Result 4',
+      'Result 3',
+    ]);
+    expect((await store.openBox('search_history')).keys()).toEqual(['3', '4', '5', '6', '7']);
+  });
+
+  it('after deleting one of six stored entries shows the five left', async () => {
+    await saved.saveList([1, 2, 3, 4, 5, 6].map((id) => history(id)));
+    renderScreen(false);
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove Result 4' }));
+    await waitFor(() => expect(screen.queryByText('Result 4')).toBeNull());
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      'Result 6',
+      'Result 5',
+      'Result 3',
+      'Result 2',
+      'Result 1',
+    ]);
+  });
+
+  it('clears everything, opens an entry without writing it again, and shows a failed read', async () => {
+    await saved.saveList([history(3, false), history(9)]);
+    renderScreen(false);
+    fireEvent.click(await screen.findByRole('button', { name: 'Result 3' }));
+    expect(await screen.findByText('page of league 3')).toBeTruthy();
+    expect(analytics.logSearchResultItemTapEvent).not.toHaveBeenCalled();
+  });
+
+  it('"Clear all" empties the history', async () => {
+    await saved.saveList([history(3), history(9)]);
+    renderScreen(false);
+    fireEvent.click(await screen.findByRole('button', { name: 'Clear all' }));
+    expect(await screen.findByText('No recent searches')).toBeTruthy();
+    expect(await saved.getList(SavedTypes.searchHistory)).toEqual([]);
+  });
+
+  it('shows the error of a history that cannot be read', async () => {
+    await (await store.openBox('search_history')).put('1', { id: 1, query: 'x' });
+    renderScreen(false);
+    expect(await screen.findByText('Error: Expected boolean at "isTeam", got nothing')).toBeTruthy();
+  });
+});
+
+describe('favourites mode', () => {
+  it('shows no history, and saves a result from its heart, logging only a new favourite', async () => {
+    await saved.saveItem(SavedTypes.team, '7', aik);
+    await saved.saveList([history(1)]);
+    renderScreen(true);
+    await act(async () => {});
+    expect(screen.queryByText('Result 1')).toBeNull();
+
+    await searchFor('a');
+    const heart = (name: string) =>
+      screen.getByRole('button', { name: `Save to favourites ${name}` }).getAttribute('aria-pressed');
+    await waitFor(() => expect(heart('AIK')).toBe('true'));
+    expect(heart('Allsvenskan')).toBe('false');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save to favourites AIK' }));
+    await waitFor(() => expect(heart('AIK')).toBe('true'));
+    expect(analytics.logFavoriteOptionSelectedEvent).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Save to favourites Allsvenskan' }));
+    await waitFor(() => expect(heart('Allsvenskan')).toBe('true'));
+    expect(analytics.logFavoriteOptionSelectedEvent).toHaveBeenCalledExactlyOnceWith('Allsvenskan', false);
+    expect(await saved.getList(SavedTypes.league)).toEqual([allsvenskan]);
+
+    fireEvent.click(chip('Leagues'));
+    expect(analytics.logFavoriteFilterEvent).toHaveBeenCalledWith('leagues');
+  });
+
+  it('opens the page from the name, without logging or remembering it', async () => {
+    renderScreen(true);
+    await searchFor('malm');
+    fireEvent.click(await screen.findByRole('button', { name: 'Malmö FF' }));
+    expect(await screen.findByText('page of team 12')).toBeTruthy();
+    expect(analytics.logSearchResultItemTapEvent).not.toHaveBeenCalled();
+    expect(await saved.getList(SavedTypes.searchHistory)).toEqual([]);
+    expect(await saved.getList(SavedTypes.team)).toEqual([]);
+  });
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
+import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
+import { type MatchModel, MatchStatus } from '../../network/models/match_model';
+import { aGetMatchResponse, aMatch } from '../../testing/builders';
+import { TranslationService } from '../../translations/translation_service';
+import { SocketUtils } from '../../utils/socket_utils';
+import { CubitProvider, provide } from '../../utils/state/react';
+import type { HorizontalCalendarProps } from '../../views/calendars/horizontal_calendar';
+import { currentSnackBar, hideSnackBar } from '../../views/snack_bar/snack_bar';
+import { FixturesCubit } from './fixtures_cubit';
+import { FixturesScreen } from './fixtures_screen';
+
+vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: {} } }));
+// The strip is tested on its own; here it reports a fixed today when created, as the real one does, and
+// offers the next day.
+vi.mock('../../views/calendars/horizontal_calendar', () => ({
+  HorizontalCalendar: ({ onDateSelected, onCalendarTap, daysBefore, daysAfter }: HorizontalCalendarProps) => {
+    // biome-ignore lint/correctness/useExhaustiveDependencies: reports once, when created
+    useEffect(() => onDateSelected(new Date(2025, 2, 5, 14, 30)), []);
+    return (
+      <div data-testid="strip" data-days={`${daysBefore}/${daysAfter}`}>
+        <button type="button" onClick={() => onDateSelected(new Date(2025, 2, 6, 14, 30))}>
+          next day
+        </button>
+        <button type="button" onClick={onCalendarTap}>
+          calendar
+        </button>
+      </div>
+    );
+  },
+}));
+
+const finished = (id: number) => aMatch({ id, name: `Finished ${id}`, status: MatchStatus.finished });
+const upcoming = (id: number) => aMatch({ id, name: `Upcoming ${id}` });
+
+function setUp(props: { teamIds?: number[]; leagueIds?: number[] } = { teamIds: [11] }) {
+  const requests: GetMatchRequest[] = [];
+  let answer: () => Promise<GetMatchesResult> = async () => ({ data: [] });
+  const cubit = new FixturesCubit({
+    getMatchesInDate: (request) => {
+      requests.push(request);
+      return answer();
+    },
+  });
+  const onCalendarTap = vi.fn();
+  const router = createMemoryRouter([
+    {
+      path: '/',
+      element: (
+        <CubitProvider cubits={[provide(FixturesCubit, () => cubit)]}>
+          <FixturesScreen {...props} onCalendarTap={onCalendarTap} />
+        </CubitProvider>
+      ),
+    },
+  ]);
+  return {
+    cubit,
+    requests,
+    onCalendarTap,
+    /** Shows the screen; its strip asks for "today" with `matches` as the answer. */
+    async open(...matches: MatchModel[]) {
+      answer = async () => ({ data: [aGetMatchResponse({ matches })] });
+      await act(async () => {
+        render(<RouterProvider router={router} />);
+      });
+    },
+    async nextDay(result: () => Promise<GetMatchesResult>) {
+      answer = result;
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'next day' })));
+    },
+  };
+}
+
+const cards = () =>
+  screen.queryAllByTestId('match-card').map((c) => `${c.dataset.card}:${c.dataset.matchId}`);
+
+describe('FixturesScreen', () => {
+  beforeEach(() => {
+    TranslationService.setTranslationsForTesting({
+      errors: { 0: 'Something went wrong.', 1: 'No matches on this day.' },
+      match_list: { 2: 'Hide finished matches', 3: 'Show finished matches', 9: 'Top match' },
+      accessibility: { 18: 'Loading', 20: 'Watch on {name}' },
+    });
+    vi.spyOn(SocketUtils, 'connectToSocket').mockResolvedValue();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    hideSnackBar();
+  });
+
+  it.each([
+    { props: { teamIds: [11] }, ids: { leagueIds: null, teamIds: [11] } },
+    { props: { leagueIds: [100] }, ids: { leagueIds: [100], teamIds: null } },
+  ])('loads the day the strip reports for $ids', async ({ props, ids }) => {
+    const fixtures = setUp(props);
+    await fixtures.open(upcoming(1));
+    expect(screen.getByTestId('strip').dataset.days).toBe('182/182');
+    expect(fixtures.requests).toEqual([
+      { startDate: '2025-03-05T00:00:00.000Z', endDate: '2025-03-05T23:59:59.000Z', ...ids },
+    ]);
+    expect(cards()).toEqual(['item:1']);
+  });
+
+  it('hides the finished matches of a mixed day behind the toggle, then lists them first', async () => {
+    await setUp().open(upcoming(1), finished(2), upcoming(3));
+    expect(cards()).toEqual(['item:1', 'item:3']);
+    fireEvent.click(screen.getByRole('button', { name: 'Show finished matches' }));
+    expect(cards()).toEqual(['finished:2', 'item:1', 'item:3']);
+    fireEvent.click(screen.getByRole('button', { name: 'Hide finished matches' }));
+    expect(cards()).toEqual(['item:1', 'item:3']);
+  });
+
+  it('shows a day of only finished matches at once, without a toggle', async () => {
+    await setUp().open(finished(1), finished(2));
+    expect(cards()).toEqual(['finished:1', 'finished:2']);
+    expect(screen.queryByRole('button', { name: /finished matches/ })).toBeNull();
+  });
+
+  it('says so on a day without matches', async () => {
+    await setUp().open();
+    expect(screen.getByText('No matches on this day.')).toBeTruthy();
+  });
+
+  it('keeps the spinner of a failed day and shows the failure; another day retries', async () => {
+    const fixtures = setUp();
+    await fixtures.open(upcoming(1));
+    await fixtures.nextDay(async () => {
+      throw new Error('HTTP 503');
+    });
+    expect(currentSnackBar()?.text).toBe('Error: HTTP 503');
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await fixtures.nextDay(async () => ({ data: [aGetMatchResponse({ matches: [upcoming(4)] })] }));
+    expect(cards()).toEqual(['item:4']);
+  });
+
+  it('runs the calendar hook of its owner', async () => {
+    const fixtures = setUp();
+    await fixtures.open();
+    fireEvent.click(screen.getByRole('button', { name: 'calendar' }));
+    expect(fixtures.onCalendarTap).toHaveBeenCalledTimes(1);
+  });
+});
