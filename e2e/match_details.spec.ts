@@ -205,8 +205,8 @@ test.describe('match details', () => {
     await expect(page.getByRole('table')).toBeVisible();
     await shot('match-details-table');
     const tabBar = page.getByTestId('tab-bar');
-    await details(page).evaluate((element) => element.scrollBy(0, 500));
-    await expect.poll(() => details(page).evaluate((element) => element.scrollTop)).toBeGreaterThan(400);
+    await details(page).evaluate((element) => element.scrollBy(0, 300));
+    await expect.poll(() => details(page).evaluate((element) => element.scrollTop)).toBe(300);
     expect((await essential(page).boundingBox())?.y).toBe(56);
     expect((await tabBar.boundingBox())?.y).toBe(56 + 82);
     await shot('match-details-table-scrolled');
@@ -302,7 +302,9 @@ test.describe('match details', () => {
     const collapsed = await description.boundingBox();
     expect(collapsed?.height).toBe(3 * lineHeight);
     const collapsedText = (await description.textContent()) ?? '';
-    expect(collapsedText.endsWith(`... ${text('other.1')}`)).toBe(true);
+    // The cut text ends in "... ", and the link text starts with its own space.
+    const cutEnd = `...  ${text('other.1')}`;
+    expect(collapsedText.endsWith(cutEnd)).toBe(true);
     // The link sits on the third line, in the room the cut at 65 % of the width left for it.
     const link = await toggle.boundingBox();
     expect(link && collapsed && link.y + link.height <= collapsed.y + collapsed.height + 1).toBe(true);
@@ -313,7 +315,7 @@ test.describe('match details', () => {
     const expanded = await description.boundingBox();
     expect(expanded?.height).toBeGreaterThan(3 * lineHeight);
     const whole = ((await description.textContent()) ?? '').slice(0, -` ${text('other.2')}`.length);
-    expect(whole.startsWith(collapsedText.slice(0, -`... ${text('other.1')}`.length))).toBe(true);
+    expect(whole.startsWith(collapsedText.slice(0, -cutEnd.length))).toBe(true);
     expect(whole).not.toContain('...');
     await shot('match-details-description-expanded');
 
@@ -443,6 +445,8 @@ test.describe('match details', () => {
     await expect(page.getByTestId('match-details-message')).toHaveText(text('errors.0'));
     await shot('match-details-reload-failed');
 
+    // Opened afresh without a record or an id: the routing error.
+    await openApp('/');
     await openApp('/matchDetails');
     await expect(page.getByText('Route not found')).toBeVisible();
   });

@@ -1,5 +1,4 @@
-import { createBrowserRouter, Outlet, type RouteObject } from 'react-router';
-import { AppContainer } from '../app_container_page';
+import { createBrowserRouter, type RouteObject } from 'react-router';
 import { CarouselDetailWebview } from '../features/home/carousel_detail_webview';
 import { HomeScreen } from '../features/home/home_screen';
 import { MatchDetailsRoute } from '../features/home/match_details/match_details_route';
@@ -11,11 +10,12 @@ import { FAVORITE_SEARCH_PATH, SAVED_LIST_PATH } from '../features/saved/saved_r
 import { SearchScreen } from '../features/search/search_screen';
 import { FixturesScreen } from '../features/team_league/fixtures_screen';
 import { TeamLeagueRoute } from '../features/team_league/team_league_route';
-import { OverlayPageHost } from './overlay_pages';
+import { RootLayout } from './root_layout';
 
 /** The addressable pages of the app; pages pushed over the container close with the back gesture. */
 export const mainRoutes: RouteObject[] = [
-  { path: '/', element: <AppContainer /> },
+  // The container itself is drawn by the root layout, which keeps it alive under pushed pages.
+  { path: '/', element: null },
   { path: '/home', element: <HomeScreen /> },
   { path: '/carousel-detail/:postId', element: <CarouselDetailWebview /> },
   { path: '/news', element: <NewsScreen /> },
@@ -37,17 +37,6 @@ export const mainRoutes: RouteObject[] = [
 
 export class RouterManager {
   configure() {
-    // One layout around every route hosts the full-screen pages that are pushed without a route of
-    // their own (the month calendar), so they lie over whichever page pushed them.
-    return createBrowserRouter([
-      {
-        element: (
-          <OverlayPageHost>
-            <Outlet />
-          </OverlayPageHost>
-        ),
-        children: mainRoutes,
-      },
-    ]);
+    return createBrowserRouter([{ element: <RootLayout />, children: mainRoutes }]);
   }
 }

@@ -91,7 +91,8 @@ async function searchFor(text: string) {
 const history = (id: number, isTeam = true) => ({ id, query: `Result ${id}`, isTeam });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The clock also runs on its own, so that Testing Library's waiting (which polls with timers) goes on.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   TranslationService.setTranslationsForTesting(english);
   dir = mkdtempSync(join(tmpdir(), 'search-screen-'));
   store = new BoxStore(nodeBoxFiles, dir);
@@ -108,6 +109,12 @@ afterEach(async () => {
 });
 
 describe('the search field', () => {
+  // Here the clock moves only when the test moves it, to the millisecond.
+  beforeEach(() => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
   it('sends one query, for the whole text, once typing has rested for half a second', async () => {
     renderScreen(false);
     type('m');
@@ -119,7 +126,7 @@ describe('the search field', () => {
       await vi.advanceTimersByTimeAsync(1);
     });
     expect(search.asked).toEqual(['ma']);
-    expect(await screen.findByRole('button', { name: 'Malmö FF' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Malmö FF' })).toBeTruthy();
   });
 
   it('sends nothing when the only character is typed and deleted within half a second', async () => {
@@ -187,20 +194,22 @@ describe('history', () => {
     await saved.saveList([1, 2, 3, 4, 5, 6, 7].map((id) => history(id)));
     renderScreen(false);
     const list = await screen.findByRole('list');
-    expect(within(list).getAllByRole('listitem').map((item) => item.textContent)).toEqual([
-      'Result 7',
-      'Result 6',
-      'Result 5',
-      'Result 4',
-      'Result 3',
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Result 7', 'Result 6', 'Result 5', 'Result 4', 'Result 3']);
     expect((await store.openBox('search_history')).keys()).toEqual(['3', '4', '5', '6', '7']);
   });
 
-  it('after deleting one of six stored entries shows the five left', async () => {
-    await saved.saveList([1, 2, 3, 4, 5, 6].map((id) => history(id)));
+  it('after deleting one of six stored entries shows the five left, the one written meanwhile too', async () => {
+    await saved.saveList([1, 2, 3, 4, 5].map((id) => history(id)));
     renderScreen(false);
-    fireEvent.click(await screen.findByRole('button', { name: 'Remove Result 4' }));
+    await screen.findByText('Result 5');
+    // Written while the list was on screen: it shows at the next load.
+    await saved.saveList([history(6)]);
+    expect(screen.queryByText('Result 6')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Result 4' }));
     await waitFor(() => expect(screen.queryByText('Result 4')).toBeNull());
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
       'Result 6',
@@ -211,7 +220,7 @@ describe('history', () => {
     ]);
   });
 
-  it('clears everything, opens an entry without writing it again, and shows a failed read', async () => {
+  it('opens the page of an entry, without logging', async () => {
     await saved.saveList([history(3, false), history(9)]);
     renderScreen(false);
     fireEvent.click(await screen.findByRole('button', { name: 'Result 3' }));

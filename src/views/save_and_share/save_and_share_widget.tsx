@@ -4,6 +4,7 @@ import { ImagesRoutes } from '../../routes/images_routes';
 import { textClasses } from '../../styleguide/design_system';
 import { t } from '../../translations/translation_service';
 import { Icon } from '../icon';
+import { SaveButtonSimple } from '../save_controls/save_button_simple';
 import styles from './save_and_share.module.css';
 import { shareWithFeedback } from './share_feedback';
 import { teamLeagueShareText } from './share_texts';
@@ -25,14 +26,18 @@ export interface SaveAndShareWidgetProps {
 
 /** The title row of a team or league page: logo, name, the save control and the share control. */
 export function SaveAndShareWidget(props: SaveAndShareWidgetProps) {
-  const { logo, name, link, onShare } = props;
+  const { entity, isTeam, logo, name, link, onSave, onShare } = props;
   return (
     <div className={styles.row} data-testid="save-and-share">
       <TeamLogo url={logo} />
       <span className={styles.gap} />
       <h2 className={`${textClasses.body2} ${textClasses.w600} ${styles.name}`}>{name}</h2>
       <span className={styles.gap} />
-      {/* The save control of the favourites sits here, given `entity`, the kind from `isTeam` and `onSave`. */}
+      {isTeam ? (
+        <SaveButtonSimple type="team" record={entity as TeamModel} onTap={onSave} />
+      ) : (
+        <SaveButtonSimple type="league" record={entity as LeagueModel} onTap={onSave} />
+      )}
       {link !== null && (
         <button
           type="button"

@@ -49,6 +49,19 @@ const bodyRows = () =>
         .map((cell) => cell.textContent),
     );
 
+/** A table for league 1 that the test takes away and shows again, as a tab does. */
+function Toggle() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <button type="button" onClick={() => setShown((s) => !s)}>
+        toggle
+      </button>
+      {shown && <ChampionshipTableWidget leagueId={1} />}
+    </>
+  );
+}
+
 describe('ChampionshipTableWidget', () => {
   beforeEach(() => {
     TranslationService.setTranslationsForTesting({
@@ -159,17 +172,6 @@ describe('ChampionshipTableWidget', () => {
       void cubit.loadLeague(2);
       await answer(2, aLeague({ id: 2, name: 'League two' }));
 
-      function Toggle() {
-        const [shown, setShown] = useState(true);
-        return (
-          <>
-            <button type="button" onClick={() => setShown((s) => !s)}>
-              toggle
-            </button>
-            {shown && <ChampionshipTableWidget leagueId={1} />}
-          </>
-        );
-      }
       render(
         <CubitProvider cubits={[provide(LeagueCubit, () => cubit)]}>
           <Toggle />

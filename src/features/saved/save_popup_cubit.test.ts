@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeBoxFiles } from '../../platform/box_files/fake';
+import { BoxStore } from '../../storage/box_store/box_store';
+import { aLeague, aMatch, aTeam } from '../../testing/builders';
+import { LocalSavedRepository } from './local_saved_repository';
+import { SavePopupCubit, type SavePopupState } from './save_popup_cubit';
+import { SavedTypes } from './saved_types';
+
+function repository(): LocalSavedRepository {
+  const store = new BoxStore(new FakeBoxFiles(), 'docs');
+  return new LocalSavedRepository(() => store);
+}
+
+const home = aTeam({ id: 11, name: 'Northbridge FC' });
+const away = aTeam({ id: 12, name: 'Eastvale United' });
+const league = aLeague({ id: 100 });
+
+function record(cubit: SavePopupCubit): SavePopupState[] {
+  const states: SavePopupState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return states;
+}
+
+describe('SavePopupCubit', () => {
+  it('starts with empty team rows and an asking league row, then shows what the store holds', async () => {
+    const repo = repository();
+    await repo.saveItem(SavedTypes.team, '12', away);
+    const cubit = new SavePopupCubit(repo, aMatch({ teams: [home, away], league }));
+    expect(cubit.state).toEqual({ teams: [null, null], league: 'checking' });
+
+    await cubit.refresh();
+    expect(cubit.state).toEqual({ teams: [false, true], league: false });
+  });
+
+  it('has no league row for a match without a league, and no team rows for one without teams', async () => {
+    const repo = repository();
+    const noLeague = new SavePopupCubit(repo, aMatch({ teams: [home, away], league: null }));
+    await noLeague.refresh();
+    expect(noLeague.state).toEqual({ teams: [false, false], league: null });
+
+    const noTeams = new SavePopupCubit(repo, aMatch({ teams: [], league }));
+    await noTeams.refresh();
+    expect(noTeams.state).toEqual({ teams: [], league: false });
+  });
+
+  it('flips a team at once and toggles it back, asking for every row again (the league shows it is asking)', async () => {
+    const repo = repository();
+    await repo.saveItem(SavedTypes.team, '11', home);
+    const cubit = new SavePopupCubit(repo, aMatch({ teams: [home, away], league }));
+    await cubit.refresh();
+    const states = record(cubit);
+
+    await cubit.toggleTeam(0);
+    expect(states[0]).toEqual({ teams: [true, false], league: 'checking' });
+    expect(cubit.state).toEqual({ teams: [false, false], league: false });
+    expect(await repo.isItemSaved(SavedTypes.team, '11')).toBe(false);
+
+    await cubit.toggleTeam(0);
+    expect(cubit.state.teams).toEqual([true, false]);
+    expect(await repo.getList(SavedTypes.team)).toEqual([home]);
+  });
+
+  it('saves the league once the store has taken it; a refused write changes nothing', async () => {
+    const repo = repository();
+    const cubit = new SavePopupCubit(repo, aMatch({ teams: [], league }));
+    await cubit.refresh();
+    await cubit.toggleLeague();
+    expect(cubit.state.league).toBe(true);
+    expect(await repo.getList(SavedTypes.league)).toEqual([league]);
+
+    vi.spyOn(repo, 'deleteItem').mockRejectedValue(new Error('Locked'));
+    const states = record(cubit);
+    await cubit.toggleLeague();
+    expect(states).toEqual([]);
+    expect(cubit.state.league).toBe(true);
+  });
+
+  it('leaves a team row empty and shows the league as not saved when their queries fail', async () => {
+    const repo = repository();
+    await repo.saveItem(SavedTypes.league, '100', league);
+    await repo.saveItem(SavedTypes.team, '11', home);
+    vi.spyOn(repo, 'isItemSaved').mockRejectedValue(new Error('Locked'));
+    const cubit = new SavePopupCubit(repo, aMatch({ teams: [home], league }));
+    await cubit.refresh();
+    expect(cubit.state).toEqual({ teams: [null], league: false });
+    // A row without a state cannot be toggled.
+    await cubit.toggleTeam(0);
+    expect(await repo.getList(SavedTypes.team)).toEqual([home]);
+  });
+});
