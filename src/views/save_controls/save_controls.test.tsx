@@ -85,6 +85,9 @@ describe('SaveButton', () => {
     expect(await repository.isItemSaved(SavedTypes.team, '11')).toBe(false);
 
     fireEvent.click(northbridge());
+    // Every change asks for every row again: the league row waits for its answer meanwhile.
+    expect(within(panel).getByRole('progressbar')).toBeTruthy();
+    await settle();
     fireEvent.click(row(panel, 'Premier Division'));
     await settle();
     expect(screen.getByRole('dialog')).toBe(panel);

@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBoxFiles } from '../../platform/box_files/fake';
+import { useRouteExtra } from '../../routes/route_extras';
+import { BoxStore } from '../../storage/box_store/box_store';
+import { aLeague, aTeam } from '../../testing/builders';
+import { TranslationService } from '../../translations/translation_service';
+import type { TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
+import { LocalSavedRepository } from './local_saved_repository';
+import { SavedScreen } from './saved_screen';
+import type { SavedListExtra } from './saved_routes';
+import { SavedTypes } from './saved_types';
+
+const analytics = vi.hoisted(() => ({ logAddFavoriteEvent: vi.fn(), logFavoriteSavedEvent: vi.fn() }));
+vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: { analyticService: analytics } } }));
+
+const en = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'));
+
+let repository: LocalSavedRepository;
+beforeEach(() => {
+  TranslationService.setTranslationsForTesting(en);
+  const store = new BoxStore(new FakeBoxFiles(), 'docs');
+  repository = new LocalSavedRepository(() => store);
+  vi.spyOn(LocalSavedRepository, 'instance', 'get').mockReturnValue(repository);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  analytics.logAddFavoriteEvent.mockReset();
+  analytics.logFavoriteSavedEvent.mockReset();
+  TranslationService.setTranslationsForTesting(null);
+});
+
+function TeamLeaguePage() {
+  const { extra } = useRouteExtra<TeamLeagueExtra>();
+  return <p>{`${extra?.isTeam ? 'team' : 'league'} ${extra?.id}`}</p>;
+}
+
+function SavedFixturesPage() {
+  const { extra } = useRouteExtra<SavedListExtra>();
+  return <p>{`leagues ${extra?.leagueIds.join(',')} teams ${extra?.teamIds.join(',')}`}</p>;
+}
+
+async function showTab() {
+  const router = createMemoryRouter([
+    { path: '/', element: <SavedScreen /> },
+    { path: '/favorite-search', element: <p>favourites search</p> },
+    { path: '/teamleague', element: <TeamLeaguePage /> },
+    { path: '/saved-fixtures', element: <SavedFixturesPage /> },
+  ]);
+  render(<RouterProvider router={router} />);
+  await act(async () => {});
+  return router;
+}
+
+const settle = () => act(async () => {});
+const sectionNames = () => screen.queryAllByRole('region').map((section) => section.getAttribute('aria-label'));
+const rowNames = (section: string) =>
+  within(screen.getByRole('region', { name: section }))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent);
+
+describe('SavedScreen', () => {
+  it('lists the saved leagues, then the teams, each in store order', async () => {
+    await repository.saveItem(SavedTypes.team, '9', aTeam({ id: 9, name: 'Nine' }));
+    await repository.saveItem(SavedTypes.team, '10', aTeam({ id: 10, name: 'Ten' }));
+    await repository.saveItem(SavedTypes.league, '5', aLeague({ id: 5, name: 'Five League' }));
+    await showTab();
+    expect(sectionNames()).toEqual(['Leagues', 'Teams']);
+    expect(rowNames('Teams')).toEqual(['Ten', 'Nine']);
+    expect(rowNames('Leagues')).toEqual(['Five League']);
+  });
+
+  it('shows only the section that has records', async () => {
+    await repository.saveItem(SavedTypes.team, '9', aTeam({ id: 9 }));
+    await showTab();
+    expect(sectionNames()).toEqual(['Teams']);
+  });
+
+  it('shows the literal error text when the store cannot be read', async () => {
+    vi.spyOn(repository, 'getList').mockRejectedValue(new Error('Locked'));
+    await showTab();
+    expect(screen.getByText('Error loading saved items')).toBeTruthy();
+  });
+
+  it('logs the add action only once the store has answered that nothing is saved', async () => {
+    let answer: (leagues: []) => void = () => {};
+    vi.spyOn(repository, 'getList').mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)) as never,
+    );
+    const router = await showTab();
+    // The first read is still pending: the empty page, whose add action logs nothing.
+    fireEvent.click(screen.getByRole('button', { name: 'Add favourites' }));
+    expect(analytics.logAddFavoriteEvent).not.toHaveBeenCalled();
+    expect(router.state.location.pathname).toBe('/favorite-search');
+
+    await act(() => router.navigate(-1));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(analytics.logAddFavoriteEvent).toHaveBeenCalledTimes(1);
+    expect(router.state.location.pathname).toBe('/favorite-search');
+    answer([]);
+  });
+
+  describe('removal', () => {
+    beforeEach(async () => {
+      await repository.saveItem(SavedTypes.team, '7', aTeam({ id: 7, name: 'Seven' }));
+      await repository.saveItem(SavedTypes.league, '7', aLeague({ id: 7, name: 'Cup Seven' }));
+    });
+
+    const openSheet = (name: string) => {
+      fireEvent.click(screen.getByRole('button', { name: `Remove from favourites: ${name}` }));
+      return screen.getByRole('dialog', { name: 'Remove favourite' });
+    };
+
+    it('asks with the name, and the close icon, the cancel button and a tap above leave everything as it was', async () => {
+      const deletes = vi.spyOn(repository, 'deleteItem');
+      await showTab();
+      expect(openSheet('Seven').textContent).toContain('Do you want to remove Seven from your favourites?');
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      fireEvent.click(within(openSheet('Seven')).getByRole('button', { name: 'Cancel' }));
+      fireEvent.click(openSheet('Cup Seven').parentElement as HTMLElement);
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await settle();
+      expect(deletes).not.toHaveBeenCalled();
+      expect(sectionNames()).toEqual(['Leagues', 'Teams']);
+    });
+
+    it('removes the confirmed item once, from its own kind, and switches to the empty page after the last', async () => {
+      const deletes = vi.spyOn(repository, 'deleteItem');
+      await showTab();
+      fireEvent.click(within(openSheet('Seven')).getByRole('button', { name: 'Remove' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await settle();
+      expect(deletes.mock.calls).toEqual([[SavedTypes.team, '7']]);
+      expect(sectionNames()).toEqual(['Leagues']);
+
+      fireEvent.click(within(openSheet('Cup Seven')).getByRole('button', { name: 'Remove' }));
+      await settle();
+      expect(screen.getByText(en.saved['9'])).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Add favourites' }));
+      expect(analytics.logAddFavoriteEvent).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('opens a record page by its id and kind', async () => {
+    await repository.saveItem(SavedTypes.team, '7', aTeam({ id: 7, name: 'Seven' }));
+    const router = await showTab();
+    fireEvent.click(screen.getByRole('button', { name: 'Seven' }));
+    await settle();
+    expect(router.state.location.pathname).toBe('/teamleague');
+    expect(screen.getByText('team 7')).toBeTruthy();
+  });
+
+  it('opens the saved fixtures with the ids in store order, logging the saved records first', async () => {
+    const leagues = [aLeague({ id: 40 }), aLeague({ id: 5 })];
+    const team = aTeam({ id: 300 });
+    await repository.saveItem(SavedTypes.league, '5', leagues[1] as never);
+    await repository.saveItem(SavedTypes.league, '40', leagues[0] as never);
+    await repository.saveItem(SavedTypes.team, '300', team);
+    await showTab();
+    fireEvent.click(screen.getByRole('button', { name: 'Matches of my favourites' }));
+    await settle();
+    expect(analytics.logFavoriteSavedEvent.mock.calls).toEqual([[leagues, [team]]]);
+    expect(screen.getByText('leagues 40,5 teams 300')).toBeTruthy();
+  });
+});
