@@ -166,7 +166,7 @@ test.describe('match details', () => {
     await expect(icons.getByRole('button', { name: text('accessibility.13') })).toBeVisible();
     await expect(icons.getByRole('button', { name: text('accessibility.9') })).toBeVisible();
     await expect(icons.getByRole('button', { name: text('accessibility.8') })).toBeVisible();
-    await expect(page.getByTestId('ad-banner')).toHaveText(`Spela hos ${partner.name}`);
+    await expect(details(page).getByTestId('ad-banner')).toHaveText(`Spela hos ${partner.name}`);
     await expect(page.getByRole('tab')).toHaveText([text('match_details.0'), text('match_details.1')]);
 
     const info = page.getByTestId('info-tab');
@@ -432,13 +432,22 @@ test.describe('match details', () => {
       .toEqual([500]);
     await expect(teamColumns(page)).toHaveText([homeTeam.name, awayTeam.name]);
     await expect(page.getByTestId('info-tab')).toBeVisible();
-    await expect(page.getByTestId('ad-banner')).toHaveCount(0);
+    await expect(details(page).getByTestId('ad-banner')).toHaveCount(0);
     await shot('match-details-fetch-failed');
 
     // A reload drops the record; the page fetches the match by the id kept in history.
     await page.reload();
     await expect(teamColumns(page)).toHaveText([homeTeam.name, awayTeam.name]);
-    await expect(page.getByTestId('ad-banner')).toBeVisible();
+    await expect(details(page).getByTestId('ad-banner')).toBeVisible();
+    // The banner of the fetched match logs its click, then opens the partner's site.
+    const popup = page.waitForEvent('popup');
+    await details(page).getByTestId('ad-banner').click();
+    expect((await popup).url()).toBe(webPage(demo, partner.slug));
+    await expect
+      .poll(() => demo.control.events.filter((e) => e.name === 'obc_clicks').map((e) => e.params))
+      .toEqual([
+        { id_placement: 'stickybar', id_operator: `Spela hos ${partner.name}`, id_page: 'Single Event' },
+      ]);
 
     demo.control.fail({ endpoint: 'get-match', status: 500 });
     await page.reload();

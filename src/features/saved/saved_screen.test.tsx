@@ -10,14 +10,16 @@ import { aLeague, aTeam } from '../../testing/builders';
 import { TranslationService } from '../../translations/translation_service';
 import type { TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
 import { LocalSavedRepository } from './local_saved_repository';
-import { SavedScreen } from './saved_screen';
 import type { SavedListExtra } from './saved_routes';
+import { SavedScreen } from './saved_screen';
 import { SavedTypes } from './saved_types';
 
 const analytics = vi.hoisted(() => ({ logAddFavoriteEvent: vi.fn(), logFavoriteSavedEvent: vi.fn() }));
 vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: { analyticService: analytics } } }));
 
-const en = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'));
+const en = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'),
+);
 
 let repository: LocalSavedRepository;
 beforeEach(() => {
@@ -56,7 +58,8 @@ async function showTab() {
 }
 
 const settle = () => act(async () => {});
-const sectionNames = () => screen.queryAllByRole('region').map((section) => section.getAttribute('aria-label'));
+const sectionNames = () =>
+  screen.queryAllByRole('region').map((section) => section.getAttribute('aria-label'));
 const rowNames = (section: string) =>
   within(screen.getByRole('region', { name: section }))
     .getAllByRole('listitem')
@@ -86,9 +89,9 @@ describe('SavedScreen', () => {
   });
 
   it('logs the add action only once the store has answered that nothing is saved', async () => {
-    let answer: (leagues: []) => void = () => {};
-    vi.spyOn(repository, 'getList').mockImplementationOnce(
-      () => new Promise((resolve) => (answer = resolve)) as never,
+    let answer: (leagues: never[]) => void = () => {};
+    vi.spyOn(repository, 'getList').mockReturnValueOnce(
+      new Promise<never[]>((resolve) => (answer = resolve)),
     );
     const router = await showTab();
     // The first read is still pending: the empty page, whose add action logs nothing.
@@ -157,15 +160,14 @@ describe('SavedScreen', () => {
   });
 
   it('opens the saved fixtures with the ids in store order, logging the saved records first', async () => {
-    const leagues = [aLeague({ id: 40 }), aLeague({ id: 5 })];
-    const team = aTeam({ id: 300 });
-    await repository.saveItem(SavedTypes.league, '5', leagues[1] as never);
-    await repository.saveItem(SavedTypes.league, '40', leagues[0] as never);
+    const [forty, five, team] = [aLeague({ id: 40 }), aLeague({ id: 5 }), aTeam({ id: 300 })];
+    await repository.saveItem(SavedTypes.league, '5', five);
+    await repository.saveItem(SavedTypes.league, '40', forty);
     await repository.saveItem(SavedTypes.team, '300', team);
     await showTab();
     fireEvent.click(screen.getByRole('button', { name: 'Matches of my favourites' }));
     await settle();
-    expect(analytics.logFavoriteSavedEvent.mock.calls).toEqual([[leagues, [team]]]);
+    expect(analytics.logFavoriteSavedEvent.mock.calls).toEqual([[[forty, five], [team]]]);
     expect(screen.getByText('leagues 40,5 teams 300')).toBeTruthy();
   });
 });

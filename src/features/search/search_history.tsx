@@ -90,7 +90,7 @@ export function SearchHistoryList({ history, reload, onOpen, repository }: Searc
             <button
               type="button"
               className={styles.historyDelete}
-              aria-label={`${t('saved.6')} ${entry.query}`}
+              aria-label={`${t('saved.6')}: ${entry.query}`}
               onClick={() => afterwards(repository.deleteItem(SavedTypes.searchHistory, String(entry.id)))}
             >
               <Icon src={ImagesRoutes.icClose} size={14} />

@@ -145,8 +145,6 @@ function FavoriteResultRow({
   onOpen,
   onSave,
 }: Pick<SearchResultsProps, 'savedIds' | 'onOpen' | 'onSave'> & { readonly result: SearchResult }) {
-  const nameId = useId();
-  const heartLabelId = useId();
   if (!savedIds) {
     return (
       <div className={styles.resultRow}>
@@ -162,7 +160,6 @@ function FavoriteResultRow({
     <div className={styles.resultRow} onClick={save}>
       <button
         type="button"
-        id={nameId}
         className={styles.resultNameButton}
         onClick={(event) => {
           event.stopPropagation();
@@ -171,13 +168,10 @@ function FavoriteResultRow({
       >
         {result.record.name ?? ''}
       </button>
-      <span id={heartLabelId} hidden>
-        {t('accessibility.11')}
-      </span>
       <button
         type="button"
         className={saved ? `${styles.heart} ${styles.heartSaved}` : styles.heart}
-        aria-labelledby={`${heartLabelId} ${nameId}`}
+        aria-label={`${t('accessibility.11')}: ${result.record.name ?? ''}`}
         aria-pressed={saved}
         onClick={(event) => {
           event.stopPropagation();

@@ -209,7 +209,7 @@ describe('history', () => {
     // Written while the list was on screen: it shows at the next load.
     await saved.saveList([history(6)]);
     expect(screen.queryByText('Result 6')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Remove Result 4' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove: Result 4' }));
     await waitFor(() => expect(screen.queryByText('Result 4')).toBeNull());
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
       'Result 6',
@@ -253,15 +253,15 @@ describe('favourites mode', () => {
 
     await searchFor('a');
     const heart = (name: string) =>
-      screen.getByRole('button', { name: `Save to favourites ${name}` }).getAttribute('aria-pressed');
+      screen.getByRole('button', { name: `Save to favourites: ${name}` }).getAttribute('aria-pressed');
     await waitFor(() => expect(heart('AIK')).toBe('true'));
     expect(heart('Allsvenskan')).toBe('false');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Save to favourites AIK' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save to favourites: AIK' }));
     await waitFor(() => expect(heart('AIK')).toBe('true'));
     expect(analytics.logFavoriteOptionSelectedEvent).not.toHaveBeenCalled();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Save to favourites Allsvenskan' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save to favourites: Allsvenskan' }));
     await waitFor(() => expect(heart('Allsvenskan')).toBe('true'));
     expect(analytics.logFavoriteOptionSelectedEvent).toHaveBeenCalledExactlyOnceWith('Allsvenskan', false);
     expect(await saved.getList(SavedTypes.league)).toEqual([allsvenskan]);

@@ -7,6 +7,11 @@ function isCancellation(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
 }
 
+// The plugin loads its web side on first use. A browser opens the share sheet only close to the user's
+// tap, so the loading starts with this module rather than on the first tap, which then waits for nothing
+// but already-settled promises.
+void Share.canShare().catch(() => undefined);
+
 /**
  * The Web Share API through the share plugin's web side. Desktop browsers and some phones have no share
  * sheet, and the sheet refuses texts at times (no user gesture left, a policy of the embedding page); the

@@ -13,7 +13,9 @@ import { TranslationService } from '../../translations/translation_service';
 import { SAVE_POPUP_WIDTH, SaveButton } from './save_button';
 import { SaveButtonSimple } from './save_button_simple';
 
-const en = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'));
+const en = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'),
+);
 
 let repository: LocalSavedRepository;
 beforeEach(() => {
@@ -51,7 +53,10 @@ async function openPanel(match: MatchModel, onTap?: () => void) {
   return screen.getByRole('dialog', { name: 'Add to favourites' });
 }
 
-const headings = (panel: HTMLElement) => within(panel).queryAllByRole('heading').map((h) => h.textContent);
+const headings = (panel: HTMLElement) =>
+  within(panel)
+    .queryAllByRole('heading')
+    .map((h) => h.textContent);
 const row = (panel: HTMLElement, name: string) => within(panel).getByRole('button', { name });
 
 describe('SaveButton', () => {
@@ -60,10 +65,11 @@ describe('SaveButton', () => {
     const panel = await openPanel(aMatch({ teams: [home, away], league: null }), onTap);
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(headings(panel)).toEqual(['Add to favourites', 'Teams', 'League']);
-    expect(within(panel).getAllByRole('button', { pressed: false }).map((b) => b.textContent)).toEqual([
-      'Northbridge FC',
-      'Eastvale United',
-    ]);
+    expect(
+      within(panel)
+        .getAllByRole('button', { pressed: false })
+        .map((b) => b.textContent),
+    ).toEqual(['Northbridge FC', 'Eastvale United']);
   });
 
   it('offers only the league for a match without teams', async () => {
@@ -105,7 +111,9 @@ describe('SaveButton', () => {
     close();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByTestId('header').dataset.open).toBe('false');
-    expect(screen.getByRole('button', { name: 'Add to favourites' }).getAttribute('aria-expanded')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Add to favourites' }).getAttribute('aria-expanded')).toBe(
+      'false',
+    );
   });
 
   it('places the panel right under the heart, centred across the screen', async () => {

@@ -1,0 +1,250 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { expect, type Page, test } from './fixtures';
+
+const sv = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
+);
+
+const nav = (page: Page) => page.getByRole('navigation', { name: sv.accessibility['5'] });
+const tab = (page: Page, index: '0' | '1' | '2' | '3' | '4') =>
+  nav(page).getByRole('button', { name: sv.accessibility[index] });
+const searchField = (page: Page) => page.getByRole('searchbox', { name: sv.search['7'] });
+const section = (page: Page, key: '0' | '1') => page.getByRole('region', { name: sv.search[key] });
+const history = (page: Page) =>
+  page.getByRole('list').filter({ has: page.getByRole('button', { name: /^.+$/ }) });
+
+type Requests = readonly { endpoint: string; status: number | null; query: Record<string, string[]> }[];
+
+/** The names the app searched teams for, one per call that was answered (a token renewal replays one). */
+function teamSearches(requests: Requests): string[] {
+  return requests
+    .filter((r) => r.endpoint === 'get-teams' && r.status !== 401)
+    .map((r) => r.query.name?.[0] ?? '');
+}
+
+/** The "sport_id[]" values of each answered call for the day's matches. */
+function sportFilters(requests: Requests): string[][] {
+  return requests
+    .filter((r) => r.endpoint === 'get-matches-in-dates' && r.status !== 401)
+    .map((r) => r.query['sport_id[]'] ?? []);
+}
+
+test.describe('search', () => {
+  test('a quickly typed search sends one query; the chips narrow and re-send it', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    await openApp('/');
+    await tab(page, '3').click();
+    await expect(page.getByText(sv.search['4'])).toBeVisible();
+    await shot('search-empty');
+
+    await searchField(page).pressSequentially('ma', { delay: 120 });
+    await expect(section(page, '0')).toBeVisible();
+    await expect(section(page, '1')).toBeVisible();
+    // Well past the rest time: nothing else went out.
+    await page.waitForTimeout(800);
+    expect(teamSearches(demo.control.requests)).toEqual(['ma']);
+    await shot('search-results');
+
+    await page.getByRole('button', { name: sv.search['0'], exact: true }).click();
+    await expect(page.getByRole('button', { name: sv.search['0'], exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(section(page, '1')).toHaveCount(0);
+    await expect(section(page, '0').getByRole('listitem').first()).toBeVisible();
+    expect(teamSearches(demo.control.requests)).toEqual(['ma', 'ma']);
+    await expect
+      .poll(() =>
+        demo.control.events.filter((e) => e.name === 'engagement_search_filters').map((e) => e.params),
+      )
+      .toEqual([{ id_filter: 'Teams' }]);
+    await shot('search-category-teams');
+
+    await page.getByRole('button', { name: sv.accessibility['22'] }).click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(page.getByText(sv.search['4'])).toBeVisible();
+    await tab(page, '0').click();
+    await tab(page, '3').click();
+    await searchField(page).fill('zzzqqq');
+    await expect(page.getByText(sv.search['6'])).toBeVisible();
+    // The chips came back to "all" with the clear mark, and keep it on a new screen.
+    await expect(page.getByRole('button', { name: sv.search['8'], exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await shot('search-no-results');
+  });
+
+  test('opened results are remembered; after a reload the history keeps the five last keys', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    await openApp('/');
+    await tab(page, '3').click();
+    await searchField(page).fill('a');
+    const teams = section(page, '0').getByRole('button');
+    await expect(teams.first()).toBeVisible();
+    expect(await teams.count()).toBeGreaterThanOrEqual(6);
+
+    const opened: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const result = teams.nth(i);
+      opened.push((await result.textContent()) ?? '');
+      await result.click();
+      await expect(page).toHaveURL(/\/teamleague$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(teams.nth(i)).toBeVisible();
+      if (i === 0) {
+        // Seen at the next start of the screen: another tab and back.
+        await tab(page, '0').click();
+        await tab(page, '3').click();
+        await expect(page.getByRole('button', { name: opened[0], exact: true })).toBeVisible();
+        await shot('search-history-one');
+        await searchField(page).fill('a');
+        await expect(teams.first()).toBeVisible();
+      }
+    }
+    await expect
+      .poll(() => demo.control.events.filter((e) => e.name === 'engagement_search_results').length)
+      .toBe(6);
+
+    await page.reload();
+    await page.locator('[data-app-ready="true"]').waitFor();
+    await tab(page, '3').click();
+    const entries = page.getByRole('listitem');
+    await expect(entries).toHaveCount(5);
+    const shown = await entries.allTextContents();
+    expect(shown.every((name) => opened.includes(name))).toBe(true);
+    expect(new Set(shown).size).toBe(5);
+    await shot('search-history-trimmed');
+
+    // After another reload the trimmed history is what the store holds.
+    await page.reload();
+    await page.locator('[data-app-ready="true"]').waitFor();
+    await tab(page, '3').click();
+    await expect(entries).toHaveCount(5);
+    expect(await entries.allTextContents()).toEqual(shown);
+
+    await page.getByRole('button', { name: `${sv.saved['6']}: ${shown[0]}` }).click();
+    await expect(entries).toHaveCount(4);
+    await page.getByRole('button', { name: sv.search['5'] }).click();
+    await expect(page.getByText(sv.search['4'])).toBeVisible();
+  });
+});
+
+test.describe('favourites search', () => {
+  test('the heart saves a result, which the favourites tab then lists', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    await openApp('/');
+    await tab(page, '1').click();
+    await page.getByRole('button', { name: sv.saved['8'] }).click();
+    await expect(page).toHaveURL(/\/favorite-search$/);
+    await expect(page.getByText(sv.search['4'])).toHaveCount(0);
+    await searchField(page).fill('ma');
+    const firstTeam = section(page, '0').getByRole('listitem').first();
+    const name = (await firstTeam.getByRole('button').first().textContent()) ?? '';
+    const heart = page.getByRole('button', { name: `${sv.accessibility['11']}: ${name}` });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await shot('favorite-search');
+
+    // A tap between the name and the heart saves too, and stays on the page.
+    const box = await firstTeam.boundingBox();
+    if (!box) throw new Error('The row is not laid out');
+    await page.mouse.click(box.x + box.width - 90, box.y + box.height / 2);
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(page).toHaveURL(/\/favorite-search$/);
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(() => demo.control.events.filter((e) => e.name === 'engagement_favorite').map((e) => e.params))
+      .toEqual([{ id_filter: 'Team', id_filtered_result: name }]);
+    await shot('favorite-search-saved');
+
+    await page.getByRole('button', { name: sv.match_details['6'] }).click();
+    await expect(page).toHaveURL(/\/$/);
+    // Shown anew, the favourites tab reads the store.
+    await tab(page, '0').click();
+    await tab(page, '1').click();
+    await expect(page.getByRole('button', { name: `${sv.accessibility['12']}: ${name}` })).toBeVisible();
+    await shot('favorites-after-search');
+  });
+});
+
+test.describe('sport filter', () => {
+  test('two ticked sports limit the home list, and everything is still there after a reload', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    await openApp('/');
+    await tab(page, '2').click();
+    const boxes = page.getByRole('checkbox');
+    await expect(boxes.first()).toBeVisible();
+    await expect(page.getByRole('button', { name: sv.filter['4'] })).toBeDisabled();
+    await shot('filter-first-run');
+
+    await boxes.nth(0).click();
+    // The second row is ticked from its name, not its box.
+    await page
+      .getByRole('listitem')
+      .nth(1)
+      .click({ position: { x: 60, y: 24 } });
+    await expect(boxes.nth(0)).toBeChecked();
+    await expect(boxes.nth(1)).toBeChecked();
+    await expect(page.getByRole('button', { name: `${sv.filter['3']} (2)` })).toBeEnabled();
+    await shot('filter-two-ticked');
+
+    await page.getByRole('searchbox', { name: sv.filter['2'] }).fill('X');
+    await shot('filter-narrowed');
+    await page.getByRole('searchbox', { name: sv.filter['2'] }).fill('');
+
+    // Another search to remember, to be found again after the reload.
+    await tab(page, '3').click();
+    await searchField(page).fill('a');
+    const result = section(page, '0').getByRole('button').first();
+    const remembered = (await result.textContent()) ?? '';
+    await result.click();
+    await expect(page).toHaveURL(/\/teamleague$/);
+    await page.goBack();
+
+    await tab(page, '2').click();
+    await page.getByRole('button', { name: sv.filter['5'] }).click();
+    await expect(tab(page, '0')).toHaveAttribute('aria-current', 'page');
+    await expect.poll(() => sportFilters(demo.control.requests).at(-1)).toEqual(['1', '2']);
+    await expect
+      .poll(() => demo.control.events.filter((e) => e.name === 'engagement_filter_save').length)
+      .toBe(1);
+    await shot('filter-home-limited');
+
+    const before = demo.control.requests.length;
+    await page.reload();
+    await page.locator('[data-app-ready="true"]').waitFor();
+    await expect.poll(() => sportFilters(demo.control.requests.slice(before)).at(0)).toEqual(['1', '2']);
+    await tab(page, '2').click();
+    await expect(boxes.nth(0)).toBeChecked();
+    await expect(boxes.nth(1)).toBeChecked();
+    await expect(boxes.nth(2)).not.toBeChecked();
+    await tab(page, '3').click();
+    await expect(page.getByRole('button', { name: remembered, exact: true })).toBeVisible();
+    await shot('filter-after-reload');
+
+    await tab(page, '2').click();
+    await page.getByRole('button', { name: `${sv.filter['3']} (2)` }).click();
+    await expect(page.getByRole('button', { name: sv.filter['4'] })).toBeDisabled();
+    await page.getByRole('button', { name: sv.filter['5'] }).click();
+    await expect.poll(() => sportFilters(demo.control.requests).at(-1)).toEqual([]);
+  });
+});
