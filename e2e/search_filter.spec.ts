@@ -11,8 +11,6 @@ const tab = (page: Page, index: '0' | '1' | '2' | '3' | '4') =>
   nav(page).getByRole('button', { name: sv.accessibility[index] });
 const searchField = (page: Page) => page.getByRole('searchbox', { name: sv.search['7'] });
 const section = (page: Page, key: '0' | '1') => page.getByRole('region', { name: sv.search[key] });
-const history = (page: Page) =>
-  page.getByRole('list').filter({ has: page.getByRole('button', { name: /^.+$/ }) });
 
 type Requests = readonly { endpoint: string; status: number | null; query: Record<string, string[]> }[];
 
@@ -177,8 +175,14 @@ test.describe('favourites search', () => {
     // Shown anew, the favourites tab reads the store.
     await tab(page, '0').click();
     await tab(page, '1').click();
-    await expect(page.getByRole('button', { name: `${sv.accessibility['12']}: ${name}` })).toBeVisible();
+    const savedHeart = page.getByRole('button', { name: `${sv.accessibility['12']}: ${name}` });
+    await expect(savedHeart).toBeVisible();
     await shot('favorites-after-search');
+
+    await page.reload();
+    await page.locator('[data-app-ready="true"]').waitFor();
+    await tab(page, '1').click();
+    await expect(savedHeart).toBeVisible();
   });
 });
 

@@ -1,36 +1,79 @@
+import type { ReactNode } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
-import { CarouselDetailWebview } from '../features/home/carousel_detail_webview';
 import { HomeScreen } from '../features/home/home_screen';
-import { MatchDetailsRoute } from '../features/home/match_details/match_details_route';
-import { NewsPostScreen } from '../features/news/news_post_screen';
-import { NewsScreen } from '../features/news/news_screen';
 import { RoutingErrorScreen } from '../features/orv_container_screen/routing_error_screen';
-import { SavedListRoute } from '../features/saved/saved_list_screen';
 import { FAVORITE_SEARCH_PATH, SAVED_LIST_PATH } from '../features/saved/saved_routes';
-import { SearchScreen } from '../features/search/search_screen';
-import { FixturesScreen } from '../features/team_league/fixtures_screen';
-import { TeamLeagueRoute } from '../features/team_league/team_league_route';
 import { RootLayout } from './root_layout';
+
+/**
+ * A pushed page whose code is fetched when it is first opened, so that start-up carries only the
+ * container's home tab. The router keeps the current page until the code is there.
+ */
+function onDemand(page: () => Promise<ReactNode>): Pick<RouteObject, 'lazy'> {
+  return { lazy: async () => ({ element: await page() }) };
+}
 
 /** The addressable pages of the app; pages pushed over the container close with the back gesture. */
 export const mainRoutes: RouteObject[] = [
   // The container itself is drawn by the root layout, which keeps it alive under pushed pages.
   { path: '/', element: null },
   { path: '/home', element: <HomeScreen /> },
-  { path: '/carousel-detail/:postId', element: <CarouselDetailWebview /> },
-  { path: '/news', element: <NewsScreen /> },
-  { path: '/news_post/:postId', element: <NewsPostScreen /> },
-  { path: '/matchDetails', element: <MatchDetailsRoute fallback={<RoutingErrorScreen />} /> },
-  { path: '/teamleague', element: <TeamLeagueRoute routingError={<RoutingErrorScreen />} /> },
-  { path: FAVORITE_SEARCH_PATH, element: <SearchScreen isFavoriteSearch /> },
+  {
+    path: '/carousel-detail/:postId',
+    ...onDemand(async () => {
+      const { CarouselDetailWebview } = await import('../features/home/carousel_detail_webview');
+      return <CarouselDetailWebview />;
+    }),
+  },
+  {
+    path: '/news',
+    ...onDemand(async () => {
+      const { NewsScreen } = await import('../features/news/news_screen');
+      return <NewsScreen />;
+    }),
+  },
+  {
+    path: '/news_post/:postId',
+    ...onDemand(async () => {
+      const { NewsPostScreen } = await import('../features/news/news_post_screen');
+      return <NewsPostScreen />;
+    }),
+  },
+  {
+    path: '/matchDetails',
+    ...onDemand(async () => {
+      const { MatchDetailsRoute } = await import('../features/home/match_details/match_details_route');
+      return <MatchDetailsRoute fallback={<RoutingErrorScreen />} />;
+    }),
+  },
+  {
+    path: '/teamleague',
+    ...onDemand(async () => {
+      const { TeamLeagueRoute } = await import('../features/team_league/team_league_route');
+      return <TeamLeagueRoute routingError={<RoutingErrorScreen />} />;
+    }),
+  },
+  {
+    path: FAVORITE_SEARCH_PATH,
+    ...onDemand(async () => {
+      const { SearchScreen } = await import('../features/search/search_screen');
+      return <SearchScreen isFavoriteSearch />;
+    }),
+  },
   {
     path: SAVED_LIST_PATH,
-    element: (
-      <SavedListRoute
-        routingError={<RoutingErrorScreen />}
-        fixtures={(leagueIds, teamIds) => <FixturesScreen leagueIds={leagueIds} teamIds={teamIds} />}
-      />
-    ),
+    ...onDemand(async () => {
+      const [{ SavedListRoute }, { FixturesScreen }] = await Promise.all([
+        import('../features/saved/saved_list_screen'),
+        import('../features/team_league/fixtures_screen'),
+      ]);
+      return (
+        <SavedListRoute
+          routingError={<RoutingErrorScreen />}
+          fixtures={(leagueIds, teamIds) => <FixturesScreen leagueIds={leagueIds} teamIds={teamIds} />}
+        />
+      );
+    }),
   },
   { path: '*', element: <RoutingErrorScreen /> },
 ];

@@ -1,0 +1,199 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { DemoServer } from '../server/app';
+import { buildCatalog } from '../server/data/catalog';
+import { expect, type Page, test } from './fixtures';
+
+// The default edition (zelvano) speaks Swedish; texts are looked up in its translation file.
+const sv = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
+);
+function text(key: string): string {
+  let node: unknown = sv;
+  for (const segment of key.split('.')) node = (node as Record<string, unknown>)[segment];
+  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
+  return node;
+}
+
+const catalog = buildCatalog();
+const league = catalog.leagueById.get(101)!;
+// Store order is by id text: 1002 comes before 1008.
+const [homeTeam, awayTeam] = [catalog.teamById.get(1008)!, catalog.teamById.get(1002)!];
+
+/** Unix seconds `minutes` from now, kept inside today's UTC day so that the home list shows the match. */
+function laterToday(minutes: number): number {
+  const now = new Date();
+  const endOfDay = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 23, 59);
+  return Math.floor(Math.min(now.getTime() + minutes * 60_000, endOfDay) / 1000);
+}
+
+function addMatch(demo: DemoServer) {
+  return demo.control.addMatch({
+    name: `${homeTeam.name} - ${awayTeam.name}`,
+    time: laterToday(90),
+    status: 'notstarted',
+    info: '',
+    key_event: false,
+    sport: { id: 1, name: 'Fotboll', slug: 'football' },
+    league: { id: league.id, name: league.name },
+    teams: [
+      { id: homeTeam.id, name: homeTeam.name },
+      { id: awayTeam.id, name: awayTeam.name },
+    ],
+    tvchannels: [],
+    link: null,
+  });
+}
+
+async function openMatch(page: Page, name: string): Promise<void> {
+  const card = page.getByRole('button', { name, exact: true }).first();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(80);
+  }
+  await card.click();
+  await expect(page).toHaveURL(/\/matchDetails$/);
+}
+
+const favouritesTab = (page: Page) =>
+  page
+    .getByRole('navigation', { name: text('accessibility.5') })
+    .getByRole('button', { name: text('accessibility.1') });
+const section = (page: Page, title: string) => page.getByRole('region', { name: title });
+const rows = (page: Page, title: string) => section(page, title).getByRole('listitem');
+const panel = (page: Page) => page.getByRole('dialog', { name: text('match_details.10') });
+const panelRow = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
+const removeSheet = (page: Page) => page.getByRole('dialog', { name: text('saved.4') });
+
+/** The "get-matches-in-dates" calls made so far with team or league ids. */
+function fixturesRequests(demo: DemoServer) {
+  return demo.control.requests
+    .filter((r) => r.endpoint === 'get-matches-in-dates' && (r.query['team_id[]'] || r.query['league_id[]']))
+    .map((r) => ({ leagues: r.query['league_id[]'] ?? [], teams: r.query['team_id[]'] ?? [] }));
+}
+
+test.describe('favourites', () => {
+  test('saved from a match header, listed, removed after confirming, with their fixtures, kept over a reload', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    const match = addMatch(demo);
+    await openApp('/');
+    await openMatch(page, match.name as string);
+
+    // The heart opens the panel right under itself, over the page.
+    const heart = page.getByRole('button', { name: text('match_details.10') });
+    await heart.click();
+    await expect(panel(page)).toBeVisible();
+    await expect(heart).toHaveAttribute('aria-expanded', 'true');
+    const heartBox = (await heart.boundingBox())!;
+    const panelBox = (await panel(page).boundingBox())!;
+    expect(Math.abs(panelBox.y - (heartBox.y + heartBox.height))).toBeLessThan(1);
+    expect(Math.abs(panelBox.x - (390 - 264) / 2)).toBeLessThan(1);
+    await expect(panel(page).getByRole('heading')).toHaveText([
+      text('match_details.10'),
+      text('match_details.11'),
+      text('match_details.12'),
+    ]);
+    for (const name of [homeTeam.name, awayTeam.name, league.name]) {
+      await expect(panelRow(page, name)).toHaveAttribute('aria-pressed', 'false');
+    }
+    await shot('saved-panel');
+
+    // Rows toggle on and off while the panel stays open.
+    await panelRow(page, homeTeam.name).click();
+    await expect(panelRow(page, homeTeam.name)).toHaveAttribute('aria-pressed', 'true');
+    await panelRow(page, awayTeam.name).click();
+    await expect(panelRow(page, awayTeam.name)).toHaveAttribute('aria-pressed', 'true');
+    await panelRow(page, awayTeam.name).click();
+    await expect(panelRow(page, awayTeam.name)).toHaveAttribute('aria-pressed', 'false');
+    await panelRow(page, awayTeam.name).click();
+    await panelRow(page, league.name).click();
+    await expect(panelRow(page, league.name)).toHaveAttribute('aria-pressed', 'true');
+    await expect(panelRow(page, awayTeam.name)).toHaveAttribute('aria-pressed', 'true');
+    await shot('saved-panel-toggled');
+
+    // A tap outside the panel closes it.
+    await page.mouse.click(195, 820);
+    await expect(panel(page)).toBeHidden();
+    await expect(heart).toHaveAttribute('aria-expanded', 'false');
+
+    // The favourites tab lists the league, then the teams, in store order.
+    await page.goBack();
+    await favouritesTab(page).click();
+    await expect(rows(page, text('search.1'))).toHaveText([league.name]);
+    await expect(rows(page, text('search.0'))).toHaveText([awayTeam.name, homeTeam.name]);
+    await shot('saved-tab');
+
+    // The removal sheet: cancelled, then confirmed.
+    const removeHome = page.getByRole('button', { name: `${text('accessibility.12')}: ${homeTeam.name}` });
+    await removeHome.click();
+    await expect(removeSheet(page)).toContainText(`${text('saved.3')} ${homeTeam.name} ${text('saved.10')}?`);
+    await shot('saved-remove-sheet');
+    await removeSheet(page)
+      .getByRole('button', { name: text('saved.5') })
+      .click();
+    await expect(removeSheet(page)).toBeHidden();
+    await expect(rows(page, text('search.0'))).toHaveText([awayTeam.name, homeTeam.name]);
+    await removeHome.click();
+    await removeSheet(page)
+      .getByRole('button', { name: text('saved.6'), exact: true })
+      .click();
+    await expect(removeSheet(page)).toBeHidden();
+    await expect(rows(page, text('search.0'))).toHaveText([awayTeam.name]);
+
+    // The saved fixtures ask for the day's matches of exactly the saved ids.
+    await page.getByRole('button', { name: text('saved.7') }).click();
+    await expect(page).toHaveURL(/\/saved-fixtures$/);
+    await expect
+      .poll(() => fixturesRequests(demo))
+      .toContainEqual({ leagues: [String(league.id)], teams: [String(awayTeam.id)] });
+    await page.waitForTimeout(500);
+    await shot('saved-fixtures');
+
+    // A reload rebuilds the fixtures page from the ids kept in history.
+    const before = fixturesRequests(demo).length;
+    await page.reload();
+    await page.locator('[data-app-ready="true"]').waitFor();
+    await expect.poll(() => fixturesRequests(demo).length).toBeGreaterThan(before);
+    expect(fixturesRequests(demo).at(-1)).toEqual({
+      leagues: [String(league.id)],
+      teams: [String(awayTeam.id)],
+    });
+
+    // And the favourites are still there after a full reload of the app.
+    await openApp('/');
+    await favouritesTab(page).click();
+    await expect(rows(page, text('search.1'))).toHaveText([league.name]);
+    await expect(rows(page, text('search.0'))).toHaveText([awayTeam.name]);
+    await shot('saved-after-reload');
+  });
+
+  test('dbg', async ({ page, openApp, shot }) => {
+    await openApp('/');
+    await favouritesTab(page).click();
+    await page.evaluate(() => { (document.querySelector('main') as unknown as {mark: number}).mark = 1; });
+    await page.getByRole('button', { name: text('saved.8') }).click();
+    console.log('main during search', await page.locator('main').count());
+    await page.getByRole('searchbox', { name: text('search.7') }).fill(awayTeam.name);
+    const saveResult = page.getByRole('button', { name: `${text('accessibility.11')}: ${awayTeam.name}` });
+    await saveResult.click();
+    await expect(saveResult).toHaveAttribute('aria-pressed', 'true');
+    console.log('URL before back', page.url());
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    console.log('URL after back', page.url(), await page.locator('main').innerText(), await page.evaluate(() => (document.querySelector('main') as unknown as {mark?: number}).mark));
+    await page.getByRole('navigation', { name: text('accessibility.5') }).getByRole('button', { name: text('accessibility.0') }).click();
+    await favouritesTab(page).click();
+    await page.waitForTimeout(1000);
+    console.log('after tab switch', await page.locator('main').innerText());
+    await page.reload();
+    await page.locator('[data-app-ready="true"]').waitFor();
+    await favouritesTab(page).click();
+    await page.waitForTimeout(1000);
+    console.log('after reload', await page.locator('main').innerText());
+  });
+});
