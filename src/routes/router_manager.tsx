@@ -3,6 +3,7 @@ import { createBrowserRouter, type RouteObject } from 'react-router';
 import { HomeScreen } from '../features/home/home_screen';
 import { RoutingErrorScreen } from '../features/orv_container_screen/routing_error_screen';
 import { FAVORITE_SEARCH_PATH, SAVED_LIST_PATH } from '../features/saved/saved_routes';
+import { LoadingWidget } from '../views/loading_widget';
 import { RootLayout } from './root_layout';
 
 /**
@@ -80,6 +81,9 @@ export const mainRoutes: RouteObject[] = [
 
 export class RouterManager {
   configure() {
-    return createBrowserRouter([{ element: <RootLayout />, children: mainRoutes }]);
+    return createBrowserRouter([
+      // Shown while the code of the page the app was opened at is fetched (a reload at /news).
+      { element: <RootLayout />, hydrateFallbackElement: <LoadingWidget />, children: mainRoutes },
+    ]);
   }
 }
