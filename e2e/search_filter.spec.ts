@@ -211,7 +211,9 @@ test.describe('sport filter', () => {
     await expect(page.getByRole('button', { name: `${sv.filter['3']} (2)` })).toBeEnabled();
     await shot('filter-two-ticked');
 
-    await page.getByRole('searchbox', { name: sv.filter['2'] }).fill('X');
+    await page.getByRole('searchbox', { name: sv.filter['2'] }).fill('BOLL');
+    await expect(boxes).toHaveCount(2);
+    await expect(boxes.nth(0)).toBeChecked();
     await shot('filter-narrowed');
     await page.getByRole('searchbox', { name: sv.filter['2'] }).fill('');
 

@@ -1,14 +1,17 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { useCubit, useCubitState } from '../../utils/state/react';
 import { ORVBottomBar } from '../../views/bottom_bar/orv_bottom_bar';
-import { FilterScreen } from '../filter/filter_screen';
+import { LoadingWidget } from '../../views/loading_widget';
 import { HomeScreen } from '../home/home_screen';
-import { MoreScreen } from '../more/more_screen';
-import { SavedScreen } from '../saved/saved_screen';
-import { SearchScreen } from '../search/search_screen';
 import { BottomBarCubit } from './bottom_bar_cubit';
 import { BottomBarTab } from './bottom_bar_tab';
 import styles from './orv_container_screen.module.css';
+
+// Only the home tab is part of start-up; the others are fetched the first time they are chosen.
+const FilterScreen = lazy(async () => ({ default: (await import('../filter/filter_screen')).FilterScreen }));
+const MoreScreen = lazy(async () => ({ default: (await import('../more/more_screen')).MoreScreen }));
+const SavedScreen = lazy(async () => ({ default: (await import('../saved/saved_screen')).SavedScreen }));
+const SearchScreen = lazy(async () => ({ default: (await import('../search/search_screen')).SearchScreen }));
 
 function tabContent(tab: BottomBarTab): ReactNode {
   switch (tab) {
@@ -32,7 +35,7 @@ export function OrvContainerScreen() {
   return (
     <div className={styles.page}>
       <main className={styles.body} key={tab}>
-        {tabContent(tab)}
+        <Suspense fallback={<LoadingWidget />}>{tabContent(tab)}</Suspense>
       </main>
       <ORVBottomBar selected={tab} onSelect={(next) => bottomBar.selectTab(next)} />
     </div>

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBoxFiles } from '../../platform/box_files/fake';
 import { useRouteExtra } from '../../routes/route_extras';
@@ -45,12 +45,30 @@ function SavedFixturesPage() {
   return <p>{`leagues ${extra?.leagueIds.join(',')} teams ${extra?.teamIds.join(',')}`}</p>;
 }
 
+/** As in the app, the tab stays alive (hidden) under the pages pushed over it. */
+function Layout() {
+  const { pathname } = useLocation();
+  return (
+    <>
+      <div hidden={pathname !== '/'}>
+        <SavedScreen />
+      </div>
+      {pathname !== '/' && <Outlet />}
+    </>
+  );
+}
+
 async function showTab() {
   const router = createMemoryRouter([
-    { path: '/', element: <SavedScreen /> },
-    { path: '/favorite-search', element: <p>favourites search</p> },
-    { path: '/teamleague', element: <TeamLeaguePage /> },
-    { path: '/saved-fixtures', element: <SavedFixturesPage /> },
+    {
+      element: <Layout />,
+      children: [
+        { path: '/', element: null },
+        { path: '/favorite-search', element: <p>favourites search</p> },
+        { path: '/teamleague', element: <TeamLeaguePage /> },
+        { path: '/saved-fixtures', element: <SavedFixturesPage /> },
+      ],
+    },
   ]);
   render(<RouterProvider router={router} />);
   await act(async () => {});
@@ -99,12 +117,22 @@ describe('SavedScreen', () => {
     expect(analytics.logAddFavoriteEvent).not.toHaveBeenCalled();
     expect(router.state.location.pathname).toBe('/favorite-search');
 
+    answer([]);
     await act(() => router.navigate(-1));
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     expect(analytics.logAddFavoriteEvent).toHaveBeenCalledTimes(1);
     expect(router.state.location.pathname).toBe('/favorite-search');
-    answer([]);
+  });
+
+  it('reads the store again when the search it opened is closed', async () => {
+    const router = await showTab();
+    fireEvent.click(screen.getByRole('button', { name: 'Add favourites' }));
+    await repository.saveItem(SavedTypes.team, '12', aTeam({ id: 12, name: 'Twelve' }));
+    await repository.saveItem(SavedTypes.team, '100', aTeam({ id: 100, name: 'Hundred' }));
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(rowNames('Teams')).toEqual(['Hundred', 'Twelve']);
   });
 
   describe('removal', () => {
@@ -121,6 +149,7 @@ describe('SavedScreen', () => {
     it('asks with the name, and the close icon, the cancel button and a tap above leave everything as it was', async () => {
       const deletes = vi.spyOn(repository, 'deleteItem');
       await showTab();
+      const reads = vi.spyOn(repository, 'getList');
       expect(openSheet('Seven').textContent).toContain('Do you want to remove Seven from your favourites?');
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
       expect(screen.queryByRole('dialog')).toBeNull();
@@ -130,6 +159,7 @@ describe('SavedScreen', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
       await settle();
       expect(deletes).not.toHaveBeenCalled();
+      expect(reads).not.toHaveBeenCalled();
       expect(sectionNames()).toEqual(['Leagues', 'Teams']);
     });
 
@@ -150,13 +180,19 @@ describe('SavedScreen', () => {
     });
   });
 
-  it('opens a record page by its id and kind', async () => {
+  it('opens a record page by its id and kind, and drops the record un-saved there once it is closed', async () => {
     await repository.saveItem(SavedTypes.team, '7', aTeam({ id: 7, name: 'Seven' }));
+    await repository.saveItem(SavedTypes.league, '3', aLeague({ id: 3, name: 'Three' }));
     const router = await showTab();
-    fireEvent.click(screen.getByRole('button', { name: 'Seven' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Three' }));
     await settle();
     expect(router.state.location.pathname).toBe('/teamleague');
-    expect(screen.getByText('team 7')).toBeTruthy();
+    expect(screen.getByText('league 3')).toBeTruthy();
+
+    await repository.deleteItem(SavedTypes.league, '3');
+    await act(() => router.navigate(-1));
+    await settle();
+    expect(sectionNames()).toEqual(['Teams']);
   });
 
   it('opens the saved fixtures with the ids in store order, logging the saved records first', async () => {

@@ -12,6 +12,7 @@ import { Icon } from '../../views/icon';
 import { OrvAppbar } from '../../views/orv_appbar';
 import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
 import { LocalSavedRepository } from './local_saved_repository';
+import { usePushThenReload } from './push_then_reload';
 import { type ShowRemovePopup, useRemovePopup } from './remove_popup';
 import { SavedCubit } from './saved_cubit';
 import { FAVORITE_SEARCH_PATH, SAVED_LIST_PATH, SavedListExtra } from './saved_routes';
@@ -22,9 +23,8 @@ import { type SavedLoaded, SavedState } from './saved_state';
  * The favourites tab: the saved leagues and teams, each opening its page, with a way to remove one, to add
  * more through the search, and to see the matches of all of them.
  *
- * The tab reads the store each time it is shown. The pages it opens (the search, a team or league page,
- * the saved fixtures) replace the container while they are open, so closing one shows this tab built
- * anew, and it reads the store again: what was saved or removed there shows up.
+ * The tab reads the store each time it is shown, and again when the search or a record's page that it
+ * opened is closed, so that what was saved or removed there shows up.
  */
 export function SavedScreen() {
   const [cubits] = useState(() => [provide(SavedCubit, () => new SavedCubit(LocalSavedRepository.instance))]);
@@ -38,13 +38,14 @@ export function SavedScreen() {
 function SavedScreenContent() {
   const cubit = useCubit(SavedCubit);
   const state = useCubitState(cubit);
-  const navigate = useNavigate();
+  const reload = () => void cubit.getSavedItems();
+  const push = usePushThenReload(reload);
 
   useEffect(() => {
     void cubit.getSavedItems();
   }, [cubit]);
 
-  const openFavoriteSearch = () => void navigate(FAVORITE_SEARCH_PATH);
+  const openFavoriteSearch = () => push(FAVORITE_SEARCH_PATH);
 
   switch (state.kind) {
     case 'SavedError':
@@ -71,6 +72,7 @@ function SavedScreenContent() {
           state={state}
           onAdd={openFavoriteSearch}
           onRemove={(isTeam, id) => void cubit.remove(isTeam, id)}
+          onReload={reload}
         />
       );
   }
@@ -113,11 +115,14 @@ export interface SavedScreenNormalStateProps {
   readonly onAdd: () => void;
   /** Removes a favourite: a team when `isTeam`, else a league. */
   readonly onRemove: (isTeam: boolean, id: number | null) => void;
+  /** Reads the store again (after a record's page is closed: it may have been un-saved there). */
+  readonly onReload: () => void;
 }
 
 /** The saved leagues, then the saved teams, above the button that opens their matches. */
-export function SavedScreenNormalState({ state, onAdd, onRemove }: SavedScreenNormalStateProps) {
+export function SavedScreenNormalState({ state, onAdd, onRemove, onReload }: SavedScreenNormalStateProps) {
   const navigate = useNavigate();
+  const pushThenReload = usePushThenReload(onReload);
   const { showRemovePopup, sheet } = useRemovePopup();
 
   const openSavedFixtures = () => {
@@ -126,7 +131,7 @@ export function SavedScreenNormalState({ state, onAdd, onRemove }: SavedScreenNo
   };
 
   const openPage = (id: number | null, isTeam: boolean) => {
-    void navigate(TEAM_LEAGUE_PATH, {
+    pushThenReload(TEAM_LEAGUE_PATH, {
       state: TeamLeagueExtra.routeState(TeamLeagueExtra.create(id, isTeam)),
     });
   };

@@ -1,9 +1,13 @@
+import { lazy, Suspense } from 'react';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { pushOverlayPage } from '../../routes/overlay_pages';
 import { TranslationService } from '../../translations/translation_service';
 import { Icon } from '../icon';
-import { CalendarScreen } from './calendar_screen';
+import { LoadingWidget } from '../loading_widget';
 import styles from './calendars.module.css';
+
+// The month view and its date library are fetched when the page first opens, not at start-up.
+const CalendarScreen = lazy(async () => ({ default: (await import('./calendar_screen')).CalendarScreen }));
 
 export interface CalendarButtonWidgetProps {
   /** Runs first on every tap (the owner logs the calendar click). */
@@ -17,13 +21,15 @@ export function CalendarButtonWidget({ onTap, onDateSelected }: CalendarButtonWi
   const open = () => {
     onTap?.();
     pushOverlayPage((close) => (
-      <CalendarScreen
-        onDateSelected={(date) => {
-          onDateSelected(date);
-          close();
-        }}
-        onBack={close}
-      />
+      <Suspense fallback={<LoadingWidget />}>
+        <CalendarScreen
+          onDateSelected={(date) => {
+            onDateSelected(date);
+            close();
+          }}
+          onBack={close}
+        />
+      </Suspense>
     ));
   };
   return (
