@@ -188,7 +188,7 @@ test.describe('favourites', () => {
     await expect(rows(page, text('search.0'))).toHaveText([awayTeam.name]);
 
     // The team's page shows it saved; un-saving it there removes it from the list.
-    await rows(page, text('search.0')).getByRole('button', { name: awayTeam.name }).click();
+    await rows(page, text('search.0')).getByRole('button', { name: awayTeam.name, exact: true }).click();
     await expect(page).toHaveURL(/\/teamleague$/);
     const pageHeart = page.getByTestId('save-button-simple');
     await expect(pageHeart).toHaveAttribute('aria-pressed', 'true');

@@ -1,32 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { AppContainer } from '../app_container_page';
+import { ContainerShownContext } from './container_visibility';
 import { OverlayPageHost } from './overlay_pages';
 import styles from './root_layout.module.css';
 
 const CONTAINER_PATH = '/';
-
-/** Whether the container page is the page on screen (false while a pushed page covers it). */
-const ContainerShownContext = createContext(true);
-
-/**
- * Calls `onShownAgain` each time the container comes back on screen after a pushed page covered it (a
- * screen that must reload what the covering page may have changed, such as the favourites).
- */
-export function useContainerShownAgain(onShownAgain: () => void): void {
-  const shown = useContext(ContainerShownContext);
-  const wasCovered = useRef(false);
-  const callback = useRef(onShownAgain);
-  callback.current = onShownAgain;
-  useEffect(() => {
-    if (!shown) {
-      wasCovered.current = true;
-    } else if (wasCovered.current) {
-      wasCovered.current = false;
-      callback.current();
-    }
-  }, [shown]);
-}
 
 /**
  * Keeps the container page alive under the pages pushed over it, as a phone's page stack does: coming back
