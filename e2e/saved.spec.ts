@@ -151,6 +151,21 @@ test.describe('favourites', () => {
     await expect
       .poll(() => fixturesRequests(demo))
       .toContainEqual({ leagues: [String(league.id)], teams: [String(awayTeam.id)] });
+    await expect
+      .poll(() =>
+        demo.control.events.filter((e) => e.name === 'engagement_favorite_saved').map((e) => e.params),
+      )
+      .toEqual([
+        {
+          id_filter_1: 'Team',
+          id_filtered_result_1: awayTeam.name,
+          id_filter_2: 'League',
+          id_filtered_result_2: league.name,
+        },
+      ]);
+    expect(
+      demo.control.events.filter((e) => e.name === 'engagement_match_icons').map((e) => e.params.id_icon),
+    ).toEqual(['favorite']);
     await page.waitForTimeout(500);
     await shot('saved-fixtures');
 
@@ -172,7 +187,7 @@ test.describe('favourites', () => {
     await shot('saved-after-reload');
   });
 
-  test('added through the search, and un-saved on its own page', async ({ page, openApp, shot }) => {
+  test('added through the search, and un-saved on its own page', async ({ page, openApp, demo, shot }) => {
     await openApp('/');
     await favouritesTab(page).click();
     await expect(page.getByText(text('saved.9'))).toBeVisible();
@@ -180,6 +195,9 @@ test.describe('favourites', () => {
 
     await page.getByRole('button', { name: text('saved.8') }).click();
     await expect(page).toHaveURL(/\/favorite-search$/);
+    await expect
+      .poll(() => demo.control.events.filter((e) => e.name === 'engagement_add_favorite').length)
+      .toBe(1);
     await page.getByRole('searchbox', { name: text('search.7') }).fill(awayTeam.name);
     const saveResult = page.getByRole('button', { name: `${text('accessibility.11')}: ${awayTeam.name}` });
     await saveResult.click();

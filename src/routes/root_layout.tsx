@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { AppContainer } from '../app_container_page';
-import { ContainerShownContext } from './container_visibility';
 import { OverlayPageHost } from './overlay_pages';
 import styles from './root_layout.module.css';
 
@@ -27,9 +26,7 @@ export function RootLayout() {
           aria-hidden={atContainer ? undefined : true}
           data-testid="container-layer"
         >
-          <ContainerShownContext.Provider value={atContainer}>
-            <AppContainer />
-          </ContainerShownContext.Provider>
+          <AppContainer />
         </div>
       )}
       {!atContainer && <Outlet />}

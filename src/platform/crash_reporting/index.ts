@@ -1,31 +1,56 @@
 import { Capacitor } from '@capacitor/core';
 import type { CaptureContext, CrashReporter, CrashReporterOptions } from './definitions';
-import { webCrashReporter } from './web';
 
 export type { CaptureContext, CrashReporter, CrashReporterOptions } from './definitions';
 
 /**
- * The native SDK is loaded only inside the native shells, so the web build does not carry it. Captures
- * before its start are dropped, as the interface promises.
+ * The SDKs are large next to the first screen, so their code is fetched apart from the app's own: the
+ * start-up chain asks for it first ({@link prefetchCrashReporter}) and has it by the time it starts the
+ * reporter, while the other steps run. Only the SDK of the platform the app runs on is ever fetched; the
+ * web build never downloads the native one. Captures before the start are dropped, as the interface
+ * promises.
  */
-function lazyNativeCrashReporter(): CrashReporter {
-  let loaded: CrashReporter | undefined;
+function lazyCrashReporter(load: () => Promise<CrashReporter>): CrashReporter & { prefetch(): void } {
+  let code: Promise<CrashReporter> | undefined;
+  let started: CrashReporter | undefined;
+  const loadOnce = (): Promise<CrashReporter> => {
+    code ??= load();
+    return code;
+  };
   return {
+    prefetch(): void {
+      // A failed fetch fails the start, which awaits the same promise; until then it is no stray rejection.
+      loadOnce().catch(() => {});
+    },
     async start(options: CrashReporterOptions): Promise<void> {
-      const { nativeCrashReporter } = await import('./native');
-      await nativeCrashReporter.start(options);
-      loaded = nativeCrashReporter;
+      const sdk = await loadOnce();
+      await sdk.start(options);
+      started = sdk;
     },
     captureException(error: unknown, context: CaptureContext): void {
-      loaded?.captureException(error, context);
+      started?.captureException(error, context);
     },
   };
 }
 
-let reporter: CrashReporter | undefined;
+let reporter: ReturnType<typeof lazyCrashReporter> | undefined;
+
+function platformReporter(): ReturnType<typeof lazyCrashReporter> {
+  reporter ??= Capacitor.isNativePlatform()
+    ? lazyCrashReporter(async () => (await import('./native')).nativeCrashReporter)
+    : lazyCrashReporter(async () => (await import('./web')).webCrashReporter);
+  return reporter;
+}
 
 /** The crash reporter of the platform the app runs on; one for the process. */
 export function crashReporter(): CrashReporter {
-  reporter ??= Capacitor.isNativePlatform() ? lazyNativeCrashReporter() : webCrashReporter;
-  return reporter;
+  return platformReporter();
+}
+
+/**
+ * Starts fetching the SDK's code without starting it, so that the download overlaps the start-up steps
+ * that come before {@link CrashReporter.start}. Never fails; a failed fetch fails the start instead.
+ */
+export function prefetchCrashReporter(): void {
+  platformReporter().prefetch();
 }
