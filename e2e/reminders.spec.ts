@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { format } from 'date-fns';
+import { sv as svLocale } from 'date-fns/locale';
 import type { DemoServer } from '../server/app';
 import { expect, type Page, test } from './fixtures';
 
@@ -14,40 +16,70 @@ function text(key: string): string {
   return node;
 }
 
+// In UTC the home list's day (the device's date read as a UTC day) is the device's own day, so a match a
+// few minutes from now is on today's list except just before midnight, when `openMatch` picks its day.
+test.use({ timezoneId: 'UTC' });
+
 const SET_A_REMINDER = text('accessibility.13');
 const REMINDER_SET = text('accessibility.14');
+const NO_REMINDER = text('notifications.9');
 const ONE_MINUTE = `1 ${text('notifications.7')}`;
 const FIVE_MINUTES = `5 ${text('notifications.8')}`;
-const NO_REMINDER = text('notifications.9');
+const SPORT = 'Fotboll';
 const ROW_HEIGHT = 32;
 
-/** Adds a football match kicking off `kickOffInSeconds` from now; returns its id and home team name. */
-function addMatch(demo: DemoServer, label: string, kickOffInSeconds: number) {
+interface AddedMatch {
+  readonly id: number;
+  readonly name: string;
+  /** Unix seconds. */
+  readonly time: number;
+}
+
+/** Adds a football match kicking off `kickOffInSeconds` from now (real time, the server's clock). */
+function addMatch(demo: DemoServer, label: string, kickOffInSeconds: number): AddedMatch {
   const home = `${label} Rovers`;
   const away = `${label} Athletic`;
   const added = demo.control.addMatch({
     name: `${home} - ${away}`,
     time: Math.floor(Date.now() / 1000) + kickOffInSeconds,
-    sport: { id: 1, name: 'Football', slug: 'football' },
+    info: '',
+    key_event: false,
+    sport: { id: 1, name: SPORT, slug: 'football' },
+    league: { id: 111, name: 'Testligan' },
     teams: [
       { id: 990_001, name: home },
       { id: 990_002, name: away },
     ],
     tvchannels: [],
+    link: null,
   });
-  return { id: added.id as number, home, name: `${home} - ${away}` };
+  return { id: added.id as number, name: added.name as string, time: added.time as number };
 }
 
-/** Taps the match's card on the home list (scrolling the list to it) and waits for its details page. */
-async function openMatch(page: Page, home: string): Promise<void> {
-  const card = page.getByText(home, { exact: true }).first();
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+const bell = (page: Page) => page.getByRole('button', { name: SET_A_REMINDER });
+const filledBell = (page: Page) => page.getByRole('button', { name: REMINDER_SET });
+const snackBar = (page: Page) => page.getByRole('status');
+
+/**
+ * Opens the match from the home list: picks its day in the strip when it is not today (a match just
+ * after midnight), scrolls the list to its card, taps it and waits for the details page.
+ */
+async function openMatch(page: Page, match: AddedMatch): Promise<void> {
+  const kickOffDay = new Date(match.time * 1000);
+  const today = new Date(await page.evaluate(() => Date.now()));
+  if (kickOffDay.toISOString().slice(0, 10) !== today.toISOString().slice(0, 10)) {
+    const day = format(kickOffDay, 'EEEE d MMMM yyyy', { locale: svLocale });
+    await page.getByRole('button', { name: new RegExp(`, ${day}$`) }).click();
+  }
+  const card = page.getByRole('button', { name: match.name, exact: true }).first();
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
+    await page.waitForTimeout(80);
   }
   await card.click();
   await expect(page).toHaveURL(/\/matchDetails$/);
+  await expect(page.getByTestId('match-details')).toBeVisible();
 }
 
 /** The lead-time sheet, its wheel and the wheel's selected row. */
@@ -75,6 +107,22 @@ async function swipeWheel(page: Page, rows: number): Promise<void> {
   await cdp.detach();
 }
 
+async function confirmSheet(page: Page): Promise<void> {
+  await sheet(page)
+    .dialog.getByRole('button', { name: text('filter.5') })
+    .click();
+  await expect(sheet(page).dialog).toBeHidden();
+}
+
+/** Opens the sheet from the outlined bell, selects a lead time with the keyboard and confirms. */
+async function chooseWithKeys(page: Page, keys: readonly string[], expected: string): Promise<void> {
+  await bell(page).or(filledBell(page)).click();
+  await sheet(page).wheel.focus();
+  for (const key of keys) await page.keyboard.press(key);
+  await expect(sheet(page).selected).toHaveText(expected);
+  await confirmSheet(page);
+}
+
 /** The notifications the page's service workers are showing. */
 async function shownNotifications(page: Page) {
   return page.evaluate(async () => {
@@ -87,17 +135,38 @@ async function shownNotifications(page: Page) {
   });
 }
 
-async function confirmSheet(page: Page): Promise<void> {
-  await sheet(page)
-    .dialog.getByRole('button', { name: text('filter.5') })
-    .click();
-  await expect(sheet(page).dialog).toBeHidden();
+/** Moves the page's clock (only the page's: the server keeps real time) to `atMs`. */
+async function fastForwardTo(page: Page, atMs: number): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  if (atMs > now) await page.clock.fastForward(atMs - now);
 }
+
+/**
+ * Stands in for the browser's prompt: `Notification.requestPermission` answers `answer` and records that
+ * it was asked; the permission reads `default` until then.
+ */
+async function stubPermissionPrompt(page: Page, answer: NotificationPermission): Promise<void> {
+  await page.addInitScript((answer) => {
+    const record = window as unknown as { promptsShown: number };
+    record.promptsShown = 0;
+    let permission: NotificationPermission = 'default';
+    Object.defineProperty(Notification, 'permission', { configurable: true, get: () => permission });
+    Notification.requestPermission = async () => {
+      record.promptsShown += 1;
+      permission = answer;
+      return answer;
+    };
+  }, answer);
+}
+
+const promptsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { promptsShown: number }).promptsShown);
 
 test.describe('match reminders', () => {
   test.describe('with notifications allowed', () => {
     test.beforeEach(async ({ context, page }) => {
       await context.grantPermissions(['notifications']);
+      // Time flows as usual until a test moves it.
       await page.clock.install();
     });
 
@@ -109,72 +178,88 @@ test.describe('match reminders', () => {
     }) => {
       const match = addMatch(demo, 'Soonfield', 180);
       await openApp('/');
-      await openMatch(page, match.home);
+      await openMatch(page, match);
 
-      await page.getByRole('button', { name: SET_A_REMINDER }).click();
+      await bell(page).click();
       await expect(sheet(page).selected).toHaveText(NO_REMINDER);
+      await expect(sheet(page).wheel.getByRole('option')).toHaveCount(10);
       await shot('reminders-wheel-no-reminder');
 
       await swipeWheel(page, 1);
       await expect(sheet(page).selected).toHaveText(ONE_MINUTE);
       await confirmSheet(page);
-      await expect(page.getByRole('status')).toHaveText(text('notifications.0'));
-      await expect(page.getByRole('button', { name: REMINDER_SET })).toBeVisible();
+      await expect(snackBar(page)).toHaveText(text('notifications.0'));
+      await expect(filledBell(page)).toBeVisible();
       await shot('reminders-confirmed');
 
       await page.goBack();
-      await openMatch(page, match.home);
-      await expect(page.getByRole('button', { name: REMINDER_SET })).toBeVisible();
+      await openMatch(page, match);
+      await expect(filledBell(page)).toBeVisible();
+      // A newly opened screen starts the wheel on "no reminder", even with a reminder set.
+      await filledBell(page).click();
+      await expect(sheet(page).selected).toHaveText(NO_REMINDER);
+      await page.keyboard.press('Escape');
+      await expect(sheet(page).dialog).toBeHidden();
       await shot('reminders-bell-after-reopen');
 
+      // The reloaded page is rebuilt from the match id in the history entry.
       await page.reload();
-      await openApp('/');
-      await openMatch(page, match.home);
-      await expect(page.getByRole('button', { name: REMINDER_SET })).toBeVisible();
+      await expect(page.getByTestId('match-details')).toBeVisible();
+      await expect(filledBell(page)).toBeVisible();
       await shot('reminders-bell-after-reload');
 
+      const reminderAt = (match.time - 60) * 1000;
+      await fastForwardTo(page, reminderAt - 5000);
+      await page.waitForTimeout(300);
       expect(await shownNotifications(page)).toEqual([]);
-      await page.clock.fastForward('02:10');
+      await page.clock.fastForward(6000);
       await expect
         .poll(() => shownNotifications(page))
         .toEqual([
           {
-            title: 'Football',
+            title: SPORT,
             body: text('notifications.1')
               .replaceAll('{name}', match.name)
               .replaceAll('{time}', `0 ${text('notifications.5')}, 1 ${text('notifications.8')}`),
             tag: String(match.id),
           },
         ]);
-      // Shown means no longer pending: the bell goes back to outlined on the next opening.
+      // Shown means no longer pending: the bell is outlined on the next opening.
       await page.goBack();
-      await openMatch(page, match.home);
-      await expect(page.getByRole('button', { name: SET_A_REMINDER })).toBeVisible();
+      await openMatch(page, match);
+      await expect(bell(page)).toBeVisible();
       await shot('reminders-notification-shown');
     });
 
-    test('choosing "no reminder" cancels the reminder', async ({ page, demo, openApp, shot }) => {
+    test('choosing "no reminder" cancels the reminder without a confirmation', async ({
+      page,
+      demo,
+      openApp,
+      shot,
+    }) => {
       const match = addMatch(demo, 'Cancelby', 180);
       await openApp('/');
-      await openMatch(page, match.home);
+      await openMatch(page, match);
 
-      await page.getByRole('button', { name: SET_A_REMINDER }).click();
-      await sheet(page).wheel.focus();
-      await page.keyboard.press('ArrowDown');
-      await confirmSheet(page);
-      await expect(page.getByRole('button', { name: REMINDER_SET })).toBeVisible();
+      await chooseWithKeys(page, ['ArrowDown'], ONE_MINUTE);
+      await expect(filledBell(page)).toBeVisible();
+      await expect(snackBar(page)).toHaveText(text('notifications.0'));
+      await expect(snackBar(page)).toHaveText('');
 
       // The wheel opens on the last choice of this screen.
-      await page.getByRole('button', { name: REMINDER_SET }).click();
+      await filledBell(page).click();
       await expect(sheet(page).selected).toHaveText(ONE_MINUTE);
       await sheet(page).wheel.focus();
       await page.keyboard.press('Home');
       await expect(sheet(page).selected).toHaveText(NO_REMINDER);
       await confirmSheet(page);
-      await expect(page.getByRole('button', { name: SET_A_REMINDER })).toBeVisible();
+      await expect(bell(page)).toBeVisible();
+      await expect(snackBar(page)).toHaveText('');
       await shot('reminders-none-cancels');
 
-      await page.clock.fastForward('02:10');
+      await page.reload();
+      await expect(bell(page)).toBeVisible();
+      await fastForwardTo(page, (match.time - 60) * 1000 + 5000);
       await page.waitForTimeout(500);
       expect(await shownNotifications(page)).toEqual([]);
     });
@@ -187,45 +272,102 @@ test.describe('match reminders', () => {
     }) => {
       const match = addMatch(demo, 'Lateham', 180);
       await openApp('/');
-      await openMatch(page, match.home);
+      await openMatch(page, match);
 
-      await page.getByRole('button', { name: SET_A_REMINDER }).click();
+      await bell(page).click();
       await swipeWheel(page, 2);
       await expect(sheet(page).selected).toHaveText(FIVE_MINUTES);
       await confirmSheet(page);
-
-      await expect(page.getByRole('status')).toHaveText(text('notifications.11'));
-      await expect(page.getByRole('button', { name: SET_A_REMINDER })).toBeVisible();
+      await expect(snackBar(page)).toHaveText(text('notifications.11'));
+      await expect(bell(page)).toBeVisible();
       await shot('reminders-too-long-refused');
+
+      // A refused change leaves the reminder that was already set, and the bell says so.
+      await chooseWithKeys(page, ['Home', 'ArrowDown'], ONE_MINUTE);
+      await expect(filledBell(page)).toBeVisible();
+      await chooseWithKeys(page, ['ArrowDown'], FIVE_MINUTES);
+      await expect(snackBar(page)).toHaveText(text('notifications.11'));
+      await expect(filledBell(page)).toBeVisible();
+      await page.reload();
+      await expect(filledBell(page)).toBeVisible();
     });
 
-    test('the bell is hidden once kick-off has passed', async ({ page, demo, openApp, shot }) => {
-      const match = addMatch(demo, 'Startedon', -300);
+    test('the bell is hidden once kick-off has passed, also with a reminder set', async ({
+      page,
+      demo,
+      openApp,
+      shot,
+    }) => {
+      const started = addMatch(demo, 'Startedon', -300);
+      const soon = addMatch(demo, 'Kickwell', 180);
       await openApp('/');
-      await openMatch(page, match.home);
-
-      await expect(page.getByText(match.home, { exact: true }).first()).toBeVisible();
-      await expect(page.getByRole('button', { name: SET_A_REMINDER })).toHaveCount(0);
-      await expect(page.getByRole('button', { name: REMINDER_SET })).toHaveCount(0);
+      await openMatch(page, started);
+      await expect(page.getByTestId('match-essential')).toBeVisible();
+      await expect(bell(page).or(filledBell(page))).toHaveCount(0);
       await shot('reminders-bell-hidden');
+
+      await page.goBack();
+      await openMatch(page, soon);
+      await chooseWithKeys(page, ['ArrowDown'], ONE_MINUTE);
+      await expect(filledBell(page)).toBeVisible();
+      await fastForwardTo(page, soon.time * 1000 + 1000);
+      await page.goBack();
+      await openMatch(page, soon);
+      await expect(page.getByTestId('match-essential')).toBeVisible();
+      await expect(bell(page).or(filledBell(page))).toHaveCount(0);
     });
   });
 
-  test('notifications denied lead to the permission dialog', async ({ page, demo, openApp, shot }) => {
-    // No permission granted: the browser refuses the prompt.
-    const match = addMatch(demo, 'Deniston', 3600);
-    await openApp('/');
-    await openMatch(page, match.home);
+  test.describe('with notifications not yet allowed', () => {
+    test('refused at the prompt: the permission dialog opens, and its button closes it', async ({
+      page,
+      demo,
+      openApp,
+      shot,
+    }) => {
+      await stubPermissionPrompt(page, 'denied');
+      const match = addMatch(demo, 'Deniston', 3600);
+      await openApp('/');
+      await openMatch(page, match);
 
-    await page.getByRole('button', { name: SET_A_REMINDER }).click();
-    const dialog = page.getByRole('alertdialog', { name: text('notifications.2') });
-    await expect(dialog).toBeVisible();
-    await expect(dialog).toContainText(text('notifications.3'));
-    await expect(sheet(page).dialog).toHaveCount(0);
-    await shot('reminders-permission-dialog');
+      await bell(page).click();
+      const dialog = page.getByRole('alertdialog', { name: text('notifications.2') });
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText(text('notifications.3'));
+      await expect(sheet(page).dialog).toHaveCount(0);
+      expect(await promptsShown(page)).toBe(1);
+      await shot('reminders-permission-dialog');
 
-    await dialog.getByRole('button', { name: text('notifications.4') }).click();
-    await expect(dialog).toBeHidden();
-    await expect(page.getByRole('button', { name: SET_A_REMINDER })).toBeVisible();
+      // A web page cannot open the browser's settings: the button only closes the dialog.
+      await dialog.getByRole('button', { name: text('notifications.4') }).click();
+      await expect(dialog).toBeHidden();
+      await expect(bell(page)).toBeVisible();
+
+      // Once refused, the browser does not prompt again; the dialog says what to do.
+      await bell(page).click();
+      await expect(dialog).toBeVisible();
+      expect(await promptsShown(page)).toBe(1);
+    });
+
+    test('allowed at the prompt: nothing more until the next tap, which opens the wheel', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      await stubPermissionPrompt(page, 'granted');
+      const match = addMatch(demo, 'Allowby', 3600);
+      await openApp('/');
+      await openMatch(page, match);
+
+      await bell(page).click();
+      await expect.poll(() => promptsShown(page)).toBe(1);
+      await page.waitForTimeout(300);
+      await expect(sheet(page).dialog).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+      await bell(page).click();
+      await expect(sheet(page).selected).toHaveText(NO_REMINDER);
+      expect(await promptsShown(page)).toBe(1);
+    });
   });
 });

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { EntryWidget } from './app_container';
 import { NotificationService } from './notifications/notification_service';
 import { appDocumentsDirectory, boxFiles } from './platform/box_files';
-import { crashReporter } from './platform/crash_reporting';
+import { crashReporter, prefetchCrashReporter } from './platform/crash_reporting';
 import { orientationControl } from './platform/orientation';
 import { ServiceLocator } from './service_locator';
 import { initBoxStore } from './storage/box_store/box_store';
@@ -12,6 +12,7 @@ import './styleguide/global.css';
 import { TranslationService } from './translations/translation_service';
 import { Env, expandOriginPlaceholders, parseEnvFile } from './utils/env/env_file';
 import { initializeNativeAds } from './views/ads/native_ads_service';
+import { loadEditionDateLocale } from './views/calendars/calendar_utils';
 
 /**
  * Reads the edition's environment file from the root of the build. It is fetched rather than bundled so
@@ -29,6 +30,13 @@ export async function loadEnvFile(fileName: string): Promise<void> {
 /** The start-up chain, common to every edition; each step is awaited unless it says otherwise. */
 export async function mainCommon(): Promise<void> {
   const locator = ServiceLocator.instance;
+  // Code kept out of the first download is fetched now, while the steps before its use run: the
+  // crash-reporting SDK (awaited when the reporter starts) and the edition's date texts (awaited below).
+  prefetchCrashReporter();
+  const dateFormats = loadEditionDateLocale();
+  // Its failure stops start-up where it is awaited, not as a stray rejection before then.
+  dateFormats.catch(() => {});
+
   // The web needs no toolkit preparation before platform calls; native shells are ready once loaded.
 
   // Ads start in the background; a failure only leaves the ad slots empty.
@@ -37,7 +45,8 @@ export async function mainCommon(): Promise<void> {
   // Portrait only; best effort and not awaited.
   void orientationControl().lockPortrait();
 
-  // Date formats: date-fns bundles its locale data, so there is nothing to load here.
+  // Date formats: the edition's language is the only one any screen formats dates in.
+  await dateFormats;
 
   await locator.firebaseAnalytics.initialize(locator.androidFirebaseOptions);
   await TranslationService.loadTranslations();

@@ -1,6 +1,4 @@
-// Rubik in every weight the text styles and buttons use; each file only pulls the subsets a page needs.
-import '@fontsource/rubik/400.css';
-import '@fontsource/rubik/500.css';
-import '@fontsource/rubik/600.css';
-import '@fontsource/rubik/700.css';
-import '@fontsource/rubik/800.css';
+// Rubik in every weight the text styles and buttons use, Latin and Latin Extended only. The package's own
+// per-subset style sheets carry no unicode range, so two of them for one weight would clash: the faces are
+// declared here, each with its range, over the package's font files.
+import './fonts.css';

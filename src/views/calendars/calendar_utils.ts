@@ -1,5 +1,5 @@
 import type { Locale } from 'date-fns';
-import { da, de, enGB, fi, it, nb, sv } from 'date-fns/locale';
+import { enGB } from 'date-fns/locale/en-GB';
 import { TranslationService } from '../../translations/translation_service';
 
 /** Monday is 0 and Sunday 6, as the translation keys count weekdays. */
@@ -27,19 +27,41 @@ export function getDay(date: Date): string {
   return `${date.getDate()} ${getShortMonthNameTranslated(date.getMonth())}`;
 }
 
-const dateFnsLocales: Readonly<Record<string, Locale>> = {
-  no_NO: nb,
-  sv_SE: sv,
-  fi_FI: fi,
-  da_DK: da,
-  en_GB: enGB,
-  de_DE: de,
-  it_IT: it,
+// Each edition needs the date texts of one language, so a build carries every language's data as a file
+// of its own and start-up fetches the edition's one. British English, the fallback, is always there.
+const dateFnsLocaleLoaders: Readonly<Record<string, () => Promise<Locale>>> = {
+  no_NO: async () => (await import('date-fns/locale/nb')).nb,
+  sv_SE: async () => (await import('date-fns/locale/sv')).sv,
+  fi_FI: async () => (await import('date-fns/locale/fi')).fi,
+  da_DK: async () => (await import('date-fns/locale/da')).da,
+  en_GB: async () => enGB,
+  de_DE: async () => (await import('date-fns/locale/de')).de,
+  it_IT: async () => (await import('date-fns/locale/it')).it,
 };
 
-/** The date-fns locale of an edition's locale text ("sv_SE"); British English for any other. */
+const loadedLocales = new Map<string, Locale>();
+
+/**
+ * Fetches the date-fns data of an edition's locale text ("sv_SE"), after which {@link dateFnsLocaleFor}
+ * gives it. Does nothing for a locale that has no data of its own or is already loaded.
+ */
+export async function loadDateFnsLocale(locale: string): Promise<void> {
+  const load = dateFnsLocaleLoaders[locale];
+  if (!load || loadedLocales.has(locale)) return;
+  loadedLocales.set(locale, await load());
+}
+
+/** Fetches the date-fns data of this build's edition; start-up awaits it before the first screen. */
+export async function loadEditionDateLocale(): Promise<void> {
+  await loadDateFnsLocale(TranslationService.getLocaleForAppName());
+}
+
+/**
+ * The date-fns locale of an edition's locale text ("sv_SE") once {@link loadDateFnsLocale} has fetched
+ * it; British English for any other locale, and for one whose data was not loaded.
+ */
 export function dateFnsLocaleFor(locale: string): Locale {
-  return dateFnsLocales[locale] ?? enGB;
+  return loadedLocales.get(locale) ?? enGB;
 }
 
 /** The date-fns locale of this build's edition, for the calendars' own date texts. */
