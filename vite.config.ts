@@ -43,10 +43,25 @@ export default defineConfig(() => {
     // for its scripts under /news_post/. Capacitor serves the build at its root as well.
     base: '/',
     plugins: [react(), editionPlugin(edition)],
+    define: {
+      // The crash reporter's own debug output is off in every build (start-up passes debug: false), so
+      // its logging code can go; the SDK reads this flag for exactly that.
+      __SENTRY_DEBUG__: 'false',
+    },
     build: {
       outDir: `dist/${edition}`,
       emptyOutDir: true,
       target: 'es2022',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Everything the entry loads before its first line runs goes into one file. Left to itself the
+            // bundler cuts it into dozens of small files wherever a module is also used by a page fetched
+            // on demand, which costs a request each and compresses worse.
+            groups: [{ name: 'app', tags: ['$initial'] }],
+          },
+        },
+      },
     },
     server: {
       proxy: Object.fromEntries(

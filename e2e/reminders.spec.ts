@@ -61,16 +61,16 @@ const filledBell = (page: Page) => page.getByRole('button', { name: REMINDER_SET
 const snackBar = (page: Page) => page.getByRole('status');
 
 /**
- * Opens the match from the home list: picks its day in the strip when it is not today (a match just
- * after midnight), scrolls the list to its card, taps it and waits for the details page.
+ * Opens the match from the home list: picks its day in the strip unless it is the one shown (a match just
+ * after midnight is on tomorrow's list), scrolls the list to its card, taps it and waits for the details
+ * page.
  */
 async function openMatch(page: Page, match: AddedMatch): Promise<void> {
-  const kickOffDay = new Date(match.time * 1000);
-  const today = new Date(await page.evaluate(() => Date.now()));
-  if (kickOffDay.toISOString().slice(0, 10) !== today.toISOString().slice(0, 10)) {
-    const day = format(kickOffDay, 'EEEE d MMMM yyyy', { locale: svLocale });
-    await page.getByRole('button', { name: new RegExp(`, ${day}$`) }).click();
-  }
+  const day = format(new Date(match.time * 1000), 'EEEE d MMMM yyyy', { locale: svLocale });
+  const dayButton = page.getByRole('list', { name: text('accessibility.25') }).getByRole('button', {
+    name: new RegExp(`, ${day}$`),
+  });
+  if ((await dayButton.getAttribute('aria-pressed')) !== 'true') await dayButton.click();
   const card = page.getByRole('button', { name: match.name, exact: true }).first();
   await page.mouse.move(195, 600);
   for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
@@ -91,6 +91,8 @@ function sheet(page: Page) {
 
 /** Turns the wheel with a finger: a touch drag upwards by `rows` rows. */
 async function swipeWheel(page: Page, rows: number): Promise<void> {
+  // The sheet rises into place: measure the wheel where it comes to rest.
+  await sheet(page).dialog.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const box = await sheet(page).wheel.boundingBox();
   if (!box) throw new Error('The wheel is not on screen');
   const cdp = await page.context().newCDPSession(page);
@@ -191,16 +193,19 @@ test.describe('match reminders', () => {
       await expect(snackBar(page)).toHaveText(text('notifications.0'));
       await expect(filledBell(page)).toBeVisible();
       await shot('reminders-confirmed');
+      // The confirmation stays up for two seconds.
+      await expect(snackBar(page)).toHaveText('');
 
       await page.goBack();
       await openMatch(page, match);
       await expect(filledBell(page)).toBeVisible();
+      await shot('reminders-bell-after-reopen');
       // A newly opened screen starts the wheel on "no reminder", even with a reminder set.
       await filledBell(page).click();
       await expect(sheet(page).selected).toHaveText(NO_REMINDER);
       await page.keyboard.press('Escape');
       await expect(sheet(page).dialog).toBeHidden();
-      await shot('reminders-bell-after-reopen');
+      await expect(filledBell(page)).toBeVisible();
 
       // The reloaded page is rebuilt from the match id in the history entry.
       await page.reload();
@@ -220,7 +225,8 @@ test.describe('match reminders', () => {
             title: SPORT,
             body: text('notifications.1')
               .replaceAll('{name}', match.name)
-              .replaceAll('{time}', `0 ${text('notifications.5')}, 1 ${text('notifications.8')}`),
+              // Singular with a count of one, plural otherwise; both parts always written.
+              .replaceAll('{time}', `0 ${text('notifications.6')}, 1 ${text('notifications.7')}`),
             tag: String(match.id),
           },
         ]);

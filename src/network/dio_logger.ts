@@ -34,15 +34,50 @@ export function plainText(value: unknown): string {
   return String(value);
 }
 
+/** Runs a log write at some later point; writes run in the order they were handed over. */
+export type LogScheduler = (write: () => void) => void;
+
+/**
+ * Holds log writes until the task that asked for them has finished, then runs them in order. A day's
+ * answer is a long text in plain form, and writing it must not stand between the answer and its rows.
+ */
+export function afterCurrentTask(): LogScheduler {
+  const pending: (() => void)[] = [];
+  return (write) => {
+    pending.push(write);
+    if (pending.length > 1) return;
+    setTimeout(() => {
+      for (const next of pending.splice(0)) next();
+    }, 0);
+  };
+}
+
 /**
  * Writes calls to the debug console as curl commands that can be pasted into a terminal. Credentials are
- * masked: a log is often shared, a token must not travel with it.
+ * masked: a log is often shared, a token must not travel with it. Lines are formatted and written by
+ * `later` (by default once the current task is over), so the caller has the answer first.
  */
 export class DioLogger {
-  constructor(private readonly print: (line: string) => void = (line) => console.log(line)) {}
+  constructor(
+    private readonly print: (line: string) => void = (line) => console.log(line),
+    private readonly later: LogScheduler = afterCurrentTask(),
+  ) {}
 
   /** The multi-line command of a call that is about to be sent. */
   printRequest(options: RequestOptions): void {
+    this.later(() => this.writeRequest(options));
+  }
+
+  onError(failure: HttpError): void {
+    this.later(() => this.writeFailure(failure));
+  }
+
+  /** A one-line form of the call, its body, and what came back. */
+  _printResponse(response: HttpResponse): void {
+    this.later(() => this.writeResponse(response));
+  }
+
+  private writeRequest(options: RequestOptions): void {
     let command = 'curl \\\n';
     for (const [name, value] of Object.entries(options.headers)) {
       command += `-H "${name}: ${headerValue(name, value)}" \\\n`;
@@ -52,16 +87,15 @@ export class DioLogger {
     this.print(`Request: ${command}\n`);
   }
 
-  onError(failure: HttpError): void {
+  private writeFailure(failure: HttpError): void {
     if (!failure.response) {
       this.print(`Error without response: ${failureText(failure)} `);
       return;
     }
-    this._printResponse(failure.response);
+    this.writeResponse(failure.response);
   }
 
-  /** A one-line form of the call, its body, and what came back. */
-  _printResponse(response: HttpResponse): void {
+  private writeResponse(response: HttpResponse): void {
     const options = response.requestOptions;
     let command = 'curl ';
     for (const [name, value] of Object.entries(options.headers)) {

@@ -59,6 +59,20 @@ describe('HomeCubit', () => {
     expect(cubit.state).toEqual({ kind: 'HtmlContentFetched', html: '<p>story</p>' });
   });
 
+  it('shows only the latest article when two loads overlap', async () => {
+    const answers: Array<(html: string) => void> = [];
+    const cubit = new HomeCubit(
+      fakeRepository({ html: () => new Promise<string>((resolve) => answers.push(resolve)) }),
+    );
+    const first = cubit.fetchHtmlContent('1');
+    const second = cubit.fetchHtmlContent('2');
+    answers[1]('<p>second</p>');
+    await second;
+    answers[0]('<p>first</p>');
+    await first;
+    expect(cubit.state).toEqual({ kind: 'HtmlContentFetched', html: '<p>second</p>' });
+  });
+
   it('reports a failed article as its own state, never as the home error', async () => {
     const cubit = new HomeCubit(
       fakeRepository({

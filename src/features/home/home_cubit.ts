@@ -9,6 +9,9 @@ import { HomeState } from './home_state';
  * follows the options, keeps what it shows.
  */
 export class HomeCubit extends Cubit<HomeState> {
+  /** Counts article loads: only the latest one may set the state, so a slow earlier article never shows. */
+  private articleRequest = 0;
+
   constructor(private readonly homeRepository: Pick<HomeRepository, 'getOptions' | 'fetchHtmlContent'>) {
     super(HomeState.initial);
   }
@@ -30,11 +33,13 @@ export class HomeCubit extends Cubit<HomeState> {
   /** Loads the article of the carousel post `postId` (its id as text, as the route carries it). */
   async fetchHtmlContent(postId: string): Promise<void> {
     if (this.isClosed) return;
+    const request = ++this.articleRequest;
     this.emit(HomeState.carouselDetailLoading);
     try {
       const html = await this.homeRepository.fetchHtmlContent(Number(postId));
-      this.emit(HomeState.htmlContentFetched(html));
+      if (request === this.articleRequest) this.emit(HomeState.htmlContentFetched(html));
     } catch (failure) {
+      if (request !== this.articleRequest) return;
       this.emit(HomeState.carouselDetailError(`Error fetching HTML code: ${failureText(failure)}`));
     }
   }

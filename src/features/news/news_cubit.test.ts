@@ -226,6 +226,17 @@ describe('NewsCubit articles', () => {
     expect(s.repository.askedPages).toEqual([1, 2]);
   });
 
+  it('shows only the latest article when two loads overlap', async () => {
+    const s = setUp();
+    void s.cubit.fetchNewsPostHtml('1');
+    void s.cubit.fetchNewsPostHtml('2');
+    s.repository.articles[1].resolve('<p>second</p>');
+    await settle();
+    s.repository.articles[0].resolve('<p>first</p>');
+    await settle();
+    expect(s.cubit.state).toEqual({ kind: 'NewsPostLoaded', html: '<p>second</p>' });
+  });
+
   it('does nothing once closed', async () => {
     const s = setUp();
     void s.cubit.getNews();

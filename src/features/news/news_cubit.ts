@@ -18,6 +18,7 @@ export interface NewsCubitOptions {
  * no state follows them, and the screens stay as they were.
  */
 export class NewsCubit extends Cubit<NewsState> {
+  private postRequest = 0;
   private _page = 1;
   private _posts: readonly NewsPost[] = [];
   private _listState: NewsListState = NewsState.initial;
@@ -104,10 +105,12 @@ export class NewsCubit extends Cubit<NewsState> {
   /** Loads one article; `postId` is the id as text, as the route carries it. */
   async fetchNewsPostHtml(postId: string): Promise<void> {
     if (this.isClosed) return;
+    // Only the latest article may fill the page: a slow earlier one must not show under another title.
+    const request = ++this.postRequest;
     this.emit(NewsState.postLoading);
     try {
       const html = await this.repository.fetchNewsPostHtml(Number(postId));
-      this.emit(NewsState.postLoaded(html));
+      if (request === this.postRequest) this.emit(NewsState.postLoaded(html));
     } catch (failure) {
       this.report(failure);
     }
