@@ -58,7 +58,7 @@ export default defineConfig(() => {
             // Everything the entry loads before its first line runs goes into one file. Left to itself the
             // bundler cuts it into dozens of small files wherever a module is also used by a page fetched
             // on demand, which costs a request each and compresses worse.
-            groups: [{ name: 'app', tags: ['$initial'] }],
+            groups: [{ name: 'app', tags: ['$initial' as const] }],
           },
         },
       },

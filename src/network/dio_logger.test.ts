@@ -20,9 +20,16 @@ const call: RequestOptions = {
   sendTimeoutMs: 90_000,
 };
 
+/** Writes at once, so that the tests of the log's form read it straight after the call. */
 function logger() {
   const lines: string[] = [];
-  return { lines, log: new DioLogger((line) => lines.push(line)) };
+  return {
+    lines,
+    log: new DioLogger(
+      (line) => lines.push(line),
+      (write) => write(),
+    ),
+  };
 }
 
 describe('request log', () => {
@@ -87,4 +94,25 @@ describe('response log', () => {
 
 it('plain form writes nested values the way a debug console shows them', () => {
   expect(plainText({ a: [1, { b: null }], c: true })).toBe('{a: [1, {b: null}], c: true}');
+});
+
+describe('timing', () => {
+  it('is written once the current task is over, in the order the calls were logged', async () => {
+    const lines: string[] = [];
+    const log = new DioLogger((line) => lines.push(line));
+    const answer = { status: 200, statusText: 'OK', headers: {}, data: { id: 7 }, requestOptions: call };
+    log.printRequest(call);
+    log._printResponse(answer);
+    log.onError(new HttpError('connectionTimeout', 'no response', call));
+    expect(lines).toEqual([]);
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines.map((line) => line.slice(0, line.indexOf(':')))).toEqual([
+      'Request',
+      'Request',
+      'RequestBody',
+      'Response',
+      'Error without response',
+    ]);
+  });
 });
