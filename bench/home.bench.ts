@@ -122,13 +122,48 @@ async function openHome(page: Page, server: DemoServer, firstId: number): Promis
   return [...new Set(assets)];
 }
 
-function gzippedKib(paths: readonly string[]): { kib: number; files: number } {
+/** The SDK's global carrier: only the crash-reporting SDK's own code names it. */
+const CRASH_SDK_MARK = '__SENTRY__';
+/** A text of the app's own start-up code. */
+const APP_MARK = 'data-app-ready';
+
+interface Bundle {
+  readonly kib: number;
+  readonly files: number;
+  /** The crash-reporting SDK's files, or null when the SDK is inside the app's own file. */
+  readonly sdk: { readonly kib: number; readonly files: number } | null;
+}
+
+/**
+ * The compressed size of the files, and the part of it that is the crash-reporting SDK. Start-up awaits
+ * the SDK before the first screen, so it is counted wherever it sits.
+ */
+function gzippedKib(paths: readonly string[]): Bundle {
   let bytes = 0;
+  let sdkBytes = 0;
+  let sdkFiles = 0;
+  let sdkInApp = false;
   for (const path of paths) {
-    const file = resolve(DIST, `.${decodeURIComponent(path)}`);
-    bytes += gzipSync(readFileSync(file), { level: 9 }).length;
+    const content = readFileSync(resolve(DIST, `.${decodeURIComponent(path)}`));
+    const size = gzipSync(content, { level: 9 }).length;
+    bytes += size;
+    if (content.includes(CRASH_SDK_MARK)) {
+      sdkBytes += size;
+      sdkFiles += 1;
+      if (content.includes(APP_MARK)) sdkInApp = true;
+    }
   }
-  return { kib: bytes / 1024, files: paths.length };
+  return {
+    kib: bytes / 1024,
+    files: paths.length,
+    sdk: sdkInApp ? null : { kib: sdkBytes / 1024, files: sdkFiles },
+  };
+}
+
+function sdkNote(bundle: Bundle): string {
+  if (bundle.sdk === null) return 'crash-reporting SDK counted, inside the app file';
+  if (bundle.sdk.files === 0) return 'no crash-reporting SDK fetched';
+  return `crash-reporting SDK counted: ${bundle.sdk.kib.toFixed(1)} KiB in ${bundle.sdk.files}`;
 }
 
 /**
@@ -270,7 +305,7 @@ export async function run(): Promise<BenchRow[]> {
     const liveRatio = ratio(liveLarge, liveSmall);
     return [
       {
-        figure: `home route initial JS + CSS, gzip (${bundle.files} files)`,
+        figure: `home route initial JS + CSS, gzip (${bundle.files} files, ${sdkNote(bundle)})`,
         value: `${bundle.kib.toFixed(1)} KiB`,
         target: `≤ ${BUNDLE_TARGET_KIB} KiB`,
         met: bundle.kib <= BUNDLE_TARGET_KIB,

@@ -45,7 +45,7 @@ export async function mainCommon(): Promise<void> {
   // Portrait only; best effort and not awaited.
   void orientationControl().lockPortrait();
 
-  // Date formats: the edition's language is the only one any screen formats dates in.
+  // Date formats: only the edition's language is needed (the calendars' texts); its data is fetched above.
   await dateFormats;
 
   await locator.firebaseAnalytics.initialize(locator.androidFirebaseOptions);

@@ -35,6 +35,8 @@ export class ApiServiceInterceptor implements HttpInterceptor {
   }
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    // Every call ends in exactly one of onResponse and onError, which tell the logger it is over.
+    this.logger.callStarted();
     if (isOptionsCall(options)) return options;
     // Read afresh for every call: another call may have renewed it meanwhile. A missing token is sent
     // as the text "null", which the server refuses with the 401 that obtains the first one.
@@ -46,11 +48,13 @@ export class ApiServiceInterceptor implements HttpInterceptor {
 
   onResponse(response: HttpResponse): HttpResponse {
     this.logger._printResponse(response);
+    this.logger.callEnded();
     return response;
   }
 
   async onError(error: HttpError): Promise<HttpResponse | HttpError> {
     this.logger.onError(error);
+    this.logger.callEnded();
     if (error.response?.status !== 401) return error;
     // "get-options" carries no token, so a new one cannot help it; renewing would call it again and loop.
     if (isOptionsCall(error.requestOptions)) return error;

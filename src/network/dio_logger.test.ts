@@ -97,22 +97,50 @@ it('plain form writes nested values the way a debug console shows them', () => {
 });
 
 describe('timing', () => {
-  it('is written once the current task is over, in the order the calls were logged', async () => {
+  const answer = { status: 200, statusText: 'OK', headers: {}, data: { id: 7 }, requestOptions: call };
+  const kinds = (lines: readonly string[]) => lines.map((line) => line.slice(0, line.indexOf(':')));
+
+  it('is written later, in the order the calls were logged', async () => {
     const lines: string[] = [];
     const log = new DioLogger((line) => lines.push(line));
-    const answer = { status: 200, statusText: 'OK', headers: {}, data: { id: 7 }, requestOptions: call };
     log.printRequest(call);
     log._printResponse(answer);
     log.onError(new HttpError('connectionTimeout', 'no response', call));
     expect(lines).toEqual([]);
 
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines.map((line) => line.slice(0, line.indexOf(':')))).toEqual([
-      'Request',
-      'Request',
-      'RequestBody',
-      'Response',
-      'Error without response',
-    ]);
+    expect(kinds(lines)).toEqual(['Request', 'Request', 'RequestBody', 'Response', 'Error without response']);
+  });
+
+  it('waits while any call is still waiting for its answer', () => {
+    const { lines, log } = logger();
+    log.callStarted();
+    log.printRequest(call);
+    log.callStarted();
+    log._printResponse(answer);
+    log.callEnded();
+    expect(lines).toEqual([]);
+
+    log.callEnded();
+    expect(kinds(lines)).toEqual(['Request', 'Request', 'RequestBody', 'Response']);
+    log._printResponse(answer);
+    expect(lines).toHaveLength(7);
+  });
+
+  it('holds a write that was due when a new call started until that call ends', () => {
+    const lines: string[] = [];
+    const due: (() => void)[] = [];
+    const log = new DioLogger(
+      (line) => lines.push(line),
+      (task) => due.push(task),
+    );
+    log._printResponse(answer);
+    log.callStarted();
+    for (const task of due.splice(0)) task();
+    expect(lines).toEqual([]);
+
+    log.callEnded();
+    for (const task of due.splice(0)) task();
+    expect(kinds(lines)).toEqual(['Request', 'RequestBody', 'Response']);
   });
 });

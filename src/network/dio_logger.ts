@@ -1,3 +1,4 @@
+import { runWhenIdle } from '../utils/idle_task';
 import { failureText } from './error_handling/failure_text';
 import {
   type HttpError,
@@ -34,47 +35,67 @@ export function plainText(value: unknown): string {
   return String(value);
 }
 
-/** Runs a log write at some later point; writes run in the order they were handed over. */
-export type LogScheduler = (write: () => void) => void;
-
-/**
- * Holds log writes until the task that asked for them has finished, then runs them in order. A day's
- * answer is a long text in plain form, and writing it must not stand between the answer and its rows.
- */
-export function afterCurrentTask(): LogScheduler {
-  const pending: (() => void)[] = [];
-  return (write) => {
-    pending.push(write);
-    if (pending.length > 1) return;
-    setTimeout(() => {
-      for (const next of pending.splice(0)) next();
-    }, 0);
-  };
-}
+/** Runs `task` at some later point: the logger's way to keep its writes off the caller's path. */
+export type LogScheduler = (task: () => void) => void;
 
 /**
  * Writes calls to the debug console as curl commands that can be pasted into a terminal. Credentials are
- * masked: a log is often shared, a token must not travel with it. Lines are formatted and written by
- * `later` (by default once the current task is over), so the caller has the answer first.
+ * masked: a log is often shared, a token must not travel with it.
+ *
+ * A day's answer is a long text in plain form, and formatting and printing it takes the page longer than
+ * drawing the day. So lines are held while any call the app made is still waiting for its answer (a
+ * screen usually waits for all of its calls before it draws), then written in their order through `later`,
+ * by default once the next frame is out and the page is idle. What is written does not change.
  */
 export class DioLogger {
+  private readonly pending: (() => void)[] = [];
+  private callsInFlight = 0;
+  private flushScheduled = false;
+
   constructor(
     private readonly print: (line: string) => void = (line) => console.log(line),
-    private readonly later: LogScheduler = afterCurrentTask(),
+    private readonly later: LogScheduler = runWhenIdle,
   ) {}
+
+  /** A call has been handed to the network; lines wait until it has an answer or a failure. */
+  callStarted(): void {
+    this.callsInFlight += 1;
+  }
+
+  /** A call that {@link DioLogger.callStarted} announced has its answer or its failure. */
+  callEnded(): void {
+    this.callsInFlight = Math.max(0, this.callsInFlight - 1);
+    this.flushSoon();
+  }
 
   /** The multi-line command of a call that is about to be sent. */
   printRequest(options: RequestOptions): void {
-    this.later(() => this.writeRequest(options));
+    this.hold(() => this.writeRequest(options));
   }
 
   onError(failure: HttpError): void {
-    this.later(() => this.writeFailure(failure));
+    this.hold(() => this.writeFailure(failure));
   }
 
   /** A one-line form of the call, its body, and what came back. */
   _printResponse(response: HttpResponse): void {
-    this.later(() => this.writeResponse(response));
+    this.hold(() => this.writeResponse(response));
+  }
+
+  private hold(write: () => void): void {
+    this.pending.push(write);
+    this.flushSoon();
+  }
+
+  private flushSoon(): void {
+    if (this.flushScheduled || this.callsInFlight > 0 || this.pending.length === 0) return;
+    this.flushScheduled = true;
+    this.later(() => {
+      this.flushScheduled = false;
+      // A call that started meanwhile writes everything when it ends.
+      if (this.callsInFlight > 0) return;
+      for (const write of this.pending.splice(0)) write();
+    });
   }
 
   private writeRequest(options: RequestOptions): void {

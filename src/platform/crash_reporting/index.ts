@@ -3,14 +3,19 @@ import type { CaptureContext, CrashReporter, CrashReporterOptions } from './defi
 
 export type { CaptureContext, CrashReporter, CrashReporterOptions } from './definitions';
 
+/** A crash reporter whose SDK code is fetched on first need. */
+export interface LazyCrashReporter extends CrashReporter {
+  /** Starts fetching the SDK's code; never fails (a failed fetch fails {@link CrashReporter.start}). */
+  prefetch(): void;
+}
+
 /**
  * The SDKs are large next to the first screen, so their code is fetched apart from the app's own: the
  * start-up chain asks for it first ({@link prefetchCrashReporter}) and has it by the time it starts the
- * reporter, while the other steps run. Only the SDK of the platform the app runs on is ever fetched; the
- * web build never downloads the native one. Captures before the start are dropped, as the interface
- * promises.
+ * reporter, while the other steps run. `load` runs once. Captures before the start are dropped, as the
+ * interface promises.
  */
-function lazyCrashReporter(load: () => Promise<CrashReporter>): CrashReporter & { prefetch(): void } {
+export function lazyCrashReporter(load: () => Promise<CrashReporter>): LazyCrashReporter {
   let code: Promise<CrashReporter> | undefined;
   let started: CrashReporter | undefined;
   const loadOnce = (): Promise<CrashReporter> => {
@@ -33,9 +38,10 @@ function lazyCrashReporter(load: () => Promise<CrashReporter>): CrashReporter & 
   };
 }
 
-let reporter: ReturnType<typeof lazyCrashReporter> | undefined;
+let reporter: LazyCrashReporter | undefined;
 
-function platformReporter(): ReturnType<typeof lazyCrashReporter> {
+// Only the SDK of the platform the app runs on is ever fetched: the web never downloads the native one.
+function platformReporter(): LazyCrashReporter {
   reporter ??= Capacitor.isNativePlatform()
     ? lazyCrashReporter(async () => (await import('./native')).nativeCrashReporter)
     : lazyCrashReporter(async () => (await import('./web')).webCrashReporter);

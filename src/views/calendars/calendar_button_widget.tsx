@@ -6,7 +6,7 @@ import { Icon } from '../icon';
 import { LoadingWidget } from '../loading_widget';
 import styles from './calendars.module.css';
 
-// The month view and its date library are fetched when the page first opens, not at start-up.
+// The month view and its day-picker library are fetched when the page first opens, not at start-up.
 const CalendarScreen = lazy(async () => ({ default: (await import('./calendar_screen')).CalendarScreen }));
 
 export interface CalendarButtonWidgetProps {
