@@ -30,3 +30,22 @@ test('coming back from a match finds the home tab as it was: same day, no reload
   await expect(page.getByTestId('match-card').first()).toHaveText(name);
   expect(dayCalls()).toBe(callsBefore);
 });
+
+test('a page whose code cannot be fetched says so and offers to try again', async ({
+  page,
+  openApp,
+  shot,
+}) => {
+  await openApp('/');
+  // As if the phone went offline after start-up: no further code can be fetched.
+  await page.route(/\.js(\?|$)/, (route) => route.abort('internetdisconnected'));
+  await page
+    .getByRole('navigation', { name: sv.accessibility['5'] })
+    .getByRole('button', { name: sv.accessibility['4'] })
+    .click();
+  await expect(page.getByRole('alert')).toContainText(sv.errors['0']);
+  await shot('page-load-error');
+  await page.unroute(/\.js(\?|$)/);
+  await page.getByRole('button', { name: sv.errors['2'] }).click();
+  await expect(page.locator('[data-app-ready="true"]')).toBeVisible();
+});

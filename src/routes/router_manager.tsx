@@ -4,6 +4,7 @@ import { HomeScreen } from '../features/home/home_screen';
 import { RoutingErrorScreen } from '../features/orv_container_screen/routing_error_screen';
 import { FAVORITE_SEARCH_PATH, SAVED_LIST_PATH } from '../features/saved/saved_routes';
 import { LoadingWidget } from '../views/loading_widget';
+import { PageLoadError } from './page_load_error';
 import { RootLayout } from './root_layout';
 
 /**
@@ -83,7 +84,13 @@ export class RouterManager {
   configure() {
     return createBrowserRouter([
       // Shown while the code of the page the app was opened at is fetched (a reload at /news).
-      { element: <RootLayout />, hydrateFallbackElement: <LoadingWidget />, children: mainRoutes },
+      {
+        element: <RootLayout />,
+        hydrateFallbackElement: <LoadingWidget />,
+        // A page that cannot be drawn, most often because its code could not be fetched offline.
+        errorElement: <PageLoadError />,
+        children: mainRoutes,
+      },
     ]);
   }
 }

@@ -17,6 +17,7 @@ const APP_KEYS = [
   ...range('championship_table', 0, 8),
   'errors.0',
   'errors.1',
+  'errors.2',
   ...range('filter', 1, 7),
   ...range('horizontal_calendar', 0, 2),
   ...range('horizontal_calendar.days', 0, 6),
