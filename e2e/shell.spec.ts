@@ -6,16 +6,16 @@ const translations = (locale: string) =>
   JSON.parse(readFileSync(resolve(import.meta.dirname, '../assets/translations', `${locale}.json`), 'utf8'));
 
 const editions = [
-  { edition: 'quirma', locale: 'no_NO' },
-  { edition: 'zelvano', locale: 'sv_SE' },
-  { edition: 'ferunda', locale: 'fi_FI' },
-  { edition: 'bastelo', locale: 'da_DK' },
-  { edition: 'hestavocom', locale: 'en_GB' },
-  { edition: 'hestavode', locale: 'de_DE' },
-  { edition: 'lirvane', locale: 'it_IT' },
+  { edition: 'quirma', locale: 'no_NO', appName: 'Quirma' },
+  { edition: 'zelvano', locale: 'sv_SE', appName: 'Zelvano' },
+  { edition: 'ferunda', locale: 'fi_FI', appName: 'Ferunda' },
+  { edition: 'bastelo', locale: 'da_DK', appName: 'Bastelo' },
+  { edition: 'hestavocom', locale: 'en_GB', appName: 'HestavoCom' },
+  { edition: 'hestavode', locale: 'de_DE', appName: 'HestavoDe' },
+  { edition: 'lirvane', locale: 'it_IT', appName: 'Lirvane' },
 ];
 
-for (const { edition, locale } of editions) {
+for (const { edition, locale, appName } of editions) {
   test.describe(`the ${edition} edition`, () => {
     test.use({ edition });
 
@@ -30,6 +30,7 @@ for (const { edition, locale } of editions) {
       }
       await expect(buttons.nth(0)).toHaveAttribute('aria-current', 'page');
       await expect(page.locator('html')).toHaveAttribute('lang', locale.replace('_', '-'));
+      await expect(page).toHaveTitle(appName);
       await shot(`shell-${edition}`);
     });
   });

@@ -66,6 +66,8 @@ export function EntryWidget() {
   useEffect(() => {
     applyTheme(theme);
     document.documentElement.lang = languageTag;
+    // The browser tab and the installed web app's switcher show the edition's own name.
+    document.title = ServiceLocator.instance.appName;
     document.getElementById('root')?.setAttribute('data-app-ready', 'true');
   }, [theme, languageTag]);
   return (

@@ -1,4 +1,3 @@
-import { Broadcast } from '../network/error_handling/broadcast';
 import { ErrorHelper } from '../network/error_handling/error_helper';
 import {
   LocalNotificationsError,
@@ -7,6 +6,7 @@ import {
   type NotificationCategory,
   type NotificationChannel,
 } from '../platform/local_notifications';
+import { Broadcast } from '../utils/broadcast';
 import { timeZoneAbbreviationMap } from '../utils/consts/timezones';
 import { deviceTimeZone, isUtcDate, TimeZoneDatabase, timeZoneAbbreviation } from './time_zones';
 

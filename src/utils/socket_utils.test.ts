@@ -29,7 +29,7 @@ afterEach(() => {
 
 function received(): MatchUpdate[] {
   const messages: MatchUpdate[] = [];
-  SocketUtils.matchUpdateStream.subscribe((m) => messages.push(m));
+  SocketUtils.matchUpdateStream.listen((m) => messages.push(m));
   return messages;
 }
 
@@ -95,10 +95,10 @@ describe('messages', () => {
     const socket = factory.last();
     socket.acceptOpen();
     const early: unknown[] = [];
-    const stop = SocketUtils.matchUpdateStream.subscribe((m) => early.push(m.id));
+    const stop = SocketUtils.matchUpdateStream.listen((m) => early.push(m.id));
     socket.receive('{"id":1}');
     const late: unknown[] = [];
-    SocketUtils.matchUpdateStream.subscribe((m) => late.push(m.id));
+    SocketUtils.matchUpdateStream.listen((m) => late.push(m.id));
     socket.receive('{"id":2}');
     stop();
     socket.receive('{"id":3}');
@@ -113,7 +113,7 @@ describe('messages', () => {
     socket.acceptOpen();
     const rethrown: Array<() => void> = [];
     vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => rethrown.push(task));
-    SocketUtils.matchUpdateStream.subscribe(() => {
+    SocketUtils.matchUpdateStream.listen(() => {
       throw new Error('broken card');
     });
     const messages = received();

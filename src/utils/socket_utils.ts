@@ -1,4 +1,5 @@
 import { ServiceLocator } from '../service_locator';
+import { Broadcast, type BroadcastStream } from './broadcast';
 
 /** A decoded live-score message: a JSON object whose keys are texts and whose values are any JSON. */
 export type MatchUpdate = Readonly<Record<string, unknown>>;
@@ -14,12 +15,6 @@ export interface WebSocketLike {
 
 /** Opens a connection to `url` offering `protocols`; in the browser, `new WebSocket(url, protocols)`. */
 export type WebSocketFactory = (url: string, protocols: string[]) => WebSocketLike;
-
-/** A stream that many listeners share; each sees only what is published after it subscribed. */
-export interface BroadcastStream<T> {
-  /** Adds a listener; returns the function that removes it (calling it twice is harmless). */
-  subscribe(listener: (value: T) => void): () => void;
-}
 
 /** Options of the feed; every member has a default suited to the browser. */
 export interface SocketOptions {
@@ -38,33 +33,6 @@ const INITIAL_RETRY_DELAY_MS = 1_000;
 const MAX_RETRY_DELAY_MS = 30_000;
 
 const browserSocket: WebSocketFactory = (url, protocols) => new WebSocket(url, protocols);
-
-class Broadcast<T> implements BroadcastStream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-
-  subscribe(listener: (value: T) => void): () => void {
-    // A wrapper per subscription, so that one function subscribed twice is two subscribers.
-    const entry = (value: T) => listener(value);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
-
-  publish(value: T): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(value);
-      } catch (error) {
-        // One failing subscriber must not starve the others of this message; the error still surfaces
-        // to the global error handlers (and so to crash reporting) on its own.
-        queueMicrotask(() => {
-          throw error;
-        });
-      }
-    }
-  }
-}
 
 /**
  * The live-score feed: one websocket connection for the whole process, whose messages are republished on

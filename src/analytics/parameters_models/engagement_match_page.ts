@@ -1,13 +1,4 @@
+import { matchClickKeys } from './match_click_keys';
 import { fixedKeys } from './parameters_model';
 
-export class EngagementMatchPage extends fixedKeys([
-  'id_placement',
-  'id_sport',
-  'id_league',
-  'id_match',
-  'id_team_a',
-  'id_team_b',
-  'id_channel',
-  'id_click_type',
-  'id_page',
-] as const) {}
+export class EngagementMatchPage extends fixedKeys(matchClickKeys) {}

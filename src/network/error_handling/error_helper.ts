@@ -1,6 +1,6 @@
 import { type CrashReporter, crashReporter } from '../../platform/crash_reporting';
+import { Broadcast } from '../../utils/broadcast';
 import { ApiError } from './api_error';
-import { Broadcast } from './broadcast';
 import { failureText, failureTypeName } from './failure_text';
 
 /** Texts of failures that are network noise rather than faults; compared in lower case. */

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { measuredFont, textClasses, textStyles } from '../../styleguide/design_system';
 import { t } from '../../translations/translation_service';
-import { fontsReady, getTextMeasurer } from '../../utils/text_measure';
+import { getTextMeasurer } from '../../utils/text_measure';
+import { useMeasuredWidth } from '../use_measured_width';
 import { type ExpandableTextLayout, layOutExpandableText } from './expandable_text_layout';
 import styles from './save_and_share.module.css';
 
@@ -20,23 +21,7 @@ export interface ExpandableTextWidgetProps {
 export function ExpandableTextWidget({ text, trimLines }: ExpandableTextWidgetProps) {
   const box = useRef<HTMLParagraphElement>(null);
   const [expanded, setExpanded] = useState(false);
-  const [width, setWidth] = useState(0);
-  const [fontEpoch, setFontEpoch] = useState(0);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    let live = true;
-    // Measurements taken with a fallback font are redone once Rubik has arrived.
-    void fontsReady().then(() => live && setFontEpoch((n) => n + 1));
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, []);
+  const { width, fontEpoch } = useMeasuredWidth(box);
 
   const [layout, setLayout] = useState<ExpandableTextLayout>({ overflows: false, collapsedText: text });
   useLayoutEffect(() => {

@@ -51,7 +51,7 @@ export function useLiveScore(match: Pick<MatchModel, 'id' | 'status'>): string |
     score: undefined,
   });
   useEffect(() => {
-    const stopListening = SocketUtils.matchUpdateStream.subscribe((message) => {
+    const stopListening = SocketUtils.matchUpdateStream.listen((message) => {
       setShown((previous) => {
         const before = previous.id === id ? previous.score : undefined;
         const after = scoreFromUpdate(message, id, before);

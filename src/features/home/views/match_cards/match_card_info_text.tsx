@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { measuredFont, textStyles } from '../../../../styleguide/design_system';
-import { fontsReady, getTextMeasurer } from '../../../../utils/text_measure';
+import { getTextMeasurer } from '../../../../utils/text_measure';
+import { useMeasuredWidth } from '../../../../views/use_measured_width';
 import { type InfoTextLayout, layOutInfoText } from './info_text_layout';
 import styles from './match_cards.module.css';
 
@@ -20,23 +21,7 @@ export function MatchCardInfoText({
   readonly maxLines?: number;
 }) {
   const box = useRef<HTMLParagraphElement>(null);
-  const [width, setWidth] = useState(0);
-  const [fontEpoch, setFontEpoch] = useState(0);
-
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    let live = true;
-    // Measurements taken with a fallback font are redone once Rubik has arrived.
-    void fontsReady().then(() => live && setFontEpoch((n) => n + 1));
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, []);
+  const { width, fontEpoch } = useMeasuredWidth(box);
 
   const [layout, setLayout] = useState<InfoTextLayout>({ kind: 'whole', text });
   useLayoutEffect(() => {

@@ -1,12 +1,18 @@
+/** A stream that many listeners share; each sees only what is published after it started listening. */
+export interface BroadcastStream<T> {
+  /** Starts listening; the result stops it (calling it twice is harmless). */
+  listen(listener: (value: T) => void): () => void;
+}
+
 /**
  * A broadcast channel in its smallest form: any number of listeners, each record delivered to those
  * listening at that moment, and dropped when nobody listens.
  */
-export class Broadcast<T> {
+export class Broadcast<T> implements BroadcastStream<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
-  /** Starts listening; the result stops it. */
   listen(listener: (value: T) => void): () => void {
+    // A wrapper per call, so that one function listening twice is two listeners.
     const entry = (value: T) => listener(value);
     this.listeners.add(entry);
     return () => {
@@ -16,7 +22,8 @@ export class Broadcast<T> {
 
   /**
    * Delivers `value` to every listener. A listener that throws does not keep the others from hearing the
-   * record nor fail the publisher: its failure is rethrown on its own, where uncaught failures are reported.
+   * record nor fail the publisher: its failure is rethrown on its own, where uncaught failures (and so crash
+   * reporting) see it.
    */
   publish(value: T): void {
     for (const listener of [...this.listeners]) {
@@ -30,6 +37,7 @@ export class Broadcast<T> {
     }
   }
 
+  /** Whether anyone listens at the moment. */
   get hasListeners(): boolean {
     return this.listeners.size > 0;
   }
