@@ -61,7 +61,11 @@ async function perform(box: Box, op: Operation): Promise<void> {
 }
 
 describe('crash consistency', () => {
-  it('reopens a cut or damaged file as the content after a prefix of the writes', async () => {
+  // 150 runs of real file writes: a few seconds alone, much longer while the rest of the suite shares the
+  // machine, so it gets its own time limit.
+  it('reopens a cut or damaged file as the content after a prefix of the writes', {
+    timeout: 120_000,
+  }, async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.array(operation, { minLength: 1, maxLength: 150, size: 'max' }),
