@@ -191,6 +191,8 @@ test.describe('favourites', () => {
     await openApp('/');
     await favouritesTab(page).click();
     await expect(page.getByText(text('saved.9'))).toBeVisible();
+    // Only the add button of a read, empty store logs; the first read must be done.
+    await expect(page.locator('[data-saved-state="SavedLoaded"]')).toBeAttached();
     await shot('saved-empty');
 
     await page.getByRole('button', { name: text('saved.8') }).click();

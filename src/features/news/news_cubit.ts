@@ -1,4 +1,5 @@
 import { ErrorHelper } from '../../network/error_handling/error_helper';
+import { failureText } from '../../network/error_handling/failure_text';
 import type { NewsPost } from '../../network/models/news_post';
 import type { NewsRepository } from '../../network/repositories/news_repository';
 import { Cubit } from '../../utils/state/cubit';
@@ -14,8 +15,9 @@ export interface NewsCubitOptions {
 
 /**
  * The edition's news, page by page, and the HTML of one article; one holder for the whole app, so the list
- * and the page count survive an article being opened over the list. Failures go to crash reporting only:
- * no state follows them, and the screens stay as they were.
+ * and the page count survive an article being opened over the list. Failures go to crash reporting. A
+ * failed first page or article ends in an error state, so that its page says so rather than spin for ever;
+ * a failed further page leaves the list as it was.
  */
 export class NewsCubit extends Cubit<NewsState> {
   private postRequest = 0;
@@ -59,10 +61,10 @@ export class NewsCubit extends Cubit<NewsState> {
     return this._listState;
   }
 
-  /** Starts again from page 1. */
+  /** Starts again from page 1; also what "try again" does after the first page failed. */
   async getNews(): Promise<void> {
     if (this.isClosed) return;
-    this._run += 1;
+    const run = ++this._run;
     this._failedPages = [];
     this.emitList(NewsState.loading);
     this._page = 1;
@@ -71,6 +73,8 @@ export class NewsCubit extends Cubit<NewsState> {
       this.emitList(NewsState.loaded(this._posts, this._page));
     } catch (failure) {
       this.report(failure);
+      // A newer opening has its own first page on the way; an old failure must not cover it.
+      if (run === this._run) this.emitList(NewsState.error(failureText(failure)));
     }
   }
 
@@ -113,6 +117,7 @@ export class NewsCubit extends Cubit<NewsState> {
       if (request === this.postRequest) this.emit(NewsState.postLoaded(html));
     } catch (failure) {
       this.report(failure);
+      if (request === this.postRequest) this.emit(NewsState.postError(failureText(failure)));
     }
   }
 

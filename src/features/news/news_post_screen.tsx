@@ -27,6 +27,12 @@ export function NewsPostScreen() {
   if (askedFor !== postId || state.kind === 'NewsPostLoading') body = <LoadingWidget />;
   else if (state.kind === 'NewsPostLoaded')
     body = <WebviewWidget key={postId} html={state.html} title={t('carousel.3')} />;
+  else if (state.kind === 'NewsPostError')
+    body = (
+      <p className={styles.message} role="alert">
+        {t('errors.0')}
+      </p>
+    );
   else body = <p className={styles.message}>Something went wrong...</p>;
 
   return (

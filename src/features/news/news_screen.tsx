@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
+import { ButtonStyles } from '../../styleguide/button_styles';
 import { t } from '../../translations/translation_service';
 import { useCubit, useCubitState } from '../../utils/state/react';
 import { LoadingWidget } from '../../views/loading_widget';
 import { OrvAppbar } from '../../views/orv_appbar';
+import { OrvButton } from '../../views/orv_button';
 import styles from './news.module.css';
 import { NewsCubit } from './news_cubit';
 import { NewsList } from './news_list';
@@ -44,6 +46,15 @@ function NewsPage({ entryKey }: { readonly entryKey: string }) {
           <LoadingWidget />
         ) : shown.kind === 'NewsLoaded' ? (
           <NewsList posts={shown.posts} controller={controller} onLoadMore={() => void cubit.getMoreNews()} />
+        ) : shown.kind === 'NewsError' ? (
+          <div className={styles.failure} role="alert">
+            <p>{t('errors.0')}</p>
+            <OrvButton
+              text={t('errors.2')}
+              style={ButtonStyles.instance.primary()}
+              onPress={() => void cubit.getNews()}
+            />
+          </div>
         ) : (
           <p className={styles.message}>Something went wrong...</p>
         )}

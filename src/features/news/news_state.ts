@@ -9,13 +9,27 @@ export type NewsLoaded = {
   /** The highest page asked for so far (the first is 1). */
   readonly page: number;
 };
+/** The first page could not be loaded; the list page offers to try again. */
+export type NewsError = { readonly kind: 'NewsError'; readonly message: string };
 export type NewsPostLoading = { readonly kind: 'NewsPostLoading' };
 export type NewsPostLoaded = { readonly kind: 'NewsPostLoaded'; readonly html: string };
+/** The latest article asked for could not be loaded. */
+export type NewsPostError = { readonly kind: 'NewsPostError'; readonly message: string };
 
-export type NewsState = NewsInitial | NewsLoading | NewsLoaded | NewsPostLoading | NewsPostLoaded;
+export type NewsState =
+  | NewsInitial
+  | NewsLoading
+  | NewsLoaded
+  | NewsError
+  | NewsPostLoading
+  | NewsPostLoaded
+  | NewsPostError;
 
 /** The states that the news list draws (the initial one included, before any load). */
-export type NewsListState = NewsInitial | NewsLoading | NewsLoaded;
+export type NewsListState = NewsInitial | NewsLoading | NewsLoaded | NewsError;
+
+/** The states that the article page draws. */
+export type NewsPostState = NewsPostLoading | NewsPostLoaded | NewsPostError;
 
 export const NewsState = {
   initial: { kind: 'NewsInitial' } as NewsInitial,
@@ -26,21 +40,37 @@ export const NewsState = {
     return { kind: 'NewsLoaded', posts, page };
   },
 
+  error(message: string): NewsError {
+    return { kind: 'NewsError', message };
+  },
+
   postLoaded(html: string): NewsPostLoaded {
     return { kind: 'NewsPostLoaded', html };
   },
 
-  isListState(state: NewsState): state is NewsListState {
-    return state.kind === 'NewsInitial' || state.kind === 'NewsLoading' || state.kind === 'NewsLoaded';
+  postError(message: string): NewsPostError {
+    return { kind: 'NewsPostError', message };
   },
 
-  isPostState(state: NewsState): state is NewsPostLoading | NewsPostLoaded {
-    return state.kind === 'NewsPostLoading' || state.kind === 'NewsPostLoaded';
+  isListState(state: NewsState): state is NewsListState {
+    return (
+      state.kind === 'NewsInitial' ||
+      state.kind === 'NewsLoading' ||
+      state.kind === 'NewsLoaded' ||
+      state.kind === 'NewsError'
+    );
+  },
+
+  isPostState(state: NewsState): state is NewsPostState {
+    return (
+      state.kind === 'NewsPostLoading' || state.kind === 'NewsPostLoaded' || state.kind === 'NewsPostError'
+    );
   },
 
   /**
    * A loaded list compares by page number and posts; every other state by kind alone, the loaded article
-   * included (a new article is always preceded by its loading state, so it is never taken for the last).
+   * and the failures included (each is always preceded by a loading state, so it is never taken for the
+   * last).
    */
   equals(a: NewsState, b: NewsState): boolean {
     if (a.kind !== b.kind) return false;

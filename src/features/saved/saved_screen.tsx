@@ -38,6 +38,17 @@ export function SavedScreen() {
 function SavedScreenContent() {
   const cubit = useCubit(SavedCubit);
   const state = useCubitState(cubit);
+  // Tells tests (and anyone inspecting the page) whether the first read of the store has finished.
+  return (
+    <div className={styles.stateFrame} data-saved-state={state.kind}>
+      <SavedScreenBody />
+    </div>
+  );
+}
+
+function SavedScreenBody() {
+  const cubit = useCubit(SavedCubit);
+  const state = useCubitState(cubit);
   const reload = () => void cubit.getSavedItems();
   const push = usePushThenReload(reload);
 

@@ -120,7 +120,7 @@ describe('SearchCubit', () => {
     expect(cubit.state).toEqual(loaded[0]);
   });
 
-  it('ends a failing query without results, and the next query shows its own', async () => {
+  it('ends a failing query in an error state, and the next query clears it with its own results', async () => {
     const repository = new ControlledSearch();
     const cubit = new SearchCubit(repository);
     const failing = cubit.updateSearchQuery('x');
@@ -128,14 +128,45 @@ describe('SearchCubit', () => {
     await flush();
     repository.teamCalls[0]?.reject(new Error('offline'));
     await expect(failing).resolves.toBeUndefined();
-    expect(cubit.state).toEqual({ kind: 'SearchLoading' });
+    expect(cubit.state).toEqual({ kind: 'SearchError', message: 'Error: offline' });
 
+    const seen = record(cubit);
     const next = cubit.updateSearchQuery('y');
+    expect(cubit.state).toEqual({ kind: 'SearchLoading' });
     repository.leagueCalls[1]?.resolve([cup]);
     await flush();
     repository.teamCalls[1]?.resolve([]);
     await next;
-    expect(cubit.state).toEqual({ kind: 'SearchLoaded', leagues: [cup], teams: [] });
+    expect(seen).toEqual([{ kind: 'SearchLoading' }, { kind: 'SearchLoaded', leagues: [cup], teams: [] }]);
+  });
+
+  it('ignores the failure of a query overtaken by a newer one', async () => {
+    const repository = new ControlledSearch();
+    const cubit = new SearchCubit(repository);
+    const seen = record(cubit);
+    const older = cubit.updateSearchQuery('a');
+    const newer = cubit.updateSearchQuery('ab');
+    // Overtaken while waiting for its leagues, and failing after the newer query is shown ...
+    repository.leagueCalls[1]?.resolve([cup]);
+    await flush();
+    repository.teamCalls[0]?.resolve([united]);
+    await newer;
+    repository.leagueCalls[0]?.reject(new Error('late failure'));
+    await older;
+    expect(cubit.state).toEqual({ kind: 'SearchLoaded', leagues: [cup], teams: [united] });
+
+    // ... or before it: the newer query's loading state stays until its answers are in.
+    const third = cubit.updateSearchQuery('abc');
+    const fourth = cubit.updateSearchQuery('abcd');
+    repository.leagueCalls[2]?.reject(new Error('late failure'));
+    await third;
+    expect(cubit.state).toEqual({ kind: 'SearchLoading' });
+    repository.leagueCalls[3]?.resolve([]);
+    await flush();
+    repository.teamCalls[1]?.resolve([]);
+    await fourth;
+    expect(seen.map((s) => s.kind)).not.toContain('SearchError');
+    expect(cubit.state).toEqual({ kind: 'SearchLoaded', leagues: [], teams: [] });
   });
 
   it('delivers one loading state for overlapping queries, and ignores work once closed', async () => {

@@ -1,3 +1,4 @@
+import { failureText } from '../../network/error_handling/failure_text';
 import type { SearchRepository } from '../../network/repositories/search_repository';
 import { Cubit } from '../../utils/state/cubit';
 import { SearchCategory } from './search_category';
@@ -36,7 +37,8 @@ export class SearchCubit extends Cubit<SearchState> {
 
   /**
    * Asks for the leagues and then the teams matching `query` and shows them as the current category
-   * wants. A failing call was already reported by the repository; it ends the query with no results.
+   * wants. A failing call was already reported by the repository; it ends the query in `SearchError`,
+   * unless a newer query has started meanwhile (that one decides what is shown).
    */
   async updateSearchQuery(query: string): Promise<void> {
     if (this.isClosed) return;
@@ -48,7 +50,8 @@ export class SearchCubit extends Cubit<SearchState> {
     try {
       leagues = await this.searchRepository.getLeaguesByName(query);
       teams = await this.searchRepository.getTeamsByName(query);
-    } catch {
+    } catch (failure) {
+      if (run === this._latestQuery) this.emit(SearchState.error(failureText(failure)));
       return;
     }
     if (run !== this._latestQuery) return;

@@ -33,10 +33,21 @@ export interface SearchResultsProps {
   readonly onSave: (result: SearchResult, saved: boolean) => void;
 }
 
-/** The category row and, for loaded results, the leagues and the teams found. */
+/** The category row and, for loaded results, the leagues and the teams found; a failed query says so. */
 export function SearchResults(props: SearchResultsProps) {
   const { state, category, isFavoriteSearch } = props;
   if (state.kind === 'SearchLoading') return <LoadingWidget />;
+  if (state.kind === 'SearchError') {
+    // The chips stay: tapping one asks for the same text again.
+    return (
+      <>
+        <SearchCategoryRow isFavoriteSearch={isFavoriteSearch} />
+        <p className={styles.centredText} role="alert">
+          {t('errors.0')}
+        </p>
+      </>
+    );
+  }
   if (state.kind !== 'SearchLoaded') {
     return (
       <>

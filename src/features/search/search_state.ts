@@ -16,8 +16,14 @@ export type SearchCategoryChanged = {
   readonly kind: 'SearchCategoryChanged';
   readonly category: SearchCategory;
 };
+/** The latest query failed (the repository has already reported it); the next query clears it. */
+export type SearchError = {
+  readonly kind: 'SearchError';
+  /** The failure's text, for debugging; the screen shows a general message. */
+  readonly message: string;
+};
 
-export type SearchState = SearchInitial | SearchLoading | SearchLoaded | SearchCategoryChanged;
+export type SearchState = SearchInitial | SearchLoading | SearchLoaded | SearchCategoryChanged | SearchError;
 
 export const SearchState = {
   initial: { kind: 'SearchInitial' } as SearchInitial,
@@ -29,6 +35,10 @@ export const SearchState = {
 
   categoryChanged(category: SearchCategory): SearchCategoryChanged {
     return { kind: 'SearchCategoryChanged', category };
+  },
+
+  error(message: string): SearchError {
+    return { kind: 'SearchError', message };
   },
 
   /** Loaded results compare by both lists; every other state by its kind alone. */
