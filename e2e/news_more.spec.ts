@@ -276,6 +276,48 @@ test.describe('news', () => {
     expect(blogPages(demo)).toEqual([1, 2, 2, 3]);
   });
 
+  test('a failed first page says so, and "Try again" loads it', async ({ page, openApp, demo, shot }) => {
+    demo.control.fail({ endpoint: 'get-blog-list', match: { page: 1 }, times: 1 });
+    await openApp('/news');
+    await expect(page.getByRole('alert')).toHaveText(sv.errors['0']);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect
+      .poll(() => demo.control.crashReports.some((r) => r.raw.includes('get-blog-list')))
+      .toBe(true);
+    await shot('news-failed-first-page');
+
+    await page.getByRole('button', { name: sv.errors['2'] }).click();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(blogPages(demo)).toEqual([1, 1]);
+  });
+
+  test('a failed post says so, and the list behind it is still there', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    await openApp('/news');
+    await expect(cards(page)).toHaveCount(10);
+    demo.control.fail({ endpoint: 'get-post', times: 1 });
+    await cards(page).nth(1).click();
+    await expect(page).toHaveURL(/\/news_post\/\d+$/);
+    await expect(page.getByRole('alert')).toHaveText(sv.errors['0']);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect
+      .poll(() => demo.control.crashReports.some((r) => r.raw.includes('Error fetching HTML code')))
+      .toBe(true);
+    await shot('news-failed-post');
+
+    await page.getByRole('button', { name: sv.match_details['6'] }).click();
+    await expect(page).toHaveURL(/\/news$/);
+    await expect(cards(page)).toHaveCount(10);
+    await cards(page).nth(1).click();
+    await expect(page.locator('iframe')).toHaveCount(1);
+  });
+
   test('the post route opened directly shows the article, and its back goes to the app', async ({
     page,
     openApp,

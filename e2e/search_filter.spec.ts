@@ -78,6 +78,30 @@ test.describe('search', () => {
     await shot('search-no-results');
   });
 
+  test('a failed query says so instead of loading for ever; a chip asks again', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+  }) => {
+    await openApp('/');
+    await tab(page, '3').click();
+    demo.control.fail({ endpoint: 'get-teams', times: 1 });
+    await searchField(page).fill('ma');
+    await expect(page.getByRole('alert')).toHaveText(sv.errors['0']);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: sv.search['8'], exact: true })).toBeVisible();
+    expect(demo.control.requests.filter((r) => r.endpoint === 'get-teams').map((r) => r.status)).toEqual([
+      500,
+    ]);
+    await shot('search-failed');
+
+    await page.getByRole('button', { name: sv.search['0'], exact: true }).click();
+    await expect(section(page, '0').getByRole('listitem').first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(teamSearches(demo.control.requests)).toEqual(['ma', 'ma']);
+  });
+
   test('opened results are remembered; after a reload the history keeps the five last keys', async ({
     page,
     openApp,

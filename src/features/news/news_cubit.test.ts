@@ -196,9 +196,46 @@ describe('NewsCubit failures', () => {
     s.repository.articles[0].reject(new Error('article down'));
     await settle();
     expect(s.reporter.reports.map((r) => (r.error as Error).message)).toEqual(['list down', 'article down']);
-    // A failed first page leaves the list on its loading state, a failed article on its own.
-    expect(s.cubit.listState.kind).toBe('NewsLoading');
-    expect(s.cubit.state.kind).toBe('NewsPostLoading');
+    expect(s.cubit.listState).toEqual({ kind: 'NewsError', message: 'Error: list down' });
+    expect(s.cubit.state).toEqual({ kind: 'NewsPostError', message: 'Error: article down' });
+  });
+
+  it('ends a failed first page in an error state, which the next getNews replaces with the list', async () => {
+    const s = setUp();
+    void s.cubit.getNews();
+    await s.repository.fail(1);
+    expect(s.states.map((st) => st.kind)).toEqual(['NewsLoading', 'NewsError']);
+
+    void s.cubit.getNews();
+    expect(s.cubit.state.kind).toBe('NewsLoading');
+    await s.repository.answer(1);
+    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 1 });
+    void s.cubit.getMoreNews();
+    expect(s.repository.askedPages).toEqual([1, 1, 2]);
+  });
+
+  it('does not let the failure of an earlier opening cover the list of a newer one', async () => {
+    const s = setUp();
+    void s.cubit.getNews();
+    void s.cubit.getNews();
+    const [older, newer] = s.repository.pages.get(1) ?? [];
+    older.reject(new Error('older down'));
+    await settle();
+    expect(s.cubit.state.kind).toBe('NewsLoading');
+    newer.resolve(pageOf(1));
+    await settle();
+    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 1 });
+
+    void s.cubit.getNews();
+    void s.cubit.getNews();
+    const [, , third, fourth] = s.repository.pages.get(1) ?? [];
+    fourth.resolve(pageOf(1, 3));
+    await settle();
+    third.reject(new Error('third down'));
+    await settle();
+    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1, 3), page: 1 });
+    // Still reported, as every failure is.
+    expect(s.reporter.reports.map((r) => (r.error as Error).message)).toEqual(['older down', 'third down']);
   });
 
   it('still drops noise such as a time-out without a report', async () => {
@@ -224,6 +261,37 @@ describe('NewsCubit articles', () => {
     // The page count carries on after the article.
     void s.cubit.getMoreNews();
     expect(s.repository.askedPages).toEqual([1, 2]);
+  });
+
+  it('ends a failed article in an error state, and the next article loads over it', async () => {
+    const s = setUp();
+    await openList(s);
+    void s.cubit.fetchNewsPostHtml('5');
+    s.repository.articles[0].reject(new Error('Error fetching HTML code: no html'));
+    await settle();
+    expect(s.cubit.state).toEqual({
+      kind: 'NewsPostError',
+      message: 'Error: Error fetching HTML code: no html',
+    });
+    expect(s.cubit.listState.kind).toBe('NewsLoaded');
+
+    void s.cubit.fetchNewsPostHtml('6');
+    expect(s.cubit.state.kind).toBe('NewsPostLoading');
+    s.repository.articles[1].resolve('<p>six</p>');
+    await settle();
+    expect(s.cubit.state).toEqual({ kind: 'NewsPostLoaded', html: '<p>six</p>' });
+  });
+
+  it('ignores the failure of an article overtaken by a newer one', async () => {
+    const s = setUp();
+    void s.cubit.fetchNewsPostHtml('1');
+    void s.cubit.fetchNewsPostHtml('2');
+    s.repository.articles[1].resolve('<p>second</p>');
+    await settle();
+    s.repository.articles[0].reject(new Error('first down'));
+    await settle();
+    expect(s.cubit.state).toEqual({ kind: 'NewsPostLoaded', html: '<p>second</p>' });
+    expect(s.reporter.reports).toHaveLength(1);
   });
 
   it('shows only the latest article when two loads overlap', async () => {

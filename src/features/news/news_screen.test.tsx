@@ -61,6 +61,7 @@ beforeEach(() => {
     other: { '0': 'Read more' },
     match_details: { '6': 'Back' },
     accessibility: { '18': 'Loading' },
+    errors: { '0': 'Something went wrong. Please try again later.', '2': 'Try again' },
   });
 });
 afterEach(() => TranslationService.setTranslationsForTesting(null));
@@ -136,14 +137,22 @@ describe('NewsScreen', () => {
     expect(cardTitles()).toHaveLength(3);
   });
 
-  it('stays on the loading indicator when the first page fails', async () => {
+  it('says so when the first page fails, and "Try again" asks for it again', async () => {
     const news = new FakeNews();
     news.pages = async () => {
       throw new Error('offline');
     };
     setUp('/news', news);
     await flush();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong. Please try again later.');
+
+    news.pages = async (page) => pageOf(page);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(news.askedPages).toEqual([1, 1]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(cardTitles()).toEqual(pageOf(1).map((post) => post.title));
   });
 });
 
@@ -153,6 +162,17 @@ describe('NewsPostScreen', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await flush();
     expect(screen.getByTitle('News').getAttribute('srcdoc')).toBe('<p>Article 42</p>');
+  });
+
+  it('says so when its article fails, in place of the loading indicator', async () => {
+    const news = new FakeNews();
+    news.html = async () => {
+      throw new Error('Error fetching HTML code: no html');
+    };
+    setUp('/news_post/9', news);
+    await flush();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong. Please try again later.');
   });
 
   it('never shows an earlier article while its own is loading', async () => {

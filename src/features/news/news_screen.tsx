@@ -47,8 +47,8 @@ function NewsPage({ entryKey }: { readonly entryKey: string }) {
         ) : shown.kind === 'NewsLoaded' ? (
           <NewsList posts={shown.posts} controller={controller} onLoadMore={() => void cubit.getMoreNews()} />
         ) : shown.kind === 'NewsError' ? (
-          <div className={styles.failure} role="alert">
-            <p>{t('errors.0')}</p>
+          <div className={styles.failure}>
+            <p role="alert">{t('errors.0')}</p>
             <OrvButton
               text={t('errors.2')}
               style={ButtonStyles.instance.primary()}

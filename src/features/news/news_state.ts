@@ -17,13 +17,7 @@ export type NewsPostLoaded = { readonly kind: 'NewsPostLoaded'; readonly html: s
 export type NewsPostError = { readonly kind: 'NewsPostError'; readonly message: string };
 
 export type NewsState =
-  | NewsInitial
-  | NewsLoading
-  | NewsLoaded
-  | NewsError
-  | NewsPostLoading
-  | NewsPostLoaded
-  | NewsPostError;
+  NewsInitial | NewsLoading | NewsLoaded | NewsError | NewsPostLoading | NewsPostLoaded | NewsPostError;
 
 /** The states that the news list draws (the initial one included, before any load). */
 export type NewsListState = NewsInitial | NewsLoading | NewsLoaded | NewsError;

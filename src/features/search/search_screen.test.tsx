@@ -171,6 +171,26 @@ describe('results', () => {
     expect(analytics.logFavoriteFilterEvent).not.toHaveBeenCalled();
   });
 
+  it('says so when a query fails, keeping the chips, and the next query shows its results', async () => {
+    const failing = new FakeSearch([], []);
+    failing.getTeamsByName = async () => {
+      throw new Error('offline');
+    };
+    search = failing;
+    const { cubit } = renderScreen(false);
+    await searchFor('malm');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe(english.errors['0']);
+    expect(chip('All').getAttribute('aria-pressed')).toBe('true');
+
+    failing.getTeamsByName = async () => [malmo];
+    fireEvent.click(chip('Teams'));
+    await act(async () => {});
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Malmö FF' })).toBeTruthy();
+    expect(cubit.query).toBe('malm');
+  });
+
   it('opens a result, logs it and remembers it once however often it is opened', async () => {
     const { router } = renderScreen(false);
     await searchFor('malm');
