@@ -29,7 +29,10 @@ for (const { edition, locale, appName } of editions) {
         await expect(buttons.nth(i)).toHaveAccessibleName(a11y[key]);
       }
       await expect(buttons.nth(0)).toHaveAttribute('aria-current', 'page');
-      await expect(page.locator('html')).toHaveAttribute('lang', locale.replace('_', '-'));
+      await expect(page.locator('html')).toHaveAttribute(
+        'lang',
+        locale === 'no_NO' ? 'nb-NO' : locale.replace('_', '-'),
+      );
       await expect(page).toHaveTitle(appName);
       await shot(`shell-${edition}`);
     });

@@ -25,12 +25,20 @@ import { CalendarCubit } from './views/calendars/calendar_cubit';
 import { SnackBarHost } from './views/snack_bar/snack_bar_host';
 
 /**
+ * The page's language for screen readers and hyphenation: the edition's locale as a language tag, with
+ * Norwegian named as the written standard the texts use (Bokmål).
+ */
+export function languageTagOf(locale: string): string {
+  return locale === 'no_NO' ? 'nb-NO' : locale.replace('_', '-');
+}
+
+/**
  * The root view: provides the app-wide state holders (each created on first use), applies the theme and
  * shows the router.
  */
 export function EntryWidget() {
   const [theme] = useState(() => getTheme());
-  const [languageTag] = useState(() => TranslationService.getLocaleForAppName().replace('_', '-'));
+  const [languageTag] = useState(() => languageTagOf(TranslationService.getLocaleForAppName()));
   // The root match repository, shared by the app-wide holders that read matches.
   const [rootMatchRepository] = useState(
     () => new MatchRemoteRepository(ServiceLocator.instance.apiService, ServiceLocator.instance.errorHelper),
