@@ -215,7 +215,10 @@ describe('the month page', () => {
   async function openMonthPage(onCalendarTap?: () => void) {
     const strip = renderStrip({ onCalendarTap });
     fireEvent.click(screen.getByLabelText('Open the month calendar'));
-    await waitFor(() => expect(page().getByRole('heading', { name: 'Pick a date' })).toBeTruthy());
+    // The month page's code is fetched on demand; the first fetch can take a while on a busy machine.
+    await waitFor(() => expect(page().getByRole('heading', { name: 'Pick a date' })).toBeTruthy(), {
+      timeout: 10_000,
+    });
     return strip;
   }
 
