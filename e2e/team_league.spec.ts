@@ -231,7 +231,7 @@ test.describe('team and league page', () => {
     await shot('team-without-id');
   });
 
-  test('a team that cannot be fetched keeps the spinner and goes to crash reporting', async ({
+  test('a team that cannot be fetched says so, goes to crash reporting, and loads on "try again"', async ({
     page,
     openApp,
     demo,
@@ -244,9 +244,13 @@ test.describe('team and league page', () => {
       .toBe(true);
     // The repository's generic text and the page's own report of the failure itself.
     await expect.poll(() => demo.control.crashReports.length).toBeGreaterThanOrEqual(2);
-    await expect(body(page).getByRole('progressbar')).toBeVisible();
+    await expect(body(page).getByRole('alert')).toContainText(sv.errors['0']);
+    await expect(body(page).getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByTestId('save-and-share')).toHaveCount(0);
     await shot('team-page-failed');
+    await demo.control.reset();
+    await body(page).getByRole('button', { name: sv.errors['2'] }).click();
+    await expect(page.getByTestId('save-and-share')).toBeVisible();
   });
 
   test('a failed ads request shows the page without a banner', async ({ page, openApp, demo, shot }) => {

@@ -79,13 +79,13 @@ describe('TeamLeagueCubit', () => {
   });
 
   describe('failures', () => {
-    it('of the entity leave the page loading and go to a broadcaster of their own', async () => {
+    it('of the entity end in the error state and go to a broadcaster of their own', async () => {
       const failure = new Error('team fetch failed');
       repositories.team = async () => {
         throw failure;
       };
       await cubit.getEntity(true, 11);
-      expect(seen.map((s) => s.kind)).toEqual(['TeamLeagueLoading']);
+      expect(seen.map((s) => s.kind)).toEqual(['TeamLeagueLoading', 'TeamLeagueError']);
       expect(reporters.map((r) => r.reports.map((report) => report.error))).toEqual([[failure]]);
     });
 

@@ -60,6 +60,9 @@ export class TeamLeagueCubit extends Cubit<TeamLeagueState> {
         : { isTeam: false, entity: await this.matchRepository.getLeague(id) };
     } catch (failure) {
       this.report(failure);
+      // Without its team or league the page has nothing to show; a spinner that never ends would tell
+      // the user to keep waiting.
+      this.emit(TeamLeagueState.error);
       return;
     }
     this.emit(TeamLeagueState.loaded(entity, ads));

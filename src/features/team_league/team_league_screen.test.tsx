@@ -109,6 +109,7 @@ describe('TeamLeagueScreen', () => {
       team_league: { 0: 'Team matches', 1: 'League matches' },
       other: { 1: 'Show more', 2: 'Show less' },
       accessibility: { 18: 'Loading' },
+      errors: { 0: 'Something went wrong.', 2: 'Try again' },
     });
     client = new FakeAnalyticsClient();
     backend.analytics = new ORVAnalyticService({ client, isDev: false });
@@ -171,13 +172,18 @@ describe('TeamLeagueScreen', () => {
     expect(screen.queryByTestId('ad-banner')).toBeNull();
   });
 
-  it('keeps showing the spinner when the team cannot be fetched', async () => {
+  it('says so when the team cannot be fetched, and asks again on request', async () => {
     backend.team = async () => {
       throw new Error('HTTP 500');
     };
     await open(true, 11);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Something went wrong.Try again');
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByTestId('title-row')).toBeNull();
+
+    backend.team = async () => aTeam({ id: 11, name: 'Northbridge FC' });
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('title-row')).toBeTruthy();
   });
 
   it('logs the icons, tabs and calendar with the team name and page "Team"', async () => {

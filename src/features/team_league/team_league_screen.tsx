@@ -10,6 +10,7 @@ import { AdBanner } from '../../views/ads/ad_banner';
 import { CalendarCubit } from '../../views/calendars/calendar_cubit';
 import { LoadingWidget } from '../../views/loading_widget';
 import { OrvAppbar } from '../../views/orv_appbar';
+import { OrvButton } from '../../views/orv_button';
 import { ExpandableTextWidget } from '../../views/save_and_share/expandable_text_widget';
 import { SaveAndShareWidget } from '../../views/save_and_share/save_and_share_widget';
 import { ChampionshipTableWidget } from '../home/views/championship_table/championship_table_widget';
@@ -79,10 +80,7 @@ export function TeamLeagueScreen({ id, isTeam, calendarCubit }: TeamLeagueScreen
 
 function TeamLeagueBody({ id, isTeam }: { readonly id: number; readonly isTeam: boolean }) {
   const cubit = useCubit(TeamLeagueCubit);
-  const state = useCubitState(
-    cubit,
-    (_, next) => next.kind === 'TeamLeagueLoading' || next.kind === 'TeamLeagueLoaded',
-  );
+  const state = useCubitState(cubit, (_, next) => next.kind !== 'TeamLeagueInitial');
   useEffect(() => {
     void cubit.getEntity(isTeam, id);
   }, [cubit, isTeam, id]);
@@ -97,6 +95,11 @@ function TeamLeagueBody({ id, isTeam }: { readonly id: number; readonly isTeam: 
         // Every load passes through the loading state, so each loaded state builds the content (and its tab
         // holder) anew: the first tab is selected again.
         <TeamLeagueContent id={id} state={state} />
+      ) : state.kind === 'TeamLeagueError' ? (
+        <div className={styles.failure} role="alert">
+          <p>{t('errors.0')}</p>
+          <OrvButton text={t('errors.2')} onPress={() => void cubit.getEntity(isTeam, id)} />
+        </div>
       ) : null}
     </div>
   );

@@ -16,12 +16,16 @@ export type TeamLeagueLoaded = {
   readonly ads: readonly AdResponse[];
 } & TeamLeagueEntity;
 
+/** The team or league could not be fetched: the page says so instead of loading for ever. */
+export type TeamLeagueError = { readonly kind: 'TeamLeagueError' };
+
 /** What a team or league page shows. */
-export type TeamLeagueState = TeamLeagueInitial | TeamLeagueLoading | TeamLeagueLoaded;
+export type TeamLeagueState = TeamLeagueInitial | TeamLeagueLoading | TeamLeagueLoaded | TeamLeagueError;
 
 export const TeamLeagueState = {
   initial: { kind: 'TeamLeagueInitial' } as TeamLeagueInitial,
   loading: { kind: 'TeamLeagueLoading' } as TeamLeagueLoading,
+  error: { kind: 'TeamLeagueError' } as TeamLeagueError,
 
   loaded(entity: TeamLeagueEntity, ads: readonly AdResponse[]): TeamLeagueLoaded {
     return { kind: 'TeamLeagueLoaded', ...entity, ads } as TeamLeagueLoaded;
