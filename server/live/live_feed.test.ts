@@ -57,7 +57,7 @@ async function connect(): Promise<{
 }
 
 async function todaysMatches(): Promise<
-  { id: number; status: string; teams: unknown[]; sport: { slug: string } }[]
+  { id: number; time: number; status: string; teams: unknown[]; sport: { slug: string } }[]
 > {
   return (await api(server, 'get-matches-in-dates', { query: dayQuery(Date.now()) })).json.data[0].matches;
 }
@@ -71,10 +71,12 @@ describe('the live feed', () => {
   });
 
   it('sends the state of a followed match in progress at once, then at each change', async () => {
+    // The match that kicked off last has the most time left, so the sped-up clock cannot end it before
+    // the second update (a match near its end would finish and fall silent).
     const matches = await todaysMatches();
-    const live = matches.find(
-      (m) => m.status === 'inprogress' && m.teams.length === 2 && m.sport.slug === 'football',
-    )!;
+    const live = matches
+      .filter((m) => m.status === 'inprogress' && m.teams.length === 2 && m.sport.slug === 'football')
+      .sort((a, b) => b.time - a.time)[0]!;
     const { socket, next } = await connect();
     socket.send(JSON.stringify({ matchId: live.id }));
     const first = await next();
