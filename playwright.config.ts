@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { runZone } from './e2e/clock';
 import { chromiumPath } from './scripts/chromium_path';
 
 // Each run writes its traces under its own folder, so that two runs side by side do not clobber each
@@ -24,6 +25,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // The browser's zone is the run's (E2E_TZ), never the machine's; the clock is set per test (fixtures).
+    timezoneId: runZone(),
     browserName: 'chromium',
     trace: 'retain-on-failure',
     launchOptions: {

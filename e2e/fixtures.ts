@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../server/app';
+import { runMoment, TestClock } from './clock';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -21,7 +22,12 @@ function serverFor(edition: string): Promise<DemoServer> {
 }
 
 export interface AppFixtures {
-  /** The demo backend of the test's edition; reset before each test. */
+  /** The moment (Unix ms) the test's page clock and the demo backend's "now" start at, running on in real
+   * time: `E2E_NOW` of the run, or a moment the test picks with `test.use({ now })`. */
+  now: number;
+  /** Dates and times as the page sees them (the test's moment in its browser zone). */
+  clock: TestClock;
+  /** The demo backend of the test's edition; reset before each test, its clock set to `now`. */
   demo: DemoServer;
   /** The edition under test (default zelvano; `test.use({ edition: 'quirma' })` to change). */
   edition: string;
@@ -42,11 +48,23 @@ export const test = base.extend<AppFixtures, { workerServers: Map<string, Promis
     { scope: 'worker' },
   ],
   edition: ['zelvano', { option: true }],
-  demo: async ({ edition, workerServers }, use) => {
+  now: [runMoment(), { option: true }],
+  clock: async ({ now, timezoneId }, use) => {
+    await use(new TestClock(now, timezoneId ?? 'UTC'));
+  },
+  demo: async ({ edition, workerServers, now }, use) => {
     void workerServers;
     const server = await serverFor(edition);
-    await server.control.reset();
+    server.control.reset();
+    server.control.setClock(now);
     await use(server);
+  },
+  // The page's clock runs from the same moment as the backend's (both on in real time); tests that need
+  // time to jump use page.clock.fastForward / pauseAt / runFor on it.
+  page: async ({ page, now, demo }, use) => {
+    void demo;
+    await page.clock.install({ time: now });
+    await use(page);
   },
   openApp: async ({ page, demo }, use) => {
     await use(async (path = '/') => {

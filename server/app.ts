@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError } from 'fastify';
+import { DemoClock } from './clock';
 import { ControlState, type DemoControl } from './control';
 import { buildCatalog } from './data/catalog';
 import { MatchStore } from './data/match_store';
@@ -43,6 +44,9 @@ export interface DemoServerOptions {
   distDir?: string;
   /** Simulated match-clock speed of the live feed (1 = real time). */
   liveSpeed?: number;
+  /** The moment the demo's clock reads at start (Unix ms or ISO-8601 with a zone); it runs on in real time.
+   * Default: real time. `control.setClock` moves it later. */
+  now?: number | string;
   logger?: boolean;
 }
 
@@ -75,7 +79,8 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const secret = options.apiSecret ?? process.env.DEMO_API_SECRET ?? DEFAULT_SECRET;
   const distDir = resolve(ROOT, options.distDir ?? `dist/${edition.name}`);
   const liveSpeed = options.liveSpeed ?? 1;
-  const now = () => Date.now();
+  const clock = new DemoClock(options.now === undefined ? undefined : DemoClock.parse(options.now));
+  const now = clock.now;
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -143,7 +148,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const store = new MatchStore(world);
   const news = new NewsDesk(world);
   const ads = houseAds(world);
-  const control = new ControlState(store, feed, now);
+  const control = new ControlState(store, feed, clock);
   backend = {
     edition,
     secret,

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoServer } from './app';
-import { api, dayQuery, startTestServer } from './test_support';
+import { api, dayQuery, startTestServer, tokenNow } from './test_support';
 
 let server: DemoServer;
 beforeAll(async () => {
@@ -148,5 +148,43 @@ describe('access', () => {
       headers: { Origin: 'https://example.com', 'Access-Control-Request-Method': 'POST' },
     });
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the demo clock', () => {
+  const moment = Date.parse('2030-05-01T23:30:00Z');
+  let fixed: DemoServer;
+  beforeAll(async () => {
+    fixed = await startTestServer({ now: '2030-05-01T23:30:00Z' });
+  });
+  afterAll(() => fixed.close());
+
+  it('reads the start moment and runs on; tokens, statuses and news follow it', async () => {
+    const options = await api(fixed, 'get-options', { token: null });
+    expect(Math.abs((options.json.server_time as number) * 1000 - moment)).toBeLessThan(60_000);
+    expect((await api(fixed, 'get-sports', { token: tokenNow('sv_SE', 'SE', '2030-05-02') })).status).toBe(
+      200,
+    );
+    expect((await api(fixed, 'get-sports')).status).toBe(401);
+    const started = fixed.control.addMatch({ name: 'A - B', time: moment / 1000 - 600 });
+    expect(started.status).toBe('inprogress');
+  });
+
+  it('moves to a moment set over HTTP and refuses a moment without a zone', async () => {
+    const response = await fetch(`${fixed.url}test-control/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ now: '2031-01-01T00:00:00+01:00' }),
+    });
+    const target = Date.parse('2030-12-31T23:00:00Z');
+    expect(Math.abs(((await response.json()) as { now: number }).now - target)).toBeLessThan(60_000);
+    expect(fixed.control.addMatch({ name: 'C - D', time: target / 1000 + 60 }).status).toBe('notstarted');
+    expect(() => fixed.control.setClock('2031-01-01T00:00:00')).toThrow(/offset/);
+    const refused = await fetch(`${fixed.url}test-control/clock`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ now: 'tomorrow' }),
+    });
+    expect(refused.status).toBe(400);
   });
 });

@@ -1,3 +1,4 @@
+import { DemoClock } from './clock';
 import type { Json, JsonObject } from './data/json_types';
 import type { MatchStore } from './data/match_store';
 import type { LiveFeed } from './live/live_feed';
@@ -71,6 +72,11 @@ export interface DemoControl {
   readonly events: readonly AnalyticsEvent[];
   /** Adds a match (as the API sends it, `time` in Unix seconds) and returns it with its id. */
   addMatch(json: Json): JsonObject;
+  /** Sets the demo's "now" (Unix ms or ISO-8601 with a zone) from this instant on; it runs on in real
+   * time. Untouched by `reset`. */
+  setClock(moment: number | string): void;
+  /** The demo's "now" in Unix ms. */
+  now(): number;
   readonly live: LiveControl;
 }
 
@@ -155,7 +161,7 @@ export class ControlState implements DemoControl {
   constructor(
     private readonly store: MatchStore,
     private readonly feed: LiveFeed,
-    private readonly now: () => number,
+    private readonly clock: DemoClock,
   ) {
     this.live = {
       dropAll: () => feed.dropAll(),
@@ -205,7 +211,16 @@ export class ControlState implements DemoControl {
   }
 
   addMatch(json: Json): JsonObject {
-    return this.store.add(json, this.now());
+    return this.store.add(json, this.clock.now());
+  }
+
+  setClock(moment: number | string): void {
+    this.clock.set(DemoClock.parse(moment));
+    this.feed.clockMoved();
+  }
+
+  now(): number {
+    return this.clock.now();
   }
 
   logRequest(entry: RequestLogEntry): void {

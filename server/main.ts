@@ -15,6 +15,7 @@ try {
     host: process.env.HOST || '127.0.0.1',
     edition,
     logger: process.env.DEMO_LOG === '1',
+    ...(process.env.DEMO_NOW ? { now: process.env.DEMO_NOW } : {}),
   });
   console.log(`Sports TV guide (${editionByName(edition).appName}) at ${server.url}`);
   const stop = () => {

@@ -56,6 +56,11 @@ export function registerTestControl(app: FastifyInstance, backend: BackendRef): 
       scope.get('/crash-reports', async () => control().crashReports);
       scope.get('/events', async () => control().events);
       scope.post('/matches', async (request) => attempt(() => control().addMatch(request.body as Json)));
+      scope.post('/clock', async (request) => {
+        attempt(() => control().setClock(object(request.body).now as never));
+        return { now: control().now() };
+      });
+      scope.get('/clock', async () => ({ now: control().now() }));
       scope.post('/live/drop', async () => ({ dropped: control().live.dropAll() }));
       scope.post('/live/push', async (request) => {
         const body = object(request.body);

@@ -94,6 +94,13 @@ export class LiveFeed {
     this.restartTicks();
   }
 
+  /** The server's clock jumped: the simulated clock starts again from the new "now" at its current speed. */
+  clockMoved(): void {
+    this.anchorReal = this.now();
+    this.anchorVirtual = this.anchorReal;
+    this.restartTicks();
+  }
+
   /** Back to real time and to the simulation for every match. */
   reset(): void {
     this.pushed.clear();
