@@ -27,7 +27,9 @@ const UNIT_ZONES = ['America/Los_Angeles', 'Pacific/Kiritimati'];
 ensureDependencies();
 const chromium = ensureChromium();
 const reports = resolve(root, '.test-reports');
-mkdirSync(reports, { recursive: true });
+// Per run, so that two sweeps side by side keep their own reports.
+const runReports = resolve(reports, `sweep-${process.pid}`);
+mkdirSync(runReports, { recursive: true });
 const bin = (name) => resolve(root, 'node_modules/.bin', name);
 const extra = process.argv.slice(2);
 const only = (process.env.SWEEP_ONLY ?? '').split(',').filter(Boolean);
@@ -44,7 +46,7 @@ const failedRuns = [];
 const unitOnly = process.env.SWEEP_UNIT === '0' || extra.length > 0 ? [] : UNIT_ZONES;
 for (const zone of unitOnly) {
   console.log(`\n== unit and view tests, machine zone ${zone} ==`);
-  const report = resolve(reports, `sweep-vitest-${zone.replace('/', '_')}.json`);
+  const report = resolve(runReports, `vitest-${zone.replace('/', '_')}.json`);
   spawnSync(bin('vitest'), ['run', '--reporter=dot', '--reporter=json', `--outputFile.json=${report}`], {
     cwd: root,
     stdio: 'inherit',
@@ -59,7 +61,7 @@ for (const zone of unitOnly) {
 
 for (const moment of moments) {
   console.log(`\n== browser tests at ${moment.now} in ${moment.zone} (${moment.name}) ==`);
-  const report = resolve(reports, `sweep-${moment.name}.json`);
+  const report = resolve(runReports, `${moment.name}.json`);
   spawnSync(bin('playwright'), ['test', ...extra], {
     cwd: root,
     stdio: 'inherit',
