@@ -13,7 +13,7 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 6 : undefined,
+  workers: Number(process.env.PW_WORKERS) || (process.env.CI ? 6 : undefined),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.PW_JSON_REPORT

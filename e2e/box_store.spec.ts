@@ -1,11 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
 import { build } from 'esbuild';
+import { expect, type Page, test } from './fixtures';
 
 // The web box files and the store, bundled on their own and driven from a blank page of a tiny
 // local server: http://127.0.0.1 is a secure context, so the page gets the private file system.
+// The pages run on the suite's fixed clock like every other browser test; a second page of the
+// context shares it.
 
 const root = resolve(import.meta.dirname, '..');
 const DIR = 'e2e-box-store';

@@ -43,9 +43,7 @@ test.describe('top headlines', () => {
       body: { ...options, carousel: { ...options.carousel, posts } },
     });
     // Time stands still from the start and moves only when the test says so.
-    const now = Date.now();
-    await page.clock.install({ time: now });
-    await page.clock.pauseAt(now + 1000);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await openApp('/');
     await expect(carousel(page)).toBeVisible();
     await expect(selectedSlide(page)).toHaveAttribute('data-post-id', String(posts[0]!.id));
@@ -208,11 +206,15 @@ test.describe('ads', () => {
     shot,
   }) => {
     demo.control.fail({ endpoint: 'house-ads', status: 503 });
+    // The slot writes its failure to the console once it has given up on the ad.
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Native ad (small) failed to load'),
+    );
     await openApp('/');
+    await failed;
     const slot = page.getByTestId('ad-slot-small').first();
     await expect(slot).toBeVisible();
     await expect(slot.getByRole('progressbar')).toBeVisible();
-    await page.waitForTimeout(500);
     await expect(slot).toHaveAttribute('data-loaded', 'false');
     const box = (await slot.boundingBox())!;
     expect([box.width, box.height]).toEqual([320, 85]);

@@ -6,6 +6,25 @@ import { runMoment, TestClock } from './clock';
 
 const root = resolve(import.meta.dirname, '..');
 
+/**
+ * Playwright's page clock replaces `Date` with a function that hands back a plain `Date` whatever class was
+ * constructed, so a `class … extends Date` loses its own methods. The app's zoned dates (`TZDate` of
+ * @date-fns/tz, behind its UTC and edition-zone formatting) are such a class: under the bare page clock they
+ * silently turn into local dates. Runs in the page after the clock's own script and keeps its time.
+ */
+function keepDateSubclasses() {
+  const ClockDate = globalThis.Date;
+  function SubclassableDate(this: unknown, ...args: unknown[]) {
+    if (!new.target) return ClockDate();
+    const date = Reflect.construct(ClockDate, args);
+    if (new.target !== SubclassableDate) Object.setPrototypeOf(date, new.target.prototype);
+    return date;
+  }
+  Object.setPrototypeOf(SubclassableDate, ClockDate);
+  SubclassableDate.prototype = ClockDate.prototype;
+  globalThis.Date = SubclassableDate as unknown as DateConstructor;
+}
+
 /** One demo backend per worker and edition, serving the built edition from dist/. */
 const servers = new Map<string, Promise<DemoServer>>();
 function serverFor(edition: string): Promise<DemoServer> {
@@ -64,6 +83,7 @@ export const test = base.extend<AppFixtures, { workerServers: Map<string, Promis
   page: async ({ page, now, demo }, use) => {
     void demo;
     await page.clock.install({ time: now });
+    await page.context().addInitScript(keepDateSubclasses);
     await use(page);
   },
   openApp: async ({ page, demo }, use) => {

@@ -1,23 +1,27 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { expect, type Page, test } from './fixtures';
+import { TZDate } from '@date-fns/tz';
+import type { Locator } from '@playwright/test';
+import type { JsonObject } from '../server/data/json_types';
+import type { TestClock } from './clock';
+import { type AppFixtures, expect, type Page, test } from './fixtures';
 
 const sv = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
 );
 
-/** "YYYY-MM-DD" of a local date. */
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+type Demo = AppFixtures['demo'];
 
-/** Unix seconds of a time of day inside the UTC window the app asks for on the local date `date`. */
-function inWindow(date: Date, hours: number, minutes = 0): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes) / 1000;
-}
-
-function matchJson(fields: { name: string; time: number; status: string; id?: number; key_event?: boolean }) {
+function matchJson(fields: {
+  name: string;
+  time: number;
+  status: string;
+  id?: number;
+  key_event?: boolean;
+  info?: string;
+  sport?: JsonObject;
+  tvchannels?: JsonObject[];
+}) {
   return {
     key: fields.id ?? 0,
     info: '',
@@ -34,25 +38,93 @@ function matchJson(fields: { name: string; time: number; status: string; id?: nu
   };
 }
 
+/** Football with its logo, as the demo backend serves it. */
+const football = (demo: Demo): JsonObject => ({
+  id: 1,
+  name: 'Fotboll',
+  slug: 'football',
+  description: '',
+  icon_label: 'football',
+  logo: new URL('img/sports/football.svg', demo.url).toString(),
+});
+
+/** A channel of the demo backend, with its logo and page there. */
+const channel = (demo: Demo, slug: string, name: string, logo = `${slug}.svg`): JsonObject => ({
+  id: 209,
+  name,
+  link: new URL(`page/channel-${slug}/`, demo.url).toString(),
+  logo: new URL(`img/channels/${logo}`, demo.url).toString(),
+  type: 'tv',
+});
+
+/**
+ * Puts `count` matches that have not started on today's list, whatever the hour: a given status is kept,
+ * so they count as coming even where the day the app asks for is already over.
+ */
+function fillToday(demo: Demo, clock: TestClock, count: number) {
+  for (let i = 0; i < count; i++) {
+    const minutes = 60 + i * 20;
+    demo.control.addMatch(
+      matchJson({
+        name: `Fyllnad ${i} - Borta ${i}`,
+        time: clock.inDayRequest(0, Math.floor(minutes / 60) % 24, minutes % 60),
+        status: 'notstarted',
+      }),
+    );
+  }
+}
+
 const cards = (page: Page) => page.getByTestId('match-card');
 const list = (page: Page) => page.getByTestId('match-list');
+const cardOf = (page: Page, id: unknown) => page.locator(`[data-testid="match-card"][data-match-id="${id}"]`);
+
+/** The local "HH:mm" of Unix seconds in the test's zone. */
+function localTime(clock: TestClock, seconds: number): string {
+  const d = new TZDate(seconds * 1000, clock.zone);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** "YYYY-MM-DD" of a date in the zone it carries. */
+function dateText(date: TZDate): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
 
 /** The days the app asked for, one entry per call (a call replayed after a token renewal counts once). */
-async function dayRequests(demo: {
-  control: {
-    requests: readonly { endpoint: string; status: number | null; query: Record<string, string[]> }[];
-  };
-}) {
+async function dayRequests(demo: Demo) {
   return demo.control.requests
     .filter((r) => r.endpoint === 'get-matches-in-dates' && r.status !== 401)
     .map((r) => r.query.start_date?.[0]);
 }
 
-/** Scrolls the virtual list down until `locator` is drawn, then brings it into view. */
-async function scrollListTo(page: Page, locator: ReturnType<Page['locator']>) {
-  for (let i = 0; i < 200 && (await locator.count()) === 0; i++) {
-    await list(page).evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(30);
+/** Whether the virtual list has drawn rows over the whole of its visible box (or to its end). */
+function rowsCoverView(el: HTMLElement): boolean {
+  const view = el.getBoundingClientRect();
+  const rows = [...el.querySelectorAll('[data-index]')].map((row) => row.getBoundingClientRect());
+  if (rows.length === 0) return false;
+  const top = Math.min(...rows.map((r) => r.top));
+  const bottom = Math.max(...rows.map((r) => r.bottom));
+  const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  return top <= view.top + 1 && (bottom >= view.bottom - 1 || atEnd);
+}
+
+/**
+ * Scrolls the virtual list down until `locator` is drawn, then brings it into view. Each step is shorter
+ * than the visible box and waits until the list has drawn the rows of its new position, so no row is
+ * passed over unseen however slowly the page draws.
+ */
+async function scrollListTo(page: Page, locator: Locator) {
+  const scroller = list(page);
+  await expect.poll(() => scroller.evaluate(rowsCoverView)).toBe(true);
+  while ((await locator.count()) === 0) {
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, Math.max(1, Math.floor(el.clientHeight * 0.75)));
+      return el.scrollTop !== before;
+    });
+    if (!moved) throw new Error(`Reached the end of the list without finding ${locator}`);
+    await expect.poll(() => scroller.evaluate(rowsCoverView)).toBe(true);
   }
   await locator.first().scrollIntoViewIfNeeded();
 }
@@ -70,24 +142,51 @@ test.describe('home screen', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
+    // Enough coming matches for the list to scroll, even late in the day.
+    fillToday(demo, clock, 15);
+    const kickOff = clock.inDayRequest(0, 0, 5);
+    const match = demo.control.addMatch(
+      matchJson({
+        name: 'Kanal Lag - Logga IF',
+        time: kickOff,
+        status: 'notstarted',
+        sport: football(demo),
+        tvchannels: [
+          channel(demo, 'max-sport-1', 'Max Sport 1', 'max-sport-1.png'),
+          channel(demo, 'nordvisjon', 'Nordvisjon'),
+        ],
+      }),
+    );
     await openApp('/');
-    await expect(cards(page).first()).toBeVisible();
-    expect(await dayRequests(demo)).toEqual([`${dayText(new Date())}T00:00:00.000Z`]);
-    const first = cards(page).first();
-    await expect(first.locator('time')).toHaveText(/^\d\d:\d\d$/);
-    await expect(first.locator('img').first()).toHaveAttribute('src', /\/img\/sports\//);
-    await expect(first.locator('[class*="league"]')).not.toBeEmpty();
-    const logo = page.locator('[data-testid="match-card"] img[data-logo]').first();
-    await expect(logo).toBeVisible();
-    const box = await logo.boundingBox();
-    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([50, 32]);
+    const card = cardOf(page, match.id);
+    await scrollListTo(page, card);
+    expect(await dayRequests(demo)).toEqual([clock.dayRequest(0)]);
+    await expect(card.locator('time')).toHaveText(localTime(clock, kickOff));
+    await expect(card.locator('img').first()).toHaveAttribute('src', /\/img\/sports\/football\.svg$/);
+    await expect(card.locator('[class*="league"]')).toHaveText('Testligan');
+    // Logos in the channels' order, each in its 50 × 32 box and drawn once loaded.
+    const logos = card.locator('img[data-logo]');
+    await expect(logos).toHaveCount(2);
+    expect(await logos.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('data-logo')))).toEqual([
+      'raster',
+      'svg',
+    ]);
+    for (const logo of await logos.all()) {
+      await expect(logo).toBeVisible();
+      const box = await logo.boundingBox();
+      expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([50, 32]);
+    }
+    await expect(card.locator('[data-loaded="true"]')).toHaveCount(2);
     await logosLoaded(page);
     // The header stays while the list scrolls.
     const strip = page.getByRole('button', { name: sv.accessibility['10'] });
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
     const before = await strip.boundingBox();
     await list(page).evaluate((el) => el.scrollBy(0, 600));
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     expect(await strip.boundingBox()).toEqual(before);
     await list(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-today');
@@ -97,26 +196,30 @@ test.describe('home screen', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
-    const today = new Date();
     demo.control.addMatch(
-      matchJson({ name: 'Ajax Test - Borta FK', time: inWindow(today, 0, 1), status: 'finished' }),
+      matchJson({ name: 'Ajax Test - Borta FK', time: clock.inDayRequest(0, 0, 1), status: 'finished' }),
     );
     demo.control.addMatch(
-      matchJson({ name: 'Sent Lag - Sista IF', time: inWindow(today, 23, 58), status: 'notstarted' }),
+      matchJson({ name: 'Sent Lag - Sista IF', time: clock.inDayRequest(0, 23, 58), status: 'notstarted' }),
     );
     await openApp('/');
     const toggle = page.getByRole('button', { name: sv.match_list['3'] });
     await expect(toggle).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
     await expect(page.locator('[data-card="finished"]')).toHaveCount(0);
     await shot('home-finished-hidden');
     await toggle.click();
     await expect(page.getByRole('button', { name: sv.match_list['2'] })).toBeVisible();
     await expect(cards(page).first()).toHaveAttribute('data-card', 'finished');
-    await expect(
-      page.locator('[data-card="finished"]').getByRole('button', { name: 'Ajax Test - Borta FK' }),
-    ).toBeVisible();
+    const finished = page.locator('[data-card="finished"]').filter({
+      has: page.getByRole('button', { name: 'Ajax Test - Borta FK' }),
+    });
+    await scrollListTo(page, finished);
+    await expect(finished).toBeVisible();
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-finished-shown');
     await page.getByRole('button', { name: sv.match_list['2'] }).click();
     await expect(page.locator('[data-card="finished"]')).toHaveCount(0);
@@ -126,29 +229,43 @@ test.describe('home screen', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
+    const tomorrowMatch = demo.control.addMatch(
+      matchJson({ name: 'Morgon Lag - Dagen IF', time: clock.inDayRequest(1, 0, 0), status: 'notstarted' }),
+    );
+    const farMatch = demo.control.addMatch(
+      matchJson({ name: 'Fjärran Lag - Sena IF', time: clock.inDayRequest(200, 0, 0), status: 'notstarted' }),
+    );
     await openApp('/');
     await expect(cards(page).first()).toBeVisible();
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
     await page.getByRole('button', { name: new RegExp(`^${sv.horizontal_calendar['2']}`, 'i') }).click();
-    await expect.poll(() => dayRequests(demo)).toContain(`${dayText(tomorrow)}T00:00:00.000Z`);
-    await expect(cards(page).first()).toBeVisible();
+    await expect.poll(() => dayRequests(demo)).toContain(clock.dayRequest(1));
+    await scrollListTo(page, cardOf(page, tomorrowMatch.id));
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-strip-tomorrow');
 
-    const far = new Date();
-    far.setDate(far.getDate() + 200);
     await page.getByRole('button', { name: sv.accessibility['10'] }).click();
+    // The month view opens on today's month; turn to the far day's, one month at a time.
+    const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
+    const turns = monthIndex(clock.dateAt(200)) - monthIndex(clock.dateAt(0));
     const next = page.getByRole('button', { name: sv.accessibility['17'] });
-    const farDay = page.locator(`[data-day="${dayText(far)}"]:not([data-outside]) button`);
-    for (let i = 0; i < 8 && (await farDay.count()) === 0; i++) await next.click();
-    await farDay.click();
+    const inMonth = (date: string) => page.locator(`[data-day="${date}"]:not([data-outside])`);
+    await expect(inMonth(clock.date(0))).toBeVisible();
+    const today = clock.dateAt(0);
+    for (let turn = 1; turn <= turns; turn++) {
+      await next.click();
+      const first = new TZDate(today.getFullYear(), today.getMonth() + turn, 1, 12, 0, 0, clock.zone);
+      await expect(inMonth(dateText(first))).toBeVisible();
+    }
+    await inMonth(clock.date(200)).getByRole('button').click();
     await shot('home-month-200-days');
     await page.getByRole('button', { name: sv.calendar['2'] }).click();
-    await expect.poll(() => dayRequests(demo)).toContain(`${dayText(far)}T00:00:00.000Z`);
+    await expect.poll(() => dayRequests(demo)).toContain(clock.dayRequest(200));
     await expect(page.getByRole('button', { name: sv.calendar['2'] })).toHaveCount(0);
-    await expect(cards(page).first()).toBeVisible();
+    await scrollListTo(page, cardOf(page, farMatch.id));
+    await list(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-200-days-ahead');
   });
 
@@ -171,31 +288,32 @@ test.describe('home screen', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
-    const today = new Date();
+    // Given statuses are kept whatever the hour: the first is live and the other to come.
     const match = demo.control.addMatch(
       matchJson({
         name: 'Live Lag - Gäster FC',
-        time: inWindow(today, 0, 0),
+        time: clock.inDayRequest(0, 0, 0),
         status: 'inprogress',
         key_event: true,
       }),
     );
-    demo.control.addMatch({
-      ...matchJson({
+    const withInfo = demo.control.addMatch(
+      matchJson({
         name: 'Info Lag - Långa IF',
-        time: inWindow(today, 0, 0),
+        time: clock.inDayRequest(0, 0, 0),
         status: 'notstarted',
         key_event: true,
+        info:
+          'Studio från en timme före avspark med expertpanel, intervjuer i spelartunneln och ' +
+          'en genomgång av startelvorna, följt av matchen i sin helhet med två kommentatorer.',
       }),
-      info:
-        'Studio från en timme före avspark med expertpanel, intervjuer i spelartunneln och ' +
-        'en genomgång av startelvorna, följt av matchen i sin helhet med två kommentatorer.',
-    });
+    );
     const id = match.id as number;
     await openApp('/');
-    const card = page.locator(`[data-testid="match-card"][data-match-id="${id}"]`);
+    const card = cardOf(page, id);
     await scrollListTo(page, card);
     await expect.poll(() => demo.control.live.followers(id)).toBeGreaterThan(0);
     demo.control.live.push(id, [
@@ -204,9 +322,12 @@ test.describe('home screen', () => {
     ]);
     await expect(card.getByTestId('live-score')).toContainText('1-1');
     // A long info text of a top match is cut to two lines and ends with the "see more" suffix.
-    const info = page.locator('p[data-layout="cut"]').first();
+    const infoCard = cardOf(page, withInfo.id);
+    await scrollListTo(page, infoCard);
+    const info = infoCard.locator('p[data-layout="cut"]');
     await expect(info).toContainText(`... ${sv.match_list['5']}`);
     expect((await info.boundingBox())?.height).toBeLessThanOrEqual(2 * 14 + 1);
+    await card.scrollIntoViewIfNeeded();
     await shot('home-live-score');
     expect(demo.control.live.dropAll()).toBeGreaterThan(0);
     await expect.poll(() => demo.control.live.followers(id), { timeout: 30_000 }).toBeGreaterThan(0);
@@ -218,8 +339,12 @@ test.describe('home screen', () => {
   test('has a medium ad slot at row 10, loading a fresh ad when it comes back into view', async ({
     page,
     openApp,
+    demo,
+    clock,
     shot,
   }) => {
+    // A list long enough to scroll row 10 well out of the drawn rows, even late in the day.
+    fillToday(demo, clock, 40);
     await openApp('/');
     await expect(cards(page).first()).toBeVisible();
     const adRow = page.locator('[data-row="ad"][data-index="9"]');
@@ -234,7 +359,7 @@ test.describe('home screen', () => {
     page.on('request', (request) => {
       if (request.url().includes('/house-ads/native') && request.url().includes('size=medium')) mediumAds++;
     });
-    await list(page).evaluate((el) => el.scrollBy(0, 4000));
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(adRow).toHaveCount(0);
     await list(page).evaluate((el) => el.scrollTo(0, 0));
     await scrollListTo(page, adRow);
@@ -261,13 +386,22 @@ test.describe('home screen', () => {
     page,
     openApp,
     demo,
+    clock,
   }) => {
+    const match = demo.control.addMatch(
+      matchJson({
+        name: 'Kanal Lag - Länk IF',
+        time: clock.inDayRequest(0, 0, 0),
+        status: 'notstarted',
+        tvchannels: [channel(demo, 'nordvisjon', 'Nordvisjon')],
+      }),
+    );
     await openApp('/');
-    const watchOn = sv.accessibility['20'].replace('{name}', '');
-    const channel = page.getByRole('button', { name: new RegExp(`^${watchOn}`) }).first();
+    const card = cardOf(page, match.id);
+    await scrollListTo(page, card);
     const popup = page.waitForEvent('popup');
-    await channel.click();
-    expect((await popup).url()).toContain('/page/channel-');
+    await card.getByRole('button', { name: sv.accessibility['20'].replace('{name}', 'Nordvisjon') }).click();
+    expect((await popup).url()).toBe(new URL('page/channel-nordvisjon/', demo.url).toString());
     await expect
       .poll(() =>
         demo.control.events
@@ -279,9 +413,12 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(demo.url);
   });
 
-  test('shows no legal note outside the Norwegian edition', async ({ page, openApp }) => {
+  test('shows no legal note outside the Norwegian edition', async ({ page, openApp, demo, clock }) => {
+    const match = demo.control.addMatch(
+      matchJson({ name: 'Hem Lag - Borta IF', time: clock.inDayRequest(0, 0, 0), status: 'notstarted' }),
+    );
     await openApp('/');
-    await expect(cards(page).first()).toBeVisible();
+    await scrollListTo(page, cardOf(page, match.id));
     await expect(page.getByText('Sport på TV og live stream')).toHaveCount(0);
   });
 });

@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
+import type { TestClock } from './clock';
 import { expect, type Page, test } from './fixtures';
 
 // The default edition (zelvano) speaks Swedish; texts are looked up in its translation file.
@@ -18,10 +19,6 @@ function text(key: string): string {
   return node;
 }
 
-// Five and a half hours ahead of UTC, so a local time and the UTC time of the share text always differ.
-const ZONE = 'Asia/Kolkata';
-test.use({ timezoneId: ZONE });
-
 const catalog = buildCatalog();
 const league = catalog.leagueById.get(101)!;
 /** Solhaug Fotball has a long description, Lyngnes FK a short one. */
@@ -31,14 +28,19 @@ const channel = catalog.channels[0];
 const partner = catalog.partners[0];
 
 /**
- * A kick-off still to come inside the day the home list shows: the device's calendar date read as a UTC
- * day. In Kolkata that day has either begun already (then half an hour from now fits) or lies ahead.
+ * A kick-off still to come on a day the home list can show, and that day (0 today, 1 tomorrow). The list
+ * asks for the UTC day of the local date ({@link TestClock.dayRequest}); late in the evening west of UTC
+ * that day is already over, and then only tomorrow's can hold a match to come.
  */
-function upcomingKickOff(): number {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date()).split('-');
-  const dayStart = Date.UTC(Number(y), Number(m) - 1, Number(d));
-  const at = Math.max(Date.now() + 30 * 60_000, dayStart + 60 * 60_000);
-  return Math.floor(Math.min(at, dayStart + 86_400_000 - 120_000) / 1000);
+function upcomingKickOff(demo: DemoServer, clock: TestClock): { time: number; dayOffset: number } {
+  const now = demo.control.now();
+  for (const dayOffset of [0, 1]) {
+    const dayStart = clock.inDayRequest(dayOffset, 0) * 1000;
+    const latest = dayStart + 86_400_000 - 120_000;
+    const at = Math.max(now + 30 * 60_000, dayStart + 60 * 60_000);
+    if (at <= latest) return { time: Math.floor(at / 1000), dayOffset };
+  }
+  throw new Error(`No day on the list can hold a match to come at ${new Date(now).toISOString()}`);
 }
 
 function img(demo: DemoServer, path: string): string {
@@ -49,9 +51,18 @@ function webPage(demo: DemoServer, slug: string): string {
   return new URL(`page/${slug}/`, demo.url).toString();
 }
 
-function addMatch(demo: DemoServer, fields: Record<string, unknown>) {
-  return demo.control.addMatch({
-    time: upcomingKickOff(),
+/** A match made for the test, with the day of the home list it is on. */
+interface TestMatch {
+  id: number;
+  time: number;
+  name: string;
+  dayOffset: number;
+}
+
+function addMatch(demo: DemoServer, clock: TestClock, fields: Record<string, unknown>): TestMatch {
+  const { time, dayOffset } = upcomingKickOff(demo, clock);
+  const added = demo.control.addMatch({
+    time,
     status: 'notstarted',
     info: '',
     key_event: false,
@@ -61,6 +72,7 @@ function addMatch(demo: DemoServer, fields: Record<string, unknown>) {
     link: null,
     ...fields,
   }) as { id: number; time: number; name: string };
+  return { id: added.id, time: added.time, name: added.name, dayOffset };
 }
 
 function teamJson(demo: DemoServer, team: { id: number; name: string }, logo = `teams/${team.id}.svg`) {
@@ -68,8 +80,8 @@ function teamJson(demo: DemoServer, team: { id: number; name: string }, logo = `
 }
 
 /** A match between the two teams with info, three kinds of channel rows and a partner banner. */
-function addFullMatch(demo: DemoServer, name = `${homeTeam.name} - ${awayTeam.name}`) {
-  return addMatch(demo, {
+function addFullMatch(demo: DemoServer, clock: TestClock, name = `${homeTeam.name} - ${awayTeam.name}`) {
+  return addMatch(demo, clock, {
     name,
     info: 'Kommentator: Test Testsson; expert: Anna Annasson.',
     link: webPage(demo, 'match-test'),
@@ -95,13 +107,38 @@ function addFullMatch(demo: DemoServer, name = `${homeTeam.name} - ${awayTeam.na
   });
 }
 
-/** Taps the match's card on the home list, scrolling the list to it, and waits for its details page. */
-async function openMatch(page: Page, name: string): Promise<void> {
-  const card = page.getByRole('button', { name, exact: true }).first();
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(80);
+const matchList = (page: Page) => page.getByTestId('match-list');
+
+/**
+ * Taps the match's card on the home list, after choosing its day in the date strip when it is not today
+ * and scrolling the list to the card, and waits for its details page.
+ */
+async function openMatch(page: Page, match: TestMatch): Promise<void> {
+  if (match.dayOffset === 1) {
+    // The list of the day shown so far goes away as the new day starts loading.
+    const shown = await matchList(page).elementHandle();
+    await page.getByRole('button', { name: new RegExp(`^${text('horizontal_calendar.2')}`, 'i') }).click();
+    await shown?.waitForElementState('hidden');
+  }
+  // A fresh install's first day comes after a token renewal: on a busy machine that takes a while.
+  await expect(matchList(page)).toBeVisible({ timeout: 30_000 });
+  const card = page.getByRole('button', { name: match.name, exact: true }).first();
+  for (let step = 0; (await card.count()) === 0; step++) {
+    const atEnd = await matchList(page).evaluate((list) => {
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return true;
+      list.scrollBy(0, Math.floor(list.clientHeight * 0.8));
+      return false;
+    });
+    if (atEnd || step === 100) throw new Error(`"${match.name}" is not on the list`);
+    // The virtual list has drawn the rows that now reach the bottom of its box.
+    await page.waitForFunction(() => {
+      const list = document.querySelector('[data-testid="match-list"]');
+      if (!list) return false;
+      const bottom = list.getBoundingClientRect().bottom;
+      return [...list.querySelectorAll('[data-index]')].some(
+        (row) => row.getBoundingClientRect().bottom >= bottom - 1,
+      );
+    });
   }
   await card.click();
   await expect(page).toHaveURL(/\/matchDetails$/);
@@ -113,8 +150,8 @@ const appBarTitle = (page: Page) => page.locator('header h1');
 const essential = (page: Page) => page.getByTestId('match-essential');
 const teamColumns = (page: Page) => essential(page).locator('[class*="teamColumn"]');
 
-function localTime(seconds: number, pattern: string): string {
-  return format(new TZDate(seconds * 1000, ZONE), pattern);
+function localTime(clock: TestClock, seconds: number, pattern: string): string {
+  return format(new TZDate(seconds * 1000, clock.zone), pattern);
 }
 
 async function allImagesSettled(page: Page) {
@@ -130,18 +167,19 @@ test.describe('match details', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
-    const match = addFullMatch(demo);
+    const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match.name);
+    await openMatch(page, match);
 
-    await expect(appBarTitle(page)).toHaveText(localTime(match.time, 'HH:mm - dd.MM.y'));
+    await expect(appBarTitle(page)).toHaveText(localTime(clock, match.time, 'HH:mm - dd.MM.y'));
     const status = page.getByTestId('match-status');
     await expect(status).toHaveText(text('match_list.8'));
     await expect(status).toHaveCSS('color', 'rgb(118, 118, 118)');
     await expect(teamColumns(page)).toHaveText([homeTeam.name, awayTeam.name]);
-    await expect(page.getByTestId('kick-off')).toHaveText(localTime(match.time, 'HH:mm'));
+    await expect(page.getByTestId('kick-off')).toHaveText(localTime(clock, match.time, 'HH:mm'));
     expect((await essential(page).boundingBox())?.height).toBe(82);
     // The home logo loads; the away team's does not exist and falls back to the placeholder.
     await expect(teamColumns(page).nth(0).locator('img[data-logo="loaded"]')).toBeVisible();
@@ -182,18 +220,27 @@ test.describe('match details', () => {
     await expect(info.locator('li img')).toHaveCount(1);
     await shot('match-details-two-teams');
 
-    // A web link opens outside the app; a script address does nothing at all.
+    // A script address does nothing at all; a web link opens outside the app. The web link is tapped
+    // second, so a tab or dialog the script link had caused would be there by the time its tab opens.
+    const popups: Page[] = [];
+    page.on('popup', (opened) => popups.push(opened));
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const address = page.url();
+    await info
+      .getByRole('button', { name: text('accessibility.20').replace('{name}', 'Skriptkanalen') })
+      .click();
     const popup = page.waitForEvent('popup');
     await info
       .getByRole('button', { name: text('accessibility.20').replace('{name}', channel.name) })
       .click();
     expect((await popup).url()).toBe(webPage(demo, `channel-${channel.slug}`));
-    const pagesBefore = page.context().pages().length;
-    await info
-      .getByRole('button', { name: text('accessibility.20').replace('{name}', 'Skriptkanalen') })
-      .click();
-    await page.waitForTimeout(300);
-    expect(page.context().pages().length).toBe(pagesBefore);
+    expect(popups).toHaveLength(1);
+    expect(dialogs).toEqual([]);
+    expect(page.url()).toBe(address);
     await expect(page.getByRole('status')).toHaveText('');
 
     // The standings: the teams header and the tab bar stay pinned while the rest scrolls under them.
@@ -219,13 +266,19 @@ test.describe('match details', () => {
       .toEqual([{ id_tab: text('match_details.1'), id_page: 'Single Event' }]);
   });
 
-  test('shows a single team on the left and nothing on the right', async ({ page, openApp, demo, shot }) => {
-    const match = addMatch(demo, {
+  test('shows a single team on the left and nothing on the right', async ({
+    page,
+    openApp,
+    demo,
+    clock,
+    shot,
+  }) => {
+    const match = addMatch(demo, clock, {
       name: `${homeTeam.name} på bortaplan`,
       teams: [teamJson(demo, homeTeam)],
     });
     await openApp('/');
-    await openMatch(page, match.name);
+    await openMatch(page, match);
     await expect(teamColumns(page)).toHaveText([homeTeam.name, '']);
     const [left, right] = [
       await teamColumns(page).nth(0).boundingBox(),
@@ -241,16 +294,17 @@ test.describe('match details', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
-    const match = addMatch(demo, {
+    const match = addMatch(demo, clock, {
       name: 'Fjällrundan, etapp 3: en mycket lång etapp över fjället',
       sport: { id: 8, name: 'Cykel', slug: 'cycling' },
       league: { name: 'Fjällrundan' },
       teams: [],
     });
     await openApp('/');
-    await openMatch(page, match.name);
+    await openMatch(page, match);
     await expect(essential(page).getByRole('heading')).toHaveText(match.name);
     expect((await essential(page).boundingBox())?.height).toBe(36);
     await expect(page.getByRole('tab')).toHaveText([text('match_details.0')]);
@@ -265,11 +319,12 @@ test.describe('match details', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
-    const match = addFullMatch(demo);
+    const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match.name);
+    await openMatch(page, match);
 
     await page.getByTestId('league-link').click();
     await expect(page).toHaveURL(/\/teamleague$/);
@@ -290,10 +345,10 @@ test.describe('match details', () => {
     await shot('match-details-team-page');
   });
 
-  test('a long team description expands and collapses', async ({ page, openApp, demo, shot }) => {
-    const match = addFullMatch(demo);
+  test('a long team description expands and collapses', async ({ page, openApp, demo, clock, shot }) => {
+    const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match.name);
+    await openMatch(page, match);
     await teamColumns(page).nth(0).getByRole('button').click();
     const description = page.getByTestId('expandable-text');
     const toggle = description.getByRole('button');
@@ -324,42 +379,47 @@ test.describe('match details', () => {
     expect((await description.boundingBox())?.height).toBe(3 * lineHeight);
   });
 
-  test('shares the match with its kick-off in UTC', async ({ page, openApp, demo }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: async (data: unknown) => {
-          shared.push(data);
-        },
+  test.describe('in a zone five and a half hours from UTC', () => {
+    // Half an hour off any whole-hour zone, so the share text's UTC time never reads as the local one.
+    test.use({ timezoneId: 'Asia/Kolkata' });
+
+    test('shares the match with its kick-off in UTC', async ({ page, openApp, demo, clock }) => {
+      await page.addInitScript(() => {
+        const shared: unknown[] = [];
+        (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
+        Object.defineProperty(Navigator.prototype, 'share', {
+          configurable: true,
+          value: async (data: unknown) => {
+            shared.push(data);
+          },
+        });
       });
+      const match = addFullMatch(demo, clock);
+      await openApp('/');
+      await openMatch(page, match);
+      await page
+        .getByTestId('match-icons')
+        .getByRole('button', { name: text('accessibility.8') })
+        .click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: unknown[] }).sharedTexts))
+        .toEqual([
+          {
+            text:
+              `Don't miss ${match.name} starting on ` +
+              `${format(new TZDate(match.time * 1000, 'UTC'), "EEEE dd/M 'at' HH:mm", { locale: enUS })} UTC Time.\n\n` +
+              webPage(demo, 'match-test'),
+          },
+        ]);
+      // The app bar shows the same kick-off in local time.
+      await expect(appBarTitle(page)).toHaveText(localTime(clock, match.time, 'HH:mm - dd.MM.y'));
+      await expect(page.getByRole('status')).toHaveText('');
+      await expect
+        .poll(() =>
+          demo.control.events.filter((e) => e.name === 'engagement_match_icons').map((e) => e.params.id_icon),
+        )
+        .toEqual(['share']);
     });
-    const match = addFullMatch(demo);
-    await openApp('/');
-    await openMatch(page, match.name);
-    await page
-      .getByTestId('match-icons')
-      .getByRole('button', { name: text('accessibility.8') })
-      .click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: unknown[] }).sharedTexts))
-      .toEqual([
-        {
-          text:
-            `Don't miss ${match.name} starting on ` +
-            `${format(new TZDate(match.time * 1000, 'UTC'), "EEEE dd/M 'at' HH:mm", { locale: enUS })} UTC Time.\n\n` +
-            webPage(demo, 'match-test'),
-        },
-      ]);
-    // The app bar shows the same kick-off in local time.
-    await expect(appBarTitle(page)).toHaveText(localTime(match.time, 'HH:mm - dd.MM.y'));
-    await expect(page.getByRole('status')).toHaveText('');
-    await expect
-      .poll(() =>
-        demo.control.events.filter((e) => e.name === 'engagement_match_icons').map((e) => e.params.id_icon),
-      )
-      .toEqual(['share']);
   });
 
   test('copies the text to the clipboard where there is no share sheet, and says so', async ({
@@ -367,15 +427,16 @@ test.describe('match details', () => {
     context,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
-    const match = addFullMatch(demo);
+    const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match.name);
+    await openMatch(page, match);
     await page
       .getByTestId('match-icons')
       .getByRole('button', { name: text('accessibility.8') })
@@ -386,10 +447,10 @@ test.describe('match details', () => {
     await shot('match-details-share-copied');
   });
 
-  test('adds the match to the calendar as an .ics file', async ({ page, openApp, demo }) => {
-    const match = addFullMatch(demo);
+  test('adds the match to the calendar as an .ics file', async ({ page, openApp, demo, clock }) => {
+    const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match.name);
+    await openMatch(page, match);
     const download = page.waitForEvent('download');
     await page
       .getByTestId('match-icons')
@@ -404,8 +465,8 @@ test.describe('match details', () => {
         'BEGIN:VEVENT',
         `SUMMARY:${match.name}`,
         'DESCRIPTION:Kommentator: Test Testsson\\; expert: Anna Annasson.',
-        `DTSTART:${localTime(match.time, "yyyyMMdd'T'HHmmss")}`,
-        `DTEND:${localTime(match.time + 7200, "yyyyMMdd'T'HHmmss")}`,
+        `DTSTART:${localTime(clock, match.time, "yyyyMMdd'T'HHmmss")}`,
+        `DTEND:${localTime(clock, match.time + 7200, "yyyyMMdd'T'HHmmss")}`,
         `URL:${webPage(demo, 'match-test')}`,
         'END:VEVENT',
       ]),
@@ -421,12 +482,13 @@ test.describe('match details', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
-    const match = addFullMatch(demo);
+    const match = addFullMatch(demo, clock);
     demo.control.fail({ endpoint: 'get-match', status: 500, times: 1 });
     await openApp('/');
-    await openMatch(page, match.name);
+    await openMatch(page, match);
     await expect
       .poll(() => demo.control.requests.filter((r) => r.endpoint === 'get-match').map((r) => r.status))
       .toEqual([500]);

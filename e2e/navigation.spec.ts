@@ -10,24 +10,45 @@ test('coming back from a match finds the home tab as it was: same day, no reload
   page,
   openApp,
   demo,
+  clock,
 }) => {
+  // A match of our own on tomorrow's list: it is there whatever the day, and its text stays put while
+  // live scores of other matches change.
+  const match = demo.control.addMatch({
+    name: 'Morgon Lag - Åter IF',
+    time: clock.inDayRequest(1, 0, 0),
+    status: 'notstarted',
+    key_event: false,
+    info: '',
+    sport: { id: 1, name: 'Fotboll', slug: 'football', description: '', icon_label: 'football' },
+    league: { id: 111, name: 'Testligan' },
+    teams: [
+      { id: 1, name: 'Morgon Lag' },
+      { id: 2, name: 'Åter IF' },
+    ],
+    tvchannels: [],
+    link: null,
+  });
   await openApp('/');
   const tomorrow = page.getByRole('button', { name: new RegExp(`^${sv.horizontal_calendar['2']}`, 'i') });
   await tomorrow.click();
   await expect(tomorrow).toHaveAttribute('aria-pressed', 'true');
-  const firstCard = page.getByTestId('match-card').first();
-  await expect(firstCard).toBeVisible();
-  const name = (await firstCard.textContent()) ?? '';
+  const card = page.locator(`[data-testid="match-card"][data-match-id="${match.id}"]`);
+  await expect(card).toBeVisible();
+  const cardText = (await card.textContent()) ?? '';
+  const firstCard = page.locator('[data-index="0"] [data-testid="match-card"]');
+  const firstBefore = await firstCard.getAttribute('data-match-id');
   const dayCalls = () => demo.control.requests.filter((r) => r.endpoint === 'get-matches-in-dates').length;
   const callsBefore = dayCalls();
 
-  await firstCard.click();
+  await card.getByRole('button', { name: 'Morgon Lag - Åter IF' }).click();
   await expect(page).toHaveURL(/\/matchDetails$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
 
   await expect(tomorrow).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('match-card').first()).toHaveText(name);
+  await expect(card).toHaveText(cardText);
+  await expect(firstCard).toHaveAttribute('data-match-id', firstBefore ?? '');
   expect(dayCalls()).toBe(callsBefore);
 });
 

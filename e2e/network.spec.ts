@@ -17,17 +17,6 @@ const genericErrorText: string = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
 ).errors['0'];
 
-/**
- * A local date of this machine, shifted by whole days. The browser runs here with the same time zone, so
- * this is the device date the app makes its token from.
- */
-function localDate(dayOffset = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + dayOffset);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** The zelvano edition's token for a date, computed here on its own. */
 function tokenFor(date: string): string {
   return createHash('sha256').update(`${SECRET}${date}sv_SESE`, 'utf8').digest('hex');
@@ -37,12 +26,14 @@ test.describe('the API token', () => {
   test('the first call after installation goes out with "Bearer null" and is replayed once with a token', async ({
     page,
     demo,
+    clock,
     openApp,
     shot,
   }) => {
     await openApp('/');
     await expect.poll(async () => demo.control.requests.filter(isDayCall).length).toBe(2);
-    const token = tokenFor(localDate());
+    // The device's date: the page's zone and clock, not this machine's.
+    const token = tokenFor(clock.date());
 
     const log = demo.control.requests;
     const days = log.filter(isDayCall);
@@ -61,15 +52,20 @@ test.describe('the API token', () => {
     await shot('network-first-call');
   });
 
-  test('a token from another day is renewed with the current date', async ({ page, demo, openApp }) => {
+  test('a token from another day is renewed with the current date', async ({
+    page,
+    demo,
+    clock,
+    openApp,
+  }) => {
     // Three days back: the backend accepts the date of any time zone, so yesterday's might still pass.
-    const stale = tokenFor(localDate(-3));
+    const stale = tokenFor(clock.date(-3));
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, stale]);
     await openApp('/');
     await expect.poll(async () => demo.control.requests.filter(isDayCall).length).toBe(2);
 
     const calls = demo.control.requests.filter(isDayCall);
-    const fresh = tokenFor(localDate());
+    const fresh = tokenFor(clock.date());
     expect(calls.map((r) => [r.authorization, r.status])).toEqual([
       [`Bearer ${stale}`, 401],
       [`Bearer ${fresh}`, 200],
@@ -118,8 +114,9 @@ test.describe('crash reports', () => {
     await expect
       .poll(async () => demo.control.requests.some((r) => r.endpoint === 'get-blog-list'))
       .toBe(true);
-    // The client gives up after 10 s.
-    await page.waitForTimeout(10_500);
+    // The client gives up after 10 s of its clock: moved past that, the page has handled the time-out.
+    await page.clock.fastForward(10_500);
+    await expect(page.getByRole('alert')).toHaveText(genericErrorText);
 
     // A failure thrown now is reported; had the time-out been reported, it would have arrived before it.
     await page.evaluate(() => {

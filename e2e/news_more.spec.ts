@@ -13,6 +13,8 @@ const en = translations('en_GB');
 interface ApiPost {
   id: number;
   title: string;
+  /** Local date and time as the site writes it: "2026-11-17T20:41:00". */
+  date: string;
   image: string | null;
   excerpt: string | null;
   image_caption: string | null;
@@ -224,9 +226,9 @@ test.describe('news', () => {
     await page.getByRole('button', { name: sv.match_details['6'] }).click();
     await expect(page).toHaveURL(/\/news$/);
     await expect(cards(page)).toHaveCount(20);
-    expect(await page.getByRole('list').evaluate((list) => list.parentElement?.scrollTop ?? 0)).toBe(
-      scrolled,
-    );
+    await expect
+      .poll(() => page.getByRole('list').evaluate((list) => list.parentElement?.scrollTop ?? 0))
+      .toBe(scrolled);
     await shot('news-list-after-post');
 
     await more.click();
@@ -242,14 +244,18 @@ test.describe('news', () => {
     const pages = recordPages(page);
     await openApp('/news');
     await expect(cards(page)).toHaveCount(10);
-    const index = (pages.get(1) ?? []).findIndex((p) => !p.image && !p.excerpt && !p.image_caption);
+    const posts = pages.get(1) ?? [];
+    const index = posts.findIndex((p) => !p.image && !p.excerpt && !p.image_caption);
     expect(index).toBeGreaterThanOrEqual(0);
     const bare = cards(page).nth(index);
     await bare.scrollIntoViewIfNeeded();
     await expect(bare.locator('img')).toHaveCount(0);
     await expect(bare.locator('p')).toHaveCount(2);
+    await expect(bare.getByRole('heading')).toHaveText(posts[index].title);
     await expect(bare.locator('p').last()).toHaveText(`${sv.other['0']}  >`);
-    await expect(bare.locator('p').first()).toHaveText(/^\d{1,2}\.\d{2}\.\d{4}\d{2}:\d{2}$/);
+    // The date and time as the site wrote them ("d.MM.y", "HH:mm"), whatever the browser's zone.
+    const [, y, m, d, time] = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}:\d{2})/.exec(posts[index].date) ?? [];
+    await expect(bare.locator('p').first()).toHaveText(`${Number(d)}.${m}.${y}${time}`);
     await shot('news-bare-post');
   });
 

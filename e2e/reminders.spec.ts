@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { format } from 'date-fns';
 import { sv as svLocale } from 'date-fns/locale';
 import type { DemoServer } from '../server/app';
+import type { TestClock } from './clock';
 import { expect, type Page, test } from './fixtures';
 
 // The default edition (zelvano) speaks Swedish; every text is looked up in its translation file.
@@ -15,10 +16,6 @@ function text(key: string): string {
   if (typeof node !== 'string') throw new Error(`No text for ${key}`);
   return node;
 }
-
-// In UTC the home list's day (the device's date read as a UTC day) is the device's own day, so a match a
-// few minutes from now is on today's list except just before midnight, when `openMatch` picks its day.
-test.use({ timezoneId: 'UTC' });
 
 const SET_A_REMINDER = text('accessibility.13');
 const REMINDER_SET = text('accessibility.14');
@@ -35,13 +32,13 @@ interface AddedMatch {
   readonly time: number;
 }
 
-/** Adds a football match kicking off `kickOffInSeconds` from now (real time, the server's clock). */
+/** Adds a football match kicking off `kickOffInSeconds` from the demo backend's "now". */
 function addMatch(demo: DemoServer, label: string, kickOffInSeconds: number): AddedMatch {
   const home = `${label} Rovers`;
   const away = `${label} Athletic`;
   const added = demo.control.addMatch({
     name: `${home} - ${away}`,
-    time: Math.floor(Date.now() / 1000) + kickOffInSeconds,
+    time: Math.floor(demo.control.now() / 1000) + kickOffInSeconds,
     info: '',
     key_event: false,
     sport: { id: 1, name: SPORT, slug: 'football' },
@@ -61,21 +58,59 @@ const filledBell = (page: Page) => page.getByRole('button', { name: REMINDER_SET
 const snackBar = (page: Page) => page.getByRole('status');
 
 /**
- * Opens the match from the home list: picks its day in the strip unless it is the one shown (a match just
- * after midnight is on tomorrow's list), scrolls the list to its card, taps it and waits for the details
- * page.
+ * The strip's day (days from today) whose list holds a match at `time` (Unix seconds): the day whose
+ * request window starts at or before it and ends before the next day's starts. Near midnight, and in zones
+ * far from UTC, that is not always today.
  */
-async function openMatch(page: Page, match: AddedMatch): Promise<void> {
-  const day = format(new Date(match.time * 1000), 'EEEE d MMMM yyyy', { locale: svLocale });
+function listDayOf(clock: TestClock, time: number): number {
+  for (let offset = -2; offset <= 2; offset++) {
+    const from = Date.parse(clock.dayRequest(offset));
+    const to = Date.parse(clock.dayRequest(offset + 1));
+    if (from <= time * 1000 && time * 1000 < to) return offset;
+  }
+  throw new Error(`No day of the strip near today lists a match at ${new Date(time * 1000).toISOString()}`);
+}
+
+/** Waits until the virtual list has drawn rows over the whole of its visible part. */
+function listRowsCoverView(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="match-list"]');
+    const rows = list?.firstElementChild;
+    if (!list || !rows) return false;
+    // In the coordinates of the rows' box, which moves with the scrolling.
+    const origin = rows.getBoundingClientRect().top;
+    const viewTop = list.getBoundingClientRect().top + list.clientTop - origin;
+    const from = Math.max(0, viewTop);
+    const to = Math.min(rows.getBoundingClientRect().height, viewTop + list.clientHeight);
+    const drawn = [...rows.querySelectorAll('[data-index]')].map((row) => row.getBoundingClientRect());
+    return drawn.some((r) => r.top - origin <= from + 1) && drawn.some((r) => r.bottom - origin >= to - 1);
+  });
+}
+
+/**
+ * Opens the match from the home list: picks the strip's day that lists it unless that day is shown, scrolls
+ * the list to its card, taps it and waits for the details page.
+ */
+async function openMatch(page: Page, clock: TestClock, match: AddedMatch): Promise<void> {
+  const day = format(clock.dateAt(listDayOf(clock, match.time)), 'PPPP', { locale: svLocale });
   const dayButton = page.getByRole('list', { name: text('accessibility.25') }).getByRole('button', {
     name: new RegExp(`, ${day}$`),
   });
   if ((await dayButton.getAttribute('aria-pressed')) !== 'true') await dayButton.click();
+  await expect(dayButton).toHaveAttribute('aria-pressed', 'true');
   const card = page.getByRole('button', { name: match.name, exact: true }).first();
-  await page.mouse.move(195, 600);
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(80);
+  const list = page.getByTestId('match-list');
+  await expect(list).toBeVisible();
+  await listRowsCoverView(page);
+  // The list draws only the rows near its visible part: turn it a screen at a time until the card is drawn.
+  while ((await card.count()) === 0) {
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight);
+      return el.scrollTop !== before;
+    });
+    if (!moved) throw new Error(`${match.name} is not on the list of ${day}`);
+    await listRowsCoverView(page);
   }
   await card.click();
   await expect(page).toHaveURL(/\/matchDetails$/);
@@ -103,7 +138,8 @@ async function swipeWheel(page: Page, rows: number): Promise<void> {
   for (let i = 1; i <= steps; i++) {
     const y = Math.round(startY - (rows * ROW_HEIGHT * i) / steps);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger is sampled.
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -137,7 +173,25 @@ async function shownNotifications(page: Page) {
   });
 }
 
-/** Moves the page's clock (only the page's: the server keeps real time) to `atMs`. */
+/** The web app's record of its pending reminders, kept in the page's storage. */
+function pendingReminders(page: Page): Promise<{ id: number; at: number }[]> {
+  return page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem('orv.local_notifications.pending') ?? '[]') as {
+      id: number;
+      at: number;
+    }[];
+    return stored.map(({ id, at }) => ({ id, at }));
+  });
+}
+
+/** Resolves once the page has drawn its next frames: whatever a state change before it renders is on screen. */
+function nextFrame(page: Page, frames = 1): Promise<void> {
+  return page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, frames);
+}
+
+/** Moves the page's clock (only the page's: the server's runs on) to `atMs`, firing the timers due by then. */
 async function fastForwardTo(page: Page, atMs: number): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   if (atMs > now) await page.clock.fastForward(atMs - now);
@@ -166,21 +220,20 @@ const promptsShown = (page: Page) =>
 
 test.describe('match reminders', () => {
   test.describe('with notifications allowed', () => {
-    test.beforeEach(async ({ context, page }) => {
+    test.beforeEach(async ({ context }) => {
       await context.grantPermissions(['notifications']);
-      // Time flows as usual until a test moves it.
-      await page.clock.install();
     });
 
     test('a reminder one minute before a match in three minutes is confirmed, kept and shown in time', async ({
       page,
       demo,
+      clock,
       openApp,
       shot,
     }) => {
       const match = addMatch(demo, 'Soonfield', 180);
       await openApp('/');
-      await openMatch(page, match);
+      await openMatch(page, clock, match);
 
       await bell(page).click();
       await expect(sheet(page).selected).toHaveText(NO_REMINDER);
@@ -194,10 +247,11 @@ test.describe('match reminders', () => {
       await expect(filledBell(page)).toBeVisible();
       await shot('reminders-confirmed');
       // The confirmation stays up for two seconds.
+      await page.clock.fastForward(2100);
       await expect(snackBar(page)).toHaveText('');
 
       await page.goBack();
-      await openMatch(page, match);
+      await openMatch(page, clock, match);
       await expect(filledBell(page)).toBeVisible();
       await shot('reminders-bell-after-reopen');
       // A newly opened screen starts the wheel on "no reminder", even with a reminder set.
@@ -213,11 +267,13 @@ test.describe('match reminders', () => {
       await expect(filledBell(page)).toBeVisible();
       await shot('reminders-bell-after-reload');
 
+      // Five seconds early it has not fired: it is still pending (firing takes it off the list at once).
       const reminderAt = (match.time - 60) * 1000;
       await fastForwardTo(page, reminderAt - 5000);
-      await page.waitForTimeout(300);
+      expect(await pendingReminders(page)).toEqual([{ id: match.id, at: reminderAt }]);
       expect(await shownNotifications(page)).toEqual([]);
-      await page.clock.fastForward(6000);
+
+      await fastForwardTo(page, reminderAt + 1000);
       await expect
         .poll(() => shownNotifications(page))
         .toEqual([
@@ -232,7 +288,7 @@ test.describe('match reminders', () => {
         ]);
       // Shown means no longer pending: the bell is outlined on the next opening.
       await page.goBack();
-      await openMatch(page, match);
+      await openMatch(page, clock, match);
       await expect(bell(page)).toBeVisible();
       await shot('reminders-notification-shown');
     });
@@ -240,16 +296,20 @@ test.describe('match reminders', () => {
     test('choosing "no reminder" cancels the reminder without a confirmation', async ({
       page,
       demo,
+      clock,
       openApp,
       shot,
     }) => {
       const match = addMatch(demo, 'Cancelby', 180);
+      // Its reminder comes a minute after the cancelled one would have: once it is shown, the other would be.
+      const later = addMatch(demo, 'Keepton', 240);
       await openApp('/');
-      await openMatch(page, match);
+      await openMatch(page, clock, match);
 
       await chooseWithKeys(page, ['ArrowDown'], ONE_MINUTE);
       await expect(filledBell(page)).toBeVisible();
       await expect(snackBar(page)).toHaveText(text('notifications.0'));
+      await page.clock.fastForward(2100);
       await expect(snackBar(page)).toHaveText('');
 
       // The wheel opens on the last choice of this screen.
@@ -260,25 +320,35 @@ test.describe('match reminders', () => {
       await expect(sheet(page).selected).toHaveText(NO_REMINDER);
       await confirmSheet(page);
       await expect(bell(page)).toBeVisible();
+      // No confirmation: nothing comes up in the frames after the change is drawn.
+      await nextFrame(page, 2);
       await expect(snackBar(page)).toHaveText('');
       await shot('reminders-none-cancels');
 
       await page.reload();
       await expect(bell(page)).toBeVisible();
-      await fastForwardTo(page, (match.time - 60) * 1000 + 5000);
-      await page.waitForTimeout(500);
-      expect(await shownNotifications(page)).toEqual([]);
+      await page.goBack();
+      await openMatch(page, clock, later);
+      await chooseWithKeys(page, ['ArrowDown'], ONE_MINUTE);
+      await expect(filledBell(page)).toBeVisible();
+
+      await fastForwardTo(page, (later.time - 60) * 1000 + 1000);
+      await expect
+        .poll(async () => (await shownNotifications(page)).map((n) => n.tag))
+        .toContain(String(later.id));
+      expect((await shownNotifications(page)).map((n) => n.tag)).toEqual([String(later.id)]);
     });
 
     test('a lead time longer than the time left is refused with its message', async ({
       page,
       demo,
+      clock,
       openApp,
       shot,
     }) => {
       const match = addMatch(demo, 'Lateham', 180);
       await openApp('/');
-      await openMatch(page, match);
+      await openMatch(page, clock, match);
 
       await bell(page).click();
       await swipeWheel(page, 2);
@@ -301,24 +371,25 @@ test.describe('match reminders', () => {
     test('the bell is hidden once kick-off has passed, also with a reminder set', async ({
       page,
       demo,
+      clock,
       openApp,
       shot,
     }) => {
       const started = addMatch(demo, 'Startedon', -300);
       const soon = addMatch(demo, 'Kickwell', 180);
       await openApp('/');
-      await openMatch(page, started);
+      await openMatch(page, clock, started);
       await expect(page.getByTestId('match-essential')).toBeVisible();
       await expect(bell(page).or(filledBell(page))).toHaveCount(0);
       await shot('reminders-bell-hidden');
 
       await page.goBack();
-      await openMatch(page, soon);
+      await openMatch(page, clock, soon);
       await chooseWithKeys(page, ['ArrowDown'], ONE_MINUTE);
       await expect(filledBell(page)).toBeVisible();
       await fastForwardTo(page, soon.time * 1000 + 1000);
       await page.goBack();
-      await openMatch(page, soon);
+      await openMatch(page, clock, soon);
       await expect(page.getByTestId('match-essential')).toBeVisible();
       await expect(bell(page).or(filledBell(page))).toHaveCount(0);
     });
@@ -328,13 +399,14 @@ test.describe('match reminders', () => {
     test('refused at the prompt: the permission dialog opens, and its button closes it', async ({
       page,
       demo,
+      clock,
       openApp,
       shot,
     }) => {
       await stubPermissionPrompt(page, 'denied');
       const match = addMatch(demo, 'Deniston', 3600);
       await openApp('/');
-      await openMatch(page, match);
+      await openMatch(page, clock, match);
 
       await bell(page).click();
       const dialog = page.getByRole('alertdialog', { name: text('notifications.2') });
@@ -358,16 +430,18 @@ test.describe('match reminders', () => {
     test('allowed at the prompt: nothing more until the next tap, which opens the wheel', async ({
       page,
       demo,
+      clock,
       openApp,
     }) => {
       await stubPermissionPrompt(page, 'granted');
       const match = addMatch(demo, 'Allowby', 3600);
       await openApp('/');
-      await openMatch(page, match);
+      await openMatch(page, clock, match);
 
       await bell(page).click();
       await expect.poll(() => promptsShown(page)).toBe(1);
-      await page.waitForTimeout(300);
+      // Whatever the answer set off would be drawn by the frames after it.
+      await nextFrame(page, 2);
       await expect(sheet(page).dialog).toHaveCount(0);
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
 

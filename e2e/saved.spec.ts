@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
+import type { TestClock } from './clock';
 import { expect, type Page, test } from './fixtures';
 
 // The default edition (zelvano) speaks Swedish; texts are looked up in its translation file.
@@ -20,17 +21,15 @@ const league = catalog.leagueById.get(101)!;
 // Store order is by id text: 1002 comes before 1008.
 const [homeTeam, awayTeam] = [catalog.teamById.get(1008)!, catalog.teamById.get(1002)!];
 
-/** Unix seconds `minutes` from now, kept inside today's UTC day so that the home list shows the match. */
-function laterToday(minutes: number): number {
-  const now = new Date();
-  const endOfDay = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 23, 59);
-  return Math.floor(Math.min(now.getTime() + minutes * 60_000, endOfDay) / 1000);
-}
-
-function addMatch(demo: DemoServer) {
+/**
+ * Adds an upcoming match of the two teams at the start of the day today's list asks for: a time that list
+ * holds at every moment, and one that puts the match at the head of it. The status is given, so the match
+ * is upcoming whatever the hour.
+ */
+function addMatch(demo: DemoServer, clock: TestClock) {
   return demo.control.addMatch({
     name: `${homeTeam.name} - ${awayTeam.name}`,
-    time: laterToday(90),
+    time: clock.inDayRequest(0, 0),
     status: 'notstarted',
     info: '',
     key_event: false,
@@ -45,14 +44,9 @@ function addMatch(demo: DemoServer) {
   });
 }
 
+/** Opens a match that heads the home list (its card is drawn without scrolling). */
 async function openMatch(page: Page, name: string): Promise<void> {
-  const card = page.getByRole('button', { name, exact: true }).first();
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(80);
-  }
-  await card.click();
+  await page.getByTestId('match-list').getByRole('button', { name, exact: true }).first().click();
   await expect(page).toHaveURL(/\/matchDetails$/);
 }
 
@@ -78,9 +72,10 @@ test.describe('favourites', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
-    const match = addMatch(demo);
+    const match = addMatch(demo, clock);
     await openApp('/');
     await openMatch(page, match.name as string);
 
@@ -166,7 +161,11 @@ test.describe('favourites', () => {
     expect(
       demo.control.events.filter((e) => e.name === 'engagement_match_icons').map((e) => e.params.id_icon),
     ).toEqual(['favorite']);
-    await page.waitForTimeout(500);
+    // The day's list holds the match the favourites came from (the saved team plays in it).
+    await expect(
+      page.getByTestId('fixtures-list').getByRole('button', { name: match.name as string, exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await shot('saved-fixtures');
 
     // A reload rebuilds the fixtures page from the ids kept in history.

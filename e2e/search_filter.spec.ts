@@ -12,6 +12,9 @@ const tab = (page: Page, index: '0' | '1' | '2' | '3' | '4') =>
 const searchField = (page: Page) => page.getByRole('searchbox', { name: sv.search['7'] });
 const section = (page: Page, key: '0' | '1') => page.getByRole('region', { name: sv.search[key] });
 
+/** How long the search text must rest before it is sent (the search field's SEARCH_DEBOUNCE_MS). */
+const REST_MS = 500;
+
 type Requests = readonly { endpoint: string; status: number | null; query: Record<string, string[]> }[];
 
 /** The names the app searched teams for, one per call that was answered (a token renewal replays one). */
@@ -19,6 +22,28 @@ function teamSearches(requests: Requests): string[] {
   return requests
     .filter((r) => r.endpoint === 'get-teams' && r.status !== 401)
     .map((r) => r.query.name?.[0] ?? '');
+}
+
+/**
+ * Stops the page clock about now. pauseAt cannot go back, and the clock runs on until the call lands, so it
+ * aims a second ahead; should a slow machine overrun even that, it aims again from where the clock stands.
+ */
+async function stopClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('past')) throw error;
+    }
+  }
+}
+
+/** Every answered search by name, in order: endpoint and text. */
+function nameSearches(requests: Requests): [string, string][] {
+  return requests
+    .filter((r) => (r.endpoint === 'get-teams' || r.endpoint === 'get-leagues') && r.status !== 401)
+    .map((r) => [r.endpoint, r.query.name?.[0] ?? '']);
 }
 
 /** The "sport_id[]" values of each answered call for the day's matches. */
@@ -40,12 +65,22 @@ test.describe('search', () => {
     await expect(page.getByText(sv.search['4'])).toBeVisible();
     await shot('search-empty');
 
-    await searchField(page).pressSequentially('ma', { delay: 120 });
+    // The page clock stands still while the keys go in, so a loaded machine cannot stretch the pause
+    // between them past the rest time; it is then moved by hand.
+    await stopClock(page);
+    await searchField(page).press('m');
+    await page.clock.runFor(REST_MS - 100);
+    await searchField(page).press('a');
+    await page.clock.runFor(REST_MS - 1);
+    expect(nameSearches(demo.control.requests)).toEqual([]);
+    await page.clock.runFor(1);
+    await page.clock.resume();
     await expect(section(page, '0')).toBeVisible();
     await expect(section(page, '1')).toBeVisible();
-    // Well past the rest time: nothing else went out.
-    await page.waitForTimeout(800);
-    expect(teamSearches(demo.control.requests)).toEqual(['ma']);
+    expect(nameSearches(demo.control.requests)).toEqual([
+      ['get-leagues', 'ma'],
+      ['get-teams', 'ma'],
+    ]);
     await shot('search-results');
 
     await page.getByRole('button', { name: sv.search['0'], exact: true }).click();

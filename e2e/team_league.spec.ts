@@ -13,14 +13,23 @@ const football = catalog.leagues.find((l) => l.sport.slug === 'football')!;
 const teamWithStory = catalog.teams.find((t) => t.leagueId === football.id && t.description === 'long')!;
 const basketball = catalog.leagues.find((l) => l.sport.slug === 'basketball')!;
 
-/** Unix seconds of a time of day inside the UTC window the app asks for on the local date `date`. */
-function inWindow(date: Date, hours: number, minutes = 0): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate(), hours, minutes) / 1000;
-}
+const footballSport = { id: 1, name: 'Fotboll', slug: 'football', description: '', icon_label: 'football' };
 
-function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** A match of the football league as the API sends it; a given `status` stays whatever the clock says. */
+function leagueMatch(name: string, time: number, status: string, teams: { id: number; name: string }[]) {
+  return {
+    key: 0,
+    name,
+    time,
+    status,
+    key_event: false,
+    info: '',
+    sport: footballSport,
+    league: { id: football.id, name: football.name },
+    teams,
+    tvchannels: [],
+    link: null,
+  };
 }
 
 /**
@@ -60,31 +69,39 @@ function fixtureRequests(demo: { control: { requests: readonly RequestLogEntry[]
     }));
 }
 
-function endOfUtcToday(): number {
-  const now = new Date();
-  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 23, 59);
-}
-
-/** Scrolls the home list until the card of `name` is drawn, then opens it. */
+/**
+ * Opens the match card `name` of the home list. The match is placed at the very start of the day the
+ * list asks for, so it heads the list and its card is drawn without scrolling.
+ */
 async function openMatchFromHome(page: Page, name: string): Promise<void> {
-  const card = page.getByRole('button', { name, exact: true }).first();
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(80);
-  }
-  await card.click();
+  await page.getByTestId('match-list').getByRole('button', { name, exact: true }).first().click();
   await expect(page).toHaveURL(/\/matchDetails$/);
 }
 
 const tabs = (page: Page) => page.getByTestId('tab-bar').getByRole('tab');
 const body = (page: Page) => page.getByTestId('team-league-body');
 
+/**
+ * Waits until the fixtures tab shows its day (its rows or the empty-day text) and the pictures on screen
+ * are in. Lazy pictures further down load only when scrolled near, so those are not waited for.
+ */
+async function fixturesShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('fixtures-list').or(body(page).getByText(sv.errors['1']))).toBeVisible();
+  await expect(body(page).getByRole('progressbar')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    Array.from(document.images).every(
+      (img) =>
+        img.complete || (img.loading === 'lazy' && img.getBoundingClientRect().top >= window.innerHeight),
+    ),
+  );
+}
+
 test.describe('team and league page', () => {
   test('a team has its banner, title row, description and one fixtures tab', async ({
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
     await openPage(page, openApp, teamWithStory.id, true);
@@ -97,34 +114,62 @@ test.describe('team and league page', () => {
       .poll(() => fixtureRequests(demo))
       .toEqual([
         {
-          start: `${dayText(new Date())}T00:00:00.000Z`,
+          start: clock.dayRequest(0),
           teams: [String(teamWithStory.id)],
           leagues: undefined,
         },
       ]);
-    await page.waitForLoadState('networkidle');
+    await fixturesShown(page);
     await shot('team-page');
   });
 
-  test('a league has fixtures by league id, then its table', async ({ page, openApp, demo, shot }) => {
+  test('a league has fixtures by league id, then its table', async ({ page, openApp, demo, clock, shot }) => {
+    // A day of the league long enough for the page to scroll well past its tab bar, whatever the day holds
+    // (at some moments every match of the day the app asks for is over, and finished ones start hidden):
+    // upcoming matches every half hour of the day's first 15 hours, over two screens of cards.
+    const injected = 30;
+    for (let i = 0; i < injected; i++) {
+      const [home, away] = [
+        football.teamIds[(2 * i) % football.teamIds.length],
+        football.teamIds[(2 * i + 1) % football.teamIds.length],
+      ].map((id) => catalog.teamById.get(id)!);
+      demo.control.addMatch(
+        leagueMatch(
+          `${home.name} - ${away.name}`,
+          clock.inDayRequest(0, Math.floor(i / 2), (i % 2) * 30),
+          'notstarted',
+          [
+            { id: home.id, name: home.name },
+            { id: away.id, name: away.name },
+          ],
+        ),
+      );
+    }
     await openPage(page, openApp, football.id, false);
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(sv.match_details['12']);
     await expect(page.getByTestId('save-and-share')).toContainText(football.name);
     await expect(tabs(page)).toHaveText([sv.team_league['1'], sv.match_details['1']]);
     await expect
       .poll(() => fixtureRequests(demo))
-      .toEqual([
-        { start: `${dayText(new Date())}T00:00:00.000Z`, teams: undefined, leagues: [String(football.id)] },
-      ]);
-    await page.waitForLoadState('networkidle');
+      .toEqual([{ start: clock.dayRequest(0), teams: undefined, leagues: [String(football.id)] }]);
+    await expect
+      .poll(() => page.getByTestId('fixtures-list').getByTestId('match-card').count())
+      .toBeGreaterThanOrEqual(injected);
+    await fixturesShown(page);
     await shot('league-page');
-    // The tab bar stays pinned at the top of the page while it scrolls.
+    // The tab bar stays pinned at the top of the page while it scrolls: it starts below the top and is
+    // still at the top after 600 px.
+    const barTop = async () => {
+      const [bar, column] = await Promise.all([
+        page.getByTestId('tab-bar').boundingBox(),
+        body(page).boundingBox(),
+      ]);
+      return Math.round((bar?.y ?? Number.NaN) - (column?.y ?? Number.NaN));
+    };
+    expect(await barTop()).toBeGreaterThan(0);
     await body(page).evaluate((el) => el.scrollBy(0, 600));
-    const [bar, column] = await Promise.all([
-      page.getByTestId('tab-bar').boundingBox(),
-      body(page).boundingBox(),
-    ]);
-    expect(Math.round(bar?.y ?? -1)).toBe(Math.round(column?.y ?? -2));
+    await expect.poll(() => body(page).evaluate((el) => el.scrollTop)).toBe(600);
+    await expect.poll(barTop).toBe(0);
     await shot('league-page-scrolled');
     await body(page).evaluate((el) => el.scrollTo(0, 0));
 
@@ -179,29 +224,21 @@ test.describe('team and league page', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
-    const yesterday = new Date(Date.now() - 24 * 3600 * 1000);
     const rival = catalog.teamById.get(teamWithStory.rivalId) ?? catalog.teams[0];
     const teams = [
       { id: teamWithStory.id, name: teamWithStory.name },
       { id: rival.id, name: rival.name },
     ];
-    const match = (name: string, hours: number, status: string) => ({
-      key: 0,
-      name,
-      time: inWindow(yesterday, hours),
-      status,
-      key_event: false,
-      info: '',
-      sport: { id: 1, name: 'Fotboll', slug: 'football', description: '', icon_label: 'football' },
-      league: { id: football.id, name: football.name },
-      teams,
-      tvchannels: [],
-      link: null,
-    });
-    demo.control.addMatch(match('Slutspelad Test - Borta', 0, 'finished'));
-    demo.control.addMatch(match('Kommande Test - Borta', 23, 'notstarted'));
+    // Yesterday's first and last hour of the day the app asks for.
+    demo.control.addMatch(
+      leagueMatch('Slutspelad Test - Borta', clock.inDayRequest(-1, 0), 'finished', teams),
+    );
+    demo.control.addMatch(
+      leagueMatch('Kommande Test - Borta', clock.inDayRequest(-1, 23), 'notstarted', teams),
+    );
     await openPage(page, openApp, teamWithStory.id, true);
     await expect(tabs(page)).toHaveCount(1);
     await page
@@ -209,7 +246,7 @@ test.describe('team and league page', () => {
       .click();
     await expect
       .poll(() => fixtureRequests(demo).map((r) => r.start))
-      .toEqual([`${dayText(new Date())}T00:00:00.000Z`, `${dayText(yesterday)}T00:00:00.000Z`]);
+      .toEqual([clock.dayRequest(0), clock.dayRequest(-1)]);
     const list = page.getByTestId('fixtures-list');
     const toggle = page.getByRole('button', { name: sv.match_list['3'] });
     await expect(toggle).toBeVisible();
@@ -259,7 +296,7 @@ test.describe('team and league page', () => {
     await expect(page.getByTestId('save-and-share')).toBeVisible();
     await expect(tabs(page)).toHaveCount(2);
     await expect(page.getByTestId('ad-banner')).toHaveCount(0);
-    await page.waitForLoadState('networkidle');
+    await fixturesShown(page);
     await shot('league-page-without-ads');
   });
 
@@ -267,13 +304,15 @@ test.describe('team and league page', () => {
     page,
     openApp,
     demo,
+    clock,
     shot,
   }) => {
     const name = `${teamWithStory.name} - Okänt Lag`;
-    const soon = Math.floor(Math.min(Date.now() + 90 * 60_000, endOfUtcToday()) / 1000);
     demo.control.addMatch({
       name,
-      time: soon,
+      // At the start of today's list: a time the list holds at every moment. The status is given, so the
+      // match is upcoming whatever the hour.
+      time: clock.inDayRequest(0, 0),
       status: 'notstarted',
       info: '',
       key_event: false,

@@ -1,22 +1,31 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoServer } from './app';
-import { api, dayQuery, startTestServer, tokenNow } from './test_support';
+import { api, type CallOptions, dayQuery, startTestServer, tokenNow } from './test_support';
+import { utcDateText } from './token';
+
+// The demo's clock starts at a fixed moment and runs on, so the day asked for, the token date and the
+// statuses are the same on every run. Noon UTC: the date cannot change while the file runs.
+const NOW = Date.parse('2026-11-18T12:00:00Z');
+const TODAY = utcDateText(NOW);
 
 let server: DemoServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ now: NOW });
 });
 afterAll(() => server.close());
 afterEach(() => {
   server.control.reset();
-  vi.useRealTimers();
+  server.control.setClock(NOW);
 });
 
-const today = () => dayQuery(Date.now());
+/** Calls as a phone at UTC does on the demo's date, unless the test gives its own token. */
+const call = (endpoint: string, options: CallOptions = {}) =>
+  api(server, endpoint, { token: tokenNow('sv_SE', 'SE', TODAY), ...options });
+const today = () => dayQuery(NOW);
 
 describe('the token', () => {
   it('is not needed for "get-options", whose answer carries every key the app validates', async () => {
-    const { status, json } = await api(server, 'get-options', { token: null });
+    const { status, json } = await call('get-options', { token: null });
     expect(status).toBe(200);
     expect(json).toMatchObject({
       wp_locale: 'sv_SE',
@@ -36,23 +45,18 @@ describe('the token', () => {
     expect(json.carousel.posts).toHaveLength(5);
     for (const post of json.carousel.posts) {
       expect(Object.keys(post)).toEqual(['id', 'title', 'image', 'category']);
-      expect((await api(server, 'get-post', { body: { id: String(post.id), full_html: true } })).status).toBe(
-        200,
-      );
+      expect((await call('get-post', { body: { id: String(post.id), full_html: true } })).status).toBe(200);
     }
   });
 
   it.each([
     ['no header', undefined],
     ['"Bearer null" of a fresh install', 'Bearer null'],
-    ['a token without "Bearer "', tokenNow()],
-    ["another edition's token", `Bearer ${tokenNow('fi', 'FI')}`],
-    [
-      'a token of three days ago',
-      `Bearer ${tokenNow('sv_SE', 'SE', new Date(Date.now() - 3 * 86_400_000).toISOString().slice(0, 10))}`,
-    ],
+    ['a token without "Bearer "', tokenNow('sv_SE', 'SE', TODAY)],
+    ["another edition's token", `Bearer ${tokenNow('fi', 'FI', TODAY)}`],
+    ['a token of three days ago', `Bearer ${tokenNow('sv_SE', 'SE', utcDateText(NOW - 3 * 86_400_000))}`],
   ])('refuses %s with 401', async (_case, header) => {
-    const answer = await api(server, 'get-sports', {
+    const answer = await call('get-sports', {
       token: null,
       headers: header ? { Authorization: header } : {},
     });
@@ -61,10 +65,9 @@ describe('the token', () => {
   });
 
   it('accepts the local date of every zone from UTC−12 to UTC+14, and no other', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2025-03-08T11:00:00Z'));
+    server.control.setClock('2025-03-08T11:00:00Z');
     const statusFor = async (date: string) =>
-      (await api(server, 'get-sports', { token: tokenNow('sv_SE', 'SE', date) })).status;
+      (await call('get-sports', { token: tokenNow('sv_SE', 'SE', date) })).status;
     expect(
       await Promise.all(
         ['2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09', '2025-03-10'].map(statusFor),
@@ -74,20 +77,20 @@ describe('the token', () => {
 
   it('fails for every token while tokens are rejected', async () => {
     server.control.rejectTokens(true);
-    expect((await api(server, 'get-sports')).status).toBe(401);
-    expect((await api(server, 'get-options', { token: null })).status).toBe(200);
+    expect((await call('get-sports')).status).toBe(401);
+    expect((await call('get-options', { token: null })).status).toBe(200);
     server.control.rejectTokens(false);
-    expect((await api(server, 'get-sports')).status).toBe(200);
+    expect((await call('get-sports')).status).toBe(200);
   });
 
   it('is checked before the arguments', async () => {
-    expect((await api(server, 'get-match', { token: null })).status).toBe(401);
+    expect((await call('get-match', { token: null })).status).toBe(401);
   });
 });
 
 describe('"get-matches-in-dates"', () => {
   it('answers the day grouped by UTC day, each match with the keys the app reads', async () => {
-    const { status, json } = await api(server, 'get-matches-in-dates', { query: today() });
+    const { status, json } = await call('get-matches-in-dates', { query: today() });
     expect(status).toBe(200);
     expect(json.data).toHaveLength(1);
     const [group] = json.data;
@@ -116,9 +119,9 @@ describe('"get-matches-in-dates"', () => {
   });
 
   it('groups a longer range by day', async () => {
-    const start = dayQuery(Date.now()).start_date;
-    const end = dayQuery(Date.now() + 86_400_000).end_date;
-    const { json } = await api(server, 'get-matches-in-dates', {
+    const start = dayQuery(NOW).start_date;
+    const end = dayQuery(NOW + 86_400_000).end_date;
+    const { json } = await call('get-matches-in-dates', {
       query: { start_date: start, end_date: end },
     });
     expect(json.data.map((g: { date: number }) => g.date)).toEqual(
@@ -127,7 +130,7 @@ describe('"get-matches-in-dates"', () => {
   });
 
   it('honours repeated "sport_id[]" keys', async () => {
-    const { json } = await api(server, 'get-matches-in-dates', {
+    const { json } = await call('get-matches-in-dates', {
       query: { ...today(), 'sport_id[]': ['1', '5'] },
     });
     const sports = new Set(json.data[0].matches.map((m: { sport: { id: number } }) => m.sport.id));
@@ -135,10 +138,10 @@ describe('"get-matches-in-dates"', () => {
   });
 
   it('keeps matches of a listed team or a listed league', async () => {
-    const all = (await api(server, 'get-matches-in-dates', { query: today() })).json.data[0].matches;
+    const all = (await call('get-matches-in-dates', { query: today() })).json.data[0].matches;
     const pair = all.find((m: { teams: unknown[] }) => m.teams.length === 2);
     const other = all.find((m: { league: { id: number } }) => m.league.id !== pair.league.id);
-    const { json } = await api(server, 'get-matches-in-dates', {
+    const { json } = await call('get-matches-in-dates', {
       query: { ...today(), 'team_id[]': String(pair.teams[1].id), 'league_id[]': String(other.league.id) },
     });
     const kept = json.data[0].matches;
@@ -165,7 +168,7 @@ describe('"get-matches-in-dates"', () => {
       { start_date: '2025-03-08T00:00:00Z', end_date: '2025-03-08T23:00:00Z', 'sport_id[]': 'x' },
     ],
   ])('answers 400 with a message for %s', async (_case, query) => {
-    const answer = await api(server, 'get-matches-in-dates', { query });
+    const answer = await call('get-matches-in-dates', { query });
     expect(answer.status).toBe(400);
     expect(answer.json.message).toEqual(expect.any(String));
   });
@@ -173,19 +176,19 @@ describe('"get-matches-in-dates"', () => {
 
 describe('single records', () => {
   it('"get-match" answers the match of a day list, 404 for an unknown id, 400 for a bad one', async () => {
-    const match = (await api(server, 'get-matches-in-dates', { query: today() })).json.data[0].matches[7];
-    const found = await api(server, 'get-match', { query: { id: String(match.id) } });
+    const match = (await call('get-matches-in-dates', { query: today() })).json.data[0].matches[7];
+    const found = await call('get-match', { query: { id: String(match.id) } });
     expect(found.json).toEqual(match);
-    expect((await api(server, 'get-match', { query: { id: '1' } })).status).toBe(404);
-    expect((await api(server, 'get-match', { query: { id: '7a' } })).status).toBe(400);
+    expect((await call('get-match', { query: { id: '1' } })).status).toBe(404);
+    expect((await call('get-match', { query: { id: '7a' } })).status).toBe(400);
   });
 
   it('"get-league-by-id" adds the standings only when asked, with every key of a row', async () => {
-    const plain = await api(server, 'get-league-by-id', {
+    const plain = await call('get-league-by-id', {
       query: { id: '101', stage_table: 'false', top_scores: 'false' },
     });
     expect(plain.json.stage_table).toBeUndefined();
-    const { json } = await api(server, 'get-league-by-id', {
+    const { json } = await call('get-league-by-id', {
       query: { id: '101', stage_table: 'true', top_scores: 'false' },
     });
     expect(json).toMatchObject({
@@ -216,7 +219,7 @@ describe('single records', () => {
     const rows = [];
     for (const id of [120, 122, 123]) {
       rows.push(
-        ...(await api(server, 'get-league-by-id', { query: { id: String(id), stage_table: 'true' } })).json
+        ...(await call('get-league-by-id', { query: { id: String(id), stage_table: 'true' } })).json
           .stage_table,
       );
     }
@@ -228,13 +231,13 @@ describe('single records', () => {
     [{ stage_table: 'true' }, 400],
     [{ id: '101', stage_table: 'yes' }, 400],
   ])('"get-league-by-id" with %j answers %i', async (query, status) => {
-    expect((await api(server, 'get-league-by-id', { query })).status).toBe(status);
+    expect((await call('get-league-by-id', { query })).status).toBe(status);
   });
 
   it('"get-team-by-id" reads the id from the body; some teams have long descriptions', async () => {
     const descriptions: (string | null)[] = [];
     for (let id = 1001; id <= 1060; id++) {
-      const { status, json } = await api(server, 'get-team-by-id', { body: { id } });
+      const { status, json } = await call('get-team-by-id', { body: { id } });
       expect(status).toBe(200);
       expect(json).toMatchObject({
         id,
@@ -255,33 +258,33 @@ describe('single records', () => {
     [{ id: 5 }, 404],
     [{ id: '1001' }, 200],
   ])('"get-team-by-id" with body %j answers %i', async (body, status) => {
-    expect((await api(server, 'get-team-by-id', { body })).status).toBe(status);
+    expect((await call('get-team-by-id', { body })).status).toBe(status);
   });
 });
 
 describe('lists and searches', () => {
   it('"get-sports" lists the sports in a fixed order, football first', async () => {
-    const { json } = await api(server, 'get-sports');
+    const { json } = await call('get-sports');
     expect(json.length).toBeGreaterThanOrEqual(8);
     expect(json[0]).toMatchObject({ id: 1, slug: 'football', name: 'Fotboll' });
   });
 
   it('"get-teams" finds names whatever the case and accents', async () => {
-    const team = (await api(server, 'get-team-by-id', { body: { id: 1020 } })).json;
+    const team = (await call('get-team-by-id', { body: { id: 1020 } })).json;
     const needle = team.name
       .slice(0, 5)
       .toUpperCase()
       .normalize('NFD')
       .replace(/[\u0300-\u036f]/g, '');
-    const { json } = await api(server, 'get-teams', { query: { name: needle } });
+    const { json } = await call('get-teams', { query: { name: needle } });
     expect(json.map((t: { id: number }) => t.id)).toContain(1020);
-    expect((await api(server, 'get-teams', { query: { name: 'zzzqqq' } })).json).toEqual([]);
-    expect((await api(server, 'get-teams', {})).status).toBe(400);
+    expect((await call('get-teams', { query: { name: 'zzzqqq' } })).json).toEqual([]);
+    expect((await call('get-teams', {})).status).toBe(400);
   });
 
   it('"get-leagues" leaves out the texts with "skip_info"', async () => {
-    const withInfo = (await api(server, 'get-leagues', { query: { name: 'liga' } })).json;
-    const skipped = (await api(server, 'get-leagues', { query: { name: 'liga', skip_info: 'true' } })).json;
+    const withInfo = (await call('get-leagues', { query: { name: 'liga' } })).json;
+    const skipped = (await call('get-leagues', { query: { name: 'liga', skip_info: 'true' } })).json;
     expect(withInfo.length).toBeGreaterThan(1);
     expect(withInfo[0].description).toEqual(expect.any(String));
     expect(skipped.map((l: { id: number }) => l.id)).toEqual(withInfo.map((l: { id: number }) => l.id));
@@ -293,9 +296,7 @@ describe('news', () => {
   it('"get-blog-list" pages 60 posts by 10, with an empty page past the last', async () => {
     const pages = [];
     for (let page = 1; page <= 7; page++) {
-      pages.push(
-        (await api(server, 'get-blog-list', { body: { page, format: 'json', full_html: true } })).json,
-      );
+      pages.push((await call('get-blog-list', { body: { page, format: 'json', full_html: true } })).json);
     }
     expect(pages.map((p) => p.post_count)).toEqual([10, 10, 10, 10, 10, 10, 0]);
     expect(pages.map((p) => p.page_next)).toEqual([2, 3, 4, 5, 6, null, null]);
@@ -309,9 +310,9 @@ describe('news', () => {
   });
 
   it('"get-post" answers the full HTML of a post; an unknown id is 404', async () => {
-    const post = (await api(server, 'get-blog-list', { body: { page: 2, format: 'json', full_html: true } }))
-      .json.posts[4];
-    const { status, json } = await api(server, 'get-post', {
+    const post = (await call('get-blog-list', { body: { page: 2, format: 'json', full_html: true } })).json
+      .posts[4];
+    const { status, json } = await call('get-post', {
       body: { id: String(post.id), full_html: true },
     });
     expect(status).toBe(200);
@@ -319,7 +320,7 @@ describe('news', () => {
     expect(json.html_code).toContain(
       post.title.replace(/&/g, '&#38;').replace(/'/g, '&#39;').replace(/"/g, '&#34;'),
     );
-    expect((await api(server, 'get-post', { body: { id: '1', full_html: true } })).status).toBe(404);
+    expect((await call('get-post', { body: { id: '1', full_html: true } })).status).toBe(404);
   });
 
   it.each([
@@ -329,13 +330,13 @@ describe('news', () => {
     [{}],
     [{ page: 1, full_html: 'yes' }],
   ])('"get-blog-list" refuses %j', async (body) => {
-    expect((await api(server, 'get-blog-list', { body })).status).toBe(400);
+    expect((await call('get-blog-list', { body })).status).toBe(400);
   });
 });
 
 describe('"get-ads"', () => {
   it('answers the sticky_top zone with a partner banner, and nothing for another zone', async () => {
-    const { json } = await api(server, 'get-ads', { query: { ad_zone: 'sticky_top' } });
+    const { json } = await call('get-ads', { query: { ad_zone: 'sticky_top' } });
     expect(json).toHaveLength(1);
     expect(json[0].zone).toBe('sticky_top');
     const [ad] = json[0].data;
@@ -346,21 +347,21 @@ describe('"get-ads"', () => {
       empty_text: expect.any(String),
     });
     expect(ad.partner_banner.partner_main_color).toMatch(/^#[0-9A-F]{6}$/);
-    expect((await api(server, 'get-ads', { query: { ad_zone: 'bottom' } })).json).toEqual([]);
-    expect((await api(server, 'get-ads')).status).toBe(400);
+    expect((await call('get-ads', { query: { ad_zone: 'bottom' } })).json).toEqual([]);
+    expect((await call('get-ads')).status).toBe(400);
   });
 });
 
 describe('transport', () => {
   it('takes "Content-Type: application/json" without a body, and refuses a body that is not JSON', async () => {
-    expect((await api(server, 'get-sports')).status).toBe(200);
-    const bad = await api(server, 'get-team-by-id', { rawBody: '{"id": 10' });
+    expect((await call('get-sports')).status).toBe(200);
+    const bad = await call('get-team-by-id', { rawBody: '{"id": 10' });
     expect(bad.status).toBe(400);
     expect(bad.json.message).toEqual(expect.any(String));
   });
 
   it('answers 404 for an unknown endpoint and 405 for a known one called with GET', async () => {
-    const unknown = await api(server, 'get-everything');
+    const unknown = await call('get-everything');
     expect(unknown.status).toBe(404);
     expect(unknown.json.message).toContain('get-everything');
     const get = await fetch(`${server.url}api/v1/get-sports`);

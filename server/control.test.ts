@@ -1,13 +1,21 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoServer } from './app';
-import { api, dayQuery, startTestServer, tokenNow } from './test_support';
+import { api, type CallOptions, dayQuery, startTestServer, tokenNow } from './test_support';
+import { utcDateText } from './token';
+
+// The demo's clock starts at noon UTC of a fixed day and runs on: the date cannot change while the file runs.
+const NOW = Date.parse('2026-11-18T12:00:00Z');
 
 let server: DemoServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ now: NOW });
 });
 afterAll(() => server.close());
 afterEach(() => server.control.reset());
+
+/** Calls as a phone at UTC does on the demo's date, unless the test gives its own token. */
+const call = (endpoint: string, options: CallOptions = {}) =>
+  api(server, endpoint, { token: tokenNow('sv_SE', 'SE', utcDateText(NOW)), ...options });
 
 async function control(path: string, body?: unknown, headers: Record<string, string> = {}) {
   const response = await fetch(`${server.url}test-control/${path}`, {
@@ -22,10 +30,10 @@ describe('failure rules', () => {
   it('answer 500 with a message by default, for the given number of calls', async () => {
     server.control.fail({ endpoint: 'get-sports', times: 2 });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await api(server, 'get-sports')).status);
+    for (let i = 0; i < 3; i++) statuses.push((await call('get-sports')).status);
     expect(statuses).toEqual([500, 500, 200]);
     server.control.fail({ endpoint: 'get-sports', status: 503 });
-    const failed = await api(server, 'get-sports');
+    const failed = await call('get-sports');
     expect(failed.status).toBe(503);
     expect(failed.json.message).toEqual(expect.any(String));
   });
@@ -33,30 +41,30 @@ describe('failure rules', () => {
   it('apply only to calls whose query or body holds every "match" pair, compared as text', async () => {
     server.control.fail({ endpoint: 'get-blog-list', status: 502, match: { page: 2 } });
     server.control.fail({ endpoint: 'get-match', status: 418, match: { id: 123 } });
-    expect((await api(server, 'get-blog-list', { body: { page: 1, format: 'json' } })).status).toBe(200);
-    expect((await api(server, 'get-blog-list', { body: { page: 2, format: 'json' } })).status).toBe(502);
-    expect((await api(server, 'get-match', { query: { id: '123' } })).status).toBe(418);
-    expect((await api(server, 'get-match', { query: { id: '1234' } })).status).toBe(404);
+    expect((await call('get-blog-list', { body: { page: 1, format: 'json' } })).status).toBe(200);
+    expect((await call('get-blog-list', { body: { page: 2, format: 'json' } })).status).toBe(502);
+    expect((await call('get-match', { query: { id: '123' } })).status).toBe(418);
+    expect((await call('get-match', { query: { id: '1234' } })).status).toBe(404);
   });
 
   it('answer a body of the other JSON kind when malformed', async () => {
     server.control.fail({ endpoint: 'get-teams', malformed: true });
     server.control.fail({ endpoint: 'get-matches-in-dates', malformed: true });
-    const teams = await api(server, 'get-teams', { query: { name: 'a' } });
-    const day = await api(server, 'get-matches-in-dates', { query: dayQuery(Date.now()) });
+    const teams = await call('get-teams', { query: { name: 'a' } });
+    const day = await call('get-matches-in-dates', { query: dayQuery(NOW) });
     expect([teams.status, Array.isArray(teams.json)]).toEqual([200, false]);
     expect([day.status, Array.isArray(day.json)]).toEqual([200, true]);
   });
 
   it('answer a given body as is', async () => {
     server.control.fail({ endpoint: 'get-blog-list', body: { page: 1 } });
-    expect((await api(server, 'get-blog-list', { body: { page: 1 } })).json).toEqual({ page: 1 });
+    expect((await call('get-blog-list', { body: { page: 1 } })).json).toEqual({ page: 1 });
   });
 
   it('with a delay only, answer normally after the delay', async () => {
     server.control.fail({ endpoint: 'get-sports', delayMs: 300, times: 1 });
     const started = Date.now();
-    const answer = await api(server, 'get-sports');
+    const answer = await call('get-sports');
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(answer.status).toBe(200);
     expect(answer.json.length).toBeGreaterThan(0);
@@ -64,7 +72,7 @@ describe('failure rules', () => {
 
   it('apply before the token check, also to "get-options" and to house ads', async () => {
     server.control.fail({ endpoint: 'get-options', status: 500, times: 1 });
-    expect((await api(server, 'get-options', { token: null })).status).toBe(500);
+    expect((await call('get-options', { token: null })).status).toBe(500);
     server.control.fail({ endpoint: 'house-ads', status: 500, times: 1 });
     expect((await fetch(`${server.url}house-ads/native?unit=u&size=small`)).status).toBe(500);
   });
@@ -81,19 +89,19 @@ describe('failure rules', () => {
 
   it('can be set over HTTP', async () => {
     expect((await control('fail', { endpoint: 'get-sports', status: 504, times: 1 })).status).toBe(200);
-    expect((await api(server, 'get-sports')).status).toBe(504);
+    expect((await call('get-sports')).status).toBe(504);
     await control('reject-tokens', { on: true });
-    expect((await api(server, 'get-sports')).status).toBe(401);
+    expect((await call('get-sports')).status).toBe(401);
     await control('reset', {});
-    expect((await api(server, 'get-sports')).status).toBe(200);
+    expect((await call('get-sports')).status).toBe(200);
   });
 });
 
 describe('the request log', () => {
   it('records each API call with its query as lists, body, Authorization header and status', async () => {
-    const query = { ...dayQuery(Date.now()), 'sport_id[]': ['1', '5'] };
-    await api(server, 'get-matches-in-dates', { query });
-    await api(server, 'get-blog-list', { body: { page: 3, format: 'json', full_html: true }, token: null });
+    const query = { ...dayQuery(NOW), 'sport_id[]': ['1', '5'] };
+    await call('get-matches-in-dates', { query });
+    await call('get-blog-list', { body: { page: 3, format: 'json', full_html: true }, token: null });
     const { json } = await control('requests?endpoint=get-matches-in-dates');
     expect(json).toHaveLength(1);
     expect(json[0]).toMatchObject({
@@ -115,7 +123,7 @@ describe('the request log', () => {
 
 describe('injected matches over HTTP', () => {
   it('are numbered from 900000 and seen by day queries and "get-match"', async () => {
-    const time = Math.floor(Date.now() / 1000) - 600;
+    const time = Math.floor(server.control.now() / 1000) - 600;
     const { status, json } = await control('matches', {
       time,
       name: 'Injected - Match',
@@ -124,11 +132,11 @@ describe('injected matches over HTTP', () => {
     });
     expect(status).toBe(200);
     expect(json.id).toBe(900000);
-    const day = await api(server, 'get-matches-in-dates', { query: dayQuery(Date.now()) });
+    const day = await call('get-matches-in-dates', { query: dayQuery(NOW) });
     expect(day.json.data[0].matches.map((m: { id: number }) => m.id)).toContain(900000);
-    expect((await api(server, 'get-match', { query: { id: '900000' } })).json.name).toBe('Injected - Match');
+    expect((await call('get-match', { query: { id: '900000' } })).json.name).toBe('Injected - Match');
     await control('reset', {});
-    expect((await api(server, 'get-match', { query: { id: '900000' } })).status).toBe(404);
+    expect((await call('get-match', { query: { id: '900000' } })).status).toBe(404);
   });
 
   it('are refused without a time', async () => {
@@ -165,7 +173,10 @@ describe('the demo clock', () => {
     expect((await api(fixed, 'get-sports', { token: tokenNow('sv_SE', 'SE', '2030-05-02') })).status).toBe(
       200,
     );
-    expect((await api(fixed, 'get-sports')).status).toBe(401);
+    // 23:30 UTC is 1 or 2 May in every zone, never 30 April.
+    expect((await api(fixed, 'get-sports', { token: tokenNow('sv_SE', 'SE', '2030-04-30') })).status).toBe(
+      401,
+    );
     const started = fixed.control.addMatch({ name: 'A - B', time: moment / 1000 - 600 });
     expect(started.status).toBe('inprogress');
   });

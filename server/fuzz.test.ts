@@ -4,6 +4,11 @@ import WebSocket from 'ws';
 import type { DemoServer } from './app';
 import { ENDPOINT_NAMES } from './http/api';
 import { api, dayQuery, startTestServer, tokenNow } from './test_support';
+import { utcDateText } from './token';
+
+// The demo's clock starts at noon UTC of a fixed day and runs on: the date cannot change while the file runs.
+const NOW = Date.parse('2026-11-18T12:00:00Z');
+const TOKEN = tokenNow('sv_SE', 'SE', utcDateText(NOW));
 
 /**
  * Bad input never takes the backend down: whatever arrives, each answer is a JSON 2xx or 4xx, and the
@@ -11,7 +16,7 @@ import { api, dayQuery, startTestServer, tokenNow } from './test_support';
  */
 let server: DemoServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ now: NOW });
 });
 afterAll(() => server.close());
 
@@ -99,7 +104,7 @@ describe('fuzzed API calls', () => {
       fc.asyncProperty(query, body, contentType, fc.boolean(), async (q, b, type, withToken) => {
         const headers: Record<string, string> = {};
         if (type) headers['Content-Type'] = type;
-        if (withToken) headers.Authorization = `Bearer ${tokenNow()}`;
+        if (withToken) headers.Authorization = `Bearer ${TOKEN}`;
         const response = await fetch(`${server.url}api/v1/${endpoint}?${q}`, {
           method: 'POST',
           headers,
@@ -150,7 +155,7 @@ describe('fuzzed collectors and house ads', () => {
 
 describe('fuzzed test hooks', () => {
   it('refuse bad rules and matches, and odd injected matches break no day', async () => {
-    const now = Math.floor(Date.now() / 1000);
+    const now = Math.floor(NOW / 1000);
     await fc.assert(
       fc.asyncProperty(
         fc.oneof(
@@ -179,7 +184,7 @@ describe('fuzzed test hooks', () => {
       ),
       { numRuns: 60 },
     );
-    const day = await api(server, 'get-matches-in-dates', { query: dayQuery(Date.now()) });
+    const day = await api(server, 'get-matches-in-dates', { query: dayQuery(NOW), token: TOKEN });
     expect(day.status).toBe(200);
     const socket = new WebSocket(`${server.url.replace(/^http/, 'ws')}live`, ['permessage-deflate']);
     await new Promise((resolve) => socket.once('open', resolve));
@@ -196,7 +201,16 @@ describe('fuzzed test hooks', () => {
       ),
       { numRuns: 100 },
     );
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    // The feed handles a connection's messages in order: once a match followed after the junk is
+    // answered, all of the junk has been read, and the connection has to be open still.
+    const last = server.control.addMatch({ time: now - 600, status: 'inprogress', name: 'Last - Word' });
+    const answered = new Promise((resolve) =>
+      socket.on('message', (data) => {
+        if ((JSON.parse(data.toString()) as { id: number }).id === last.id) resolve(undefined);
+      }),
+    );
+    socket.send(JSON.stringify({ matchId: last.id }));
+    await answered;
     expect(socket.readyState).toBe(WebSocket.OPEN);
     socket.terminate();
     await fc.assert(
@@ -212,6 +226,6 @@ describe('fuzzed test hooks', () => {
       { numRuns: 60 },
     );
     server.control.reset();
-    expect((await api(server, 'get-sports')).status).toBe(200);
+    expect((await api(server, 'get-sports', { token: TOKEN })).status).toBe(200);
   });
 });

@@ -64,7 +64,9 @@ describe('the programme', () => {
     expect(counts.filter((c) => c.count >= 150).length).toBeGreaterThan(50);
     expect(dayMatches(store, today - WINDOW_DAYS - 1)).toEqual([]);
     expect(dayMatches(store, today + WINDOW_DAYS + 1)).toEqual([]);
-  });
+    // Making two years of programme is a few seconds of work alone, many times that while the rest of the
+    // suite shares the machine.
+  }, 120_000);
 
   it('is the same for the same day, whichever store or edition generates it', () => {
     const a = dayMatches(store, today + 3).map((m) => [

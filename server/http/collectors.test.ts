@@ -21,7 +21,7 @@ const event = {
 
 function envelope(...items: [Record<string, unknown>, string | Buffer][]): Buffer {
   const parts: Buffer[] = [
-    Buffer.from(`${JSON.stringify({ event_id: 'header-id', sent_at: new Date().toISOString() })}\n`),
+    Buffer.from(`${JSON.stringify({ event_id: 'header-id', sent_at: '2026-11-18T12:00:00.000Z' })}\n`),
   ];
   for (const [header, payload] of items) {
     parts.push(

@@ -5,6 +5,12 @@ import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../app';
 import { api, dayQuery, startTestServer, tokenNow } from '../test_support';
+import { utcDateText } from '../token';
+
+// The demo's clock starts at noon UTC of a fixed day and runs on: the date cannot change while the file runs.
+const NOW = Date.parse('2026-11-18T12:00:00Z');
+// This edition's token: German locale and country.
+const TOKEN = tokenNow('de_DE', 'DE', utcDateText(NOW));
 
 let dist: string;
 let server: DemoServer;
@@ -14,7 +20,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, '.env_hestavode'), 'APP_NAME=HestavoDe\n');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
-  server = await startTestServer({ edition: 'hestavode', distDir: dist });
+  server = await startTestServer({ edition: 'hestavode', distDir: dist, now: NOW });
 });
 afterAll(async () => {
   await server.close();
@@ -70,15 +76,13 @@ function addresses(value: unknown): string[] {
 
 describe('pictures and pages', () => {
   it('exist for every address the answers hold', async () => {
-    // This edition's token: German locale and country.
-    const token = tokenNow('de_DE', 'DE');
     const answers: unknown[] = [];
-    answers.push((await api(server, 'get-matches-in-dates', { query: dayQuery(Date.now()), token })).json);
+    answers.push((await api(server, 'get-matches-in-dates', { query: dayQuery(NOW), token: TOKEN })).json);
     answers.push((await api(server, 'get-options', { token: null })).json);
-    answers.push((await api(server, 'get-blog-list', { body: { page: 1 }, token })).json);
-    answers.push((await api(server, 'get-ads', { query: { ad_zone: 'sticky_top' }, token })).json);
-    answers.push((await api(server, 'get-sports', { token })).json);
-    answers.push((await api(server, 'get-league-by-id', { query: { id: '110' }, token })).json);
+    answers.push((await api(server, 'get-blog-list', { body: { page: 1 }, token: TOKEN })).json);
+    answers.push((await api(server, 'get-ads', { query: { ad_zone: 'sticky_top' }, token: TOKEN })).json);
+    answers.push((await api(server, 'get-sports', { token: TOKEN })).json);
+    answers.push((await api(server, 'get-league-by-id', { query: { id: '110' }, token: TOKEN })).json);
     const unique = [...new Set(answers.flatMap(addresses))];
     expect(unique.length).toBeGreaterThan(100);
     const failures: string[] = [];
@@ -96,8 +100,8 @@ describe('pictures and pages', () => {
   it('serve channel logos as real PNG files', async () => {
     const channel = (
       await api(server, 'get-matches-in-dates', {
-        query: dayQuery(Date.now()),
-        token: (await import('../test_support')).tokenNow('de_DE', 'DE'),
+        query: dayQuery(NOW),
+        token: TOKEN,
       })
     ).json.data[0].matches
       .flatMap((m: { tvchannels: { logo: string }[] }) => m.tvchannels)

@@ -3,8 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import type { DemoServer } from '../app';
-import { api, dayQuery, startTestServer } from '../test_support';
+import { api, dayQuery, startTestServer, tokenNow } from '../test_support';
+import { utcDateText } from '../token';
 import { LiveFeed } from './live_feed';
+
+// The demo's clock starts at noon UTC of a fixed day and runs on, so the same matches are in progress on
+// every run, and the date cannot change while the file runs.
+const NOW = Date.parse('2026-11-18T12:00:00Z');
 
 interface Update {
   id: number;
@@ -14,7 +19,7 @@ interface Update {
 let server: DemoServer;
 const sockets: WebSocket[] = [];
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ now: NOW });
 });
 afterAll(() => server.close());
 afterEach(() => {
@@ -45,7 +50,7 @@ async function connect(): Promise<{
     socket.once('open', () => resolve());
     socket.once('error', reject);
   });
-  const next = (timeoutMs = 3000) =>
+  const next = (timeoutMs = 10_000) =>
     new Promise<Update>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('no update arrived')), timeoutMs);
       waiters.push((u) => {
@@ -56,13 +61,30 @@ async function connect(): Promise<{
   return { socket, updates, next };
 }
 
-async function todaysMatches(): Promise<
-  { id: number; time: number; status: string; teams: unknown[]; sport: { slug: string } }[]
-> {
-  return (await api(server, 'get-matches-in-dates', { query: dayQuery(Date.now()) })).json.data[0].matches;
+interface DayMatch {
+  id: number;
+  time: number;
+  status: string;
+  teams: unknown[];
+  sport: { slug: string };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+async function todaysMatches(): Promise<DayMatch[]> {
+  const token = tokenNow('sv_SE', 'SE', utcDateText(NOW));
+  return (await api(server, 'get-matches-in-dates', { query: dayQuery(NOW), token })).json.data[0].matches;
+}
+
+/**
+ * The matches in progress, the one that kicked off last first: the earlier in a match, the longer the
+ * sped-up clock takes to end it and silence it before the updates a test waits for.
+ */
+function inProgress(matches: DayMatch[]): DayMatch[] {
+  return matches.filter((m) => m.status === 'inprogress').sort((a, b) => b.time - a.time);
+}
+
+const isFootball = (m: DayMatch) => m.teams.length === 2 && m.sport.slug === 'football';
+
+const lastOf = (update: Update) => update.match_incidents[update.match_incidents.length - 1];
 
 describe('the live feed', () => {
   it('echoes the "permessage-deflate" protocol the app offers', async () => {
@@ -71,12 +93,7 @@ describe('the live feed', () => {
   });
 
   it('sends the state of a followed match in progress at once, then at each change', async () => {
-    // The match that kicked off last has the most time left, so the sped-up clock cannot end it before
-    // the second update (a match near its end would finish and fall silent).
-    const matches = await todaysMatches();
-    const live = matches
-      .filter((m) => m.status === 'inprogress' && m.teams.length === 2 && m.sport.slug === 'football')
-      .sort((a, b) => b.time - a.time)[0]!;
+    const live = inProgress(await todaysMatches()).find(isFootball)!;
     const { socket, next } = await connect();
     socket.send(JSON.stringify({ matchId: live.id }));
     const first = await next();
@@ -91,12 +108,19 @@ describe('the live feed', () => {
   });
 
   it('sends nothing for a match that is not in progress', async () => {
-    const waiting = (await todaysMatches()).find((m) => m.status !== 'inprogress')!;
-    const { socket, updates } = await connect();
-    socket.send(JSON.stringify({ matchId: waiting.id }));
+    const matches = await todaysMatches();
+    const finished = matches.find((m) => m.status === 'finished')!;
+    const upcoming = matches.find((m) => m.status === 'notstarted')!;
+    const [live] = inProgress(matches);
+    const { socket, next, updates } = await connect();
+    for (const match of [finished, upcoming, live]) socket.send(JSON.stringify({ matchId: match.id }));
+    // The feed reads a connection's messages in order and answers a follow at once, and every later
+    // update comes from a look at all followed matches: by the live match's first and second updates the
+    // other two have had their chance to be sent.
+    expect((await next()).id).toBe(live.id);
     server.control.live.setSpeed(1200);
-    await sleep(400);
-    expect(updates).toEqual([]);
+    expect((await next()).id).toBe(live.id);
+    expect(updates.map((u) => u.id)).toEqual([live.id, live.id]);
   });
 
   it('ignores messages it cannot read and keeps the connection', async () => {
@@ -112,7 +136,7 @@ describe('the live feed', () => {
 
   it('follows injected matches in progress', async () => {
     const match = server.control.addMatch({
-      time: Math.floor(Date.now() / 1000) - 1200,
+      time: Math.floor(server.control.now() / 1000) - 1200,
       name: 'A - B',
       status: 'inprogress',
       sport: { id: 1, slug: 'football' },
@@ -128,7 +152,9 @@ describe('the live feed', () => {
 
 describe('its test hooks', () => {
   it('push an update to the followers now, and leave that match to the test', async () => {
-    const live = (await todaysMatches()).find((m) => m.status === 'inprogress')!;
+    const running = inProgress(await todaysMatches());
+    const live = running.find(isFootball)!;
+    const witness = running.find((m) => m.id !== live.id && m.teams.length === 2)!;
     const a = await connect();
     const b = await connect();
     a.socket.send(JSON.stringify({ matchId: live.id }));
@@ -137,16 +163,25 @@ describe('its test hooks', () => {
     const incidents = [{ elapsed: 12, score: '0-1' }];
     expect(server.control.live.push(live.id, incidents)).toBe(1);
     expect(await a.next()).toEqual({ id: live.id, match_incidents: incidents });
+    // A second match followed on the same connection shows the simulated clock moving: once its minute
+    // is 20 on (more than the half-time break), the pushed match would have moved on too.
+    a.socket.send(JSON.stringify({ matchId: witness.id }));
+    const start = lastOf(await a.next()).elapsed;
     server.control.live.setSpeed(1200);
-    await sleep(300);
-    expect(a.updates).toHaveLength(2);
+    let update: Update;
+    do update = await a.next();
+    while (update.id !== witness.id || lastOf(update).elapsed < Math.min(start + 20, 90));
+    expect(a.updates.filter((u) => u.id === live.id)).toEqual([
+      expect.objectContaining({ id: live.id }),
+      { id: live.id, match_incidents: incidents },
+    ]);
     expect(b.updates).toEqual([]);
   });
 
   it('push over HTTP and drop every connection', async () => {
     const { socket } = await connect();
     socket.send(JSON.stringify({ matchId: 42 }));
-    await sleep(50);
+    await expect.poll(() => server.control.live.followers(42)).toBe(1);
     const push = await fetch(`${server.url}test-control/live/push`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ServiceLocator } from '../service_locator';
 import { expectedToken, setupDemoApi } from '../testing/api_test_setup';
+import { TEST_NOW } from '../testing/clock';
 import { FakeCrashReporter } from '../testing/fake_crash_reporter';
 import { ApiService, apiClientSettings } from './api_service';
 import { ErrorHelper } from './error_handling/error_helper';
@@ -83,7 +84,7 @@ describe('calls against the demo backend', () => {
   });
 
   it('renews a token of an earlier day with the current date', async () => {
-    const threeDaysAgo = new Date(Date.now() - 3 * 24 * 3600 * 1000);
+    const threeDaysAgo = new Date(TEST_NOW - 3 * 24 * 3600 * 1000);
     const stale = expectedToken(threeDaysAgo);
     api.store.values.set('authToken', stale);
 

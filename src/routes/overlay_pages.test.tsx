@@ -126,8 +126,9 @@ describe('overlay pages', () => {
     act(() => close());
     await waitFor(() => expect(screen.queryByText('once')).toBeNull());
     act(() => close());
-    // Give a stray history.back() the chance to land.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A stray step back would land within a short chain of zero-delay tasks (jsdom's traversal); tasks
+    // queued after it run after it, however late the machine runs them, where a fixed sleep could end first.
+    for (let i = 0; i < 5; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(window.history.state).toEqual(before);
     expect(screen.getByRole('heading', { name: 'home' })).toBeTruthy();
   });

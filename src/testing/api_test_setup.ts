@@ -5,6 +5,7 @@ import { ServiceLocator } from '../service_locator';
 import { TranslationService } from '../translations/translation_service';
 import { Env } from '../utils/env/env_file';
 import { SecureStorageService } from '../utils/secure_storage_service';
+import { freezeDate } from './clock';
 import { FakeSecureStore } from './fake_secure_store';
 
 /** The demo backend's default secret, as in the environment files. */
@@ -14,7 +15,10 @@ export const DEMO_WP_LOCALE = 'sv_SE';
 export const DEMO_HOME_COUNTRY = 'SE';
 export const GENERIC_ERROR_TEXT = 'Something went wrong';
 
-/** The token rule computed here on its own, so that tests do not check the app against itself. */
+/**
+ * The token rule computed here on its own, so that tests do not check the app against itself. Without a
+ * date it is the token of the test's stopped clock (see `setupDemoApi`).
+ */
 export function expectedToken(date: Date = new Date()): string {
   const day = [
     String(date.getFullYear()).padStart(4, '0'),
@@ -35,6 +39,10 @@ export interface DemoApi {
 /**
  * Starts the demo backend once for the file and gives every test a fresh environment pointing at it, an
  * empty secure store, fresh shared services, the generic error text and a quiet debug console.
+ *
+ * Each test runs with `Date` stopped at `TEST_NOW`. The backend runs in this process on its default
+ * clock, which reads the same `Date`: the app's token date, the backend's accepted dates and the day the
+ * data is made around are one moment, whatever the real date, hour or zone.
  */
 export function setupDemoApi(): DemoApi {
   let demo: DemoServer | undefined;
@@ -46,6 +54,7 @@ export function setupDemoApi(): DemoApi {
     await demo?.close();
   });
   beforeEach(async () => {
+    freezeDate();
     await demo?.control.reset();
     ServiceLocator.resetForTesting();
     Env.load(
@@ -61,6 +70,7 @@ export function setupDemoApi(): DemoApi {
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
+    vi.useRealTimers();
     vi.mocked(console.log).mockRestore();
     SecureStorageService.setInstanceForTesting(undefined);
     ServiceLocator.resetForTesting();

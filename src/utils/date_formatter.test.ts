@@ -1,20 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/clock';
 import { DateFormatter } from './date_formatter';
 
 const formatter = DateFormatter.instance;
-const two = (n: number) => String(n).padStart(2, '0');
-
-// The tests run in whatever time zone the machine has, so local results are compared with Date getters.
-function localParts(seconds: number) {
-  const d = new Date(seconds * 1000);
-  return {
-    hh: two(d.getHours()),
-    mm: two(d.getMinutes()),
-    dd: two(d.getDate()),
-    MM: two(d.getMonth() + 1),
-    y: d.getFullYear(),
-  };
-}
 
 describe('DateFormatter', () => {
   it('is one shared instance', () => {
@@ -22,14 +10,21 @@ describe('DateFormatter', () => {
   });
 
   describe('local times from Unix seconds', () => {
-    it.each([0, 1_700_000_000, 1_711_846_800, 4_102_444_799])(
-      'formats %i in the device time zone',
-      (seconds) => {
-        const { hh, mm, dd, MM, y } = localParts(seconds);
-        expect(formatter.formatTimefromInt(seconds)).toBe(`${hh}:${mm}`);
-        expect(formatter.formatTimeAndDateFromInt(seconds)).toBe(`${hh}:${mm} - ${dd}.${MM}.${y}`);
-      },
-    );
+    // Each case sets the device zone itself, so that a UTC machine cannot hide a time shown in UTC.
+    it.each([
+      ['Europe/Stockholm', 0, '01:00 - 01.01.1970'],
+      ['Europe/Stockholm', 1_711_846_799, '01:59 - 31.03.2024'], // the last second of winter time
+      ['Europe/Stockholm', 1_711_846_800, '03:00 - 31.03.2024'], // and the first of summer time
+      ['Europe/Stockholm', 4_102_444_799, '00:59 - 01.01.2100'],
+      ['America/Los_Angeles', 0, '16:00 - 31.12.1969'],
+      ['America/Los_Angeles', 1_700_000_000, '14:13 - 14.11.2023'],
+      ['Asia/Kolkata', 1_700_000_000, '03:43 - 15.11.2023'],
+      ['Pacific/Kiritimati', 1_700_000_000, '12:13 - 15.11.2023'],
+    ])('in %s formats %i as %s', (zone, seconds, text) => {
+      inTimeZone(zone);
+      expect(formatter.formatTimeAndDateFromInt(seconds)).toBe(text);
+      expect(formatter.formatTimefromInt(seconds)).toBe(text.slice(0, 5));
+    });
   });
 
   describe('formatTimestamp', () => {

@@ -16,6 +16,7 @@ import {
   anOptions,
   aPartnerBanner,
 } from '../../testing/builders';
+import { freezeDate, inTimeZone } from '../../testing/clock';
 import { FakeExternalLinks } from '../../testing/fake_external_links';
 import { FakeTextMeasurer } from '../../testing/fake_text_measurer';
 import { TranslationService } from '../../translations/translation_service';
@@ -105,6 +106,8 @@ const flush = () => act(async () => {});
 describe('HomeScreen', () => {
   let measurer: TextMeasurer | null;
   beforeEach(() => {
+    // The strip starts at today's date.
+    freezeDate();
     TranslationService.setTranslationsForTesting({
       errors: { '0': 'Something went wrong.', '1': 'No matches on this day.' },
       match_list: { '2': 'Hide finished matches', '3': 'Show finished matches', '9': 'Top match' },
@@ -124,6 +127,7 @@ describe('HomeScreen', () => {
     setExternalLinksForTesting(new FakeExternalLinks());
   });
   afterEach(() => {
+    vi.useRealTimers();
     setTextMeasurer(measurer);
     setExternalLinksForTesting(null);
     resetOverlayPagesForTesting();
@@ -132,14 +136,14 @@ describe('HomeScreen', () => {
   });
 
   it('loads the options, then shows the strip, which asks for today once, and the day’s list', async () => {
+    // TEST_NOW is 13:00 on 18 November there.
+    inTimeZone('Europe/Stockholm');
     const home = setUp();
     expect(home.homeCubit.state.kind).toBe('HomeLoading');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await flush();
     expect(home.requests).toHaveLength(1);
-    const today = new Date();
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    expect(home.requests[0].startDate).toBe(`${day}T00:00:00.000Z`);
+    expect(home.requests[0].startDate).toBe('2026-11-18T00:00:00.000Z');
     expect(await screen.findByRole('button', { name: 'One - Two' })).toBeTruthy();
     expect(screen.getAllByTestId(/ad-slot-small/)).toHaveLength(2);
   });

@@ -114,14 +114,15 @@ describe('MatchCubit', () => {
           }
         }
       } finally {
-        process.env.TZ = zone;
+        if (zone === undefined) delete process.env.TZ;
+        else process.env.TZ = zone;
       }
       void cubit.loadMatches(new Date(2025, 2, 5, 21, 37));
       expect(matches.requests[0].startDate).toBe('2025-03-05T00:00:00.000Z');
     });
 
     it('ends in MatchError with the failure text when the matches cannot be fetched', async () => {
-      const done = cubit.loadMatches(new Date());
+      const done = cubit.loadMatches(new Date(2025, 2, 5, 12));
       matches.answers[0].reject(new Error('HTTP 500'));
       await done;
       expect(cubit.state).toEqual({ kind: 'MatchError', message: 'Error: HTTP 500' });
@@ -144,7 +145,7 @@ describe('MatchCubit', () => {
 
     it('does nothing once closed', async () => {
       cubit.close();
-      await cubit.loadMatches(new Date());
+      await cubit.loadMatches(new Date(2025, 2, 5, 12));
       expect(matches.requests).toEqual([]);
       expect(cubit.state.kind).toBe('MatchInitial');
     });
@@ -194,7 +195,7 @@ describe('MatchCubit', () => {
     it('changes nothing before a day is listed, while loading or after an error', async () => {
       cubit.toggleFinishedMatchesVisibility();
       expect(cubit.state.kind).toBe('MatchInitial');
-      const done = cubit.loadMatches(new Date());
+      const done = cubit.loadMatches(new Date(2025, 2, 5, 12));
       cubit.toggleFinishedMatchesVisibility();
       expect(cubit.state.kind).toBe('MatchLoading');
       matches.answers[0].reject(new Error('x'));

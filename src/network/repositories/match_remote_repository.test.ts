@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../service_locator';
 import { expectedToken, GENERIC_ERROR_TEXT, setupDemoApi } from '../../testing/api_test_setup';
+import { TEST_NOW } from '../../testing/clock';
 import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
 import { FakePreferences } from '../../testing/fake_preferences';
 import { ErrorHelper } from '../error_handling/error_helper';
@@ -14,8 +15,9 @@ let preferences: FakePreferences;
 let reporter: FakeCrashReporter;
 let repository: MatchRemoteRepository;
 
+/** The UTC day `offsetDays` from the test's moment, which the demo backend's data is made around. */
 function day(offsetDays: number): GetMatchRequest {
-  const start = new Date();
+  const start = new Date(TEST_NOW);
   start.setUTCHours(0, 0, 0, 0);
   start.setUTCDate(start.getUTCDate() + offsetDays);
   const end = new Date(start);

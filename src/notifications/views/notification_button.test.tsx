@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aMatch, aSport } from '../../testing/builders';
+import { freezeDate, TEST_NOW } from '../../testing/clock';
 import { FakeAndroidAlarmManager } from '../../testing/fake_android_alarm_manager';
 import { FakeLocalNotifications } from '../../testing/fake_local_notifications';
 import { FakePermissions } from '../../testing/fake_permissions';
@@ -12,7 +13,9 @@ import { NotificationButton } from './notification_button';
 
 const MINUTE = 60_000;
 
+// Kick-off, lead times and "too late" are all measured against the clock, which stands at TEST_NOW.
 beforeEach(() => {
+  freezeDate();
   TranslationService.setTranslationsForTesting({
     notifications: {
       '0': 'Reminder set.',
@@ -34,14 +37,16 @@ beforeEach(() => {
     accessibility: { '13': 'Set a reminder', '14': 'Reminder set', '18': 'Loading', '26': 'Lead time' },
   });
 });
-afterEach(() => hideSnackBar());
+afterEach(() => {
+  vi.useRealTimers();
+  hideSnackBar();
+});
 
 function setUp(options: { kickOffIn?: number } = {}) {
-  const now = Date.now();
   const match = aMatch({
     id: 5001,
     name: 'Northbridge FC - Eastvale United',
-    time: Math.floor((now + (options.kickOffIn ?? 3 * MINUTE)) / 1000),
+    time: Math.floor((TEST_NOW + (options.kickOffIn ?? 3 * MINUTE)) / 1000),
     sport: aSport({ name: 'Football' }),
   });
   const facility = new FakeLocalNotifications();
@@ -68,6 +73,16 @@ function setUp(options: { kickOffIn?: number } = {}) {
 
 const bell = (name: 'Set a reminder' | 'Reminder set') => screen.getByRole('button', { name });
 
+/**
+ * The open modal, once it listens for Escape: it is drawn a step before it takes the focus and starts
+ * listening (both at once), and a key pressed in between would go unheard.
+ */
+async function openModal(role: 'dialog' | 'alertdialog'): Promise<HTMLElement> {
+  const modal = await screen.findByRole(role);
+  await waitFor(() => expect(document.activeElement).toBe(modal));
+  return modal;
+}
+
 async function chooseOnWheel(steps: number) {
   const wheel = await screen.findByRole('listbox', { name: 'Lead time' });
   for (let i = 0; i < steps; i++) fireEvent.keyDown(wheel, { key: 'ArrowDown' });
@@ -84,7 +99,7 @@ describe('NotificationButton', () => {
       title: '',
       body: '',
       payload: '',
-      at: new Date(Date.now() + MINUTE),
+      at: new Date(TEST_NOW + MINUTE),
       timeZone: 'UTC',
       channelId: 'c',
     });
@@ -163,7 +178,7 @@ describe('NotificationButton', () => {
   it('chooses nothing when the sheet is closed another way', async () => {
     const { facility } = setUp();
     fireEvent.click(bell('Set a reminder'));
-    await screen.findByRole('dialog');
+    await openModal('dialog');
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'ArrowDown' });
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -202,7 +217,7 @@ describe('NotificationButton', () => {
       const { permissions } = setUp();
       permissions.statuses.notification = 'denied';
       fireEvent.click(bell('Set a reminder'));
-      await screen.findByRole('alertdialog');
+      await openModal('alertdialog');
       fireEvent.keyDown(document, { key: 'Escape' });
       expect(screen.queryByRole('alertdialog')).toBeNull();
       expect(permissions.settingsOpened).toBe(0);

@@ -29,7 +29,8 @@ describe('the calendar file of an event', () => {
     process.env.TZ = 'Asia/Kolkata';
   });
   afterEach(() => {
-    process.env.TZ = zone;
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
   });
 
   it('holds one event with its fields, the times in the device zone without a zone name', () => {

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freezeDate, TEST_NOW } from '../../testing/clock';
 
 const plugin = vi.hoisted(() => ({
   checkPermissions: vi.fn(),
@@ -21,15 +22,18 @@ vi.mock('@capacitor/core', async (original) => ({
 
 const { nativeLocalNotifications } = await import('./native');
 
-const inAMinute = () => new Date(Date.now() + 60_000);
+// The facility refuses instants that are not after its own reading of the clock.
+const inAMinute = () => new Date(TEST_NOW + 60_000);
 
 describe('the native facility', () => {
   beforeEach(() => {
+    freezeDate();
     vi.clearAllMocks();
     platform.name = 'android';
     plugin.checkPermissions.mockResolvedValue({ display: 'granted' });
     plugin.schedule.mockResolvedValue({ notifications: [{ id: 42 }] });
   });
+  afterEach(() => vi.useRealTimers());
 
   it('schedules an exact notification allowed while idle, on the channel, once', async () => {
     const at = inAMinute();

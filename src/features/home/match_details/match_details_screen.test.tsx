@@ -6,6 +6,7 @@ import { setExternalLinksForTesting } from '../../../platform/external_links';
 import { setShareFacilityForTesting } from '../../../platform/share';
 import { useRouteExtra } from '../../../routes/route_extras';
 import { aChannel, aLeague, aMatch, aMatchJson, aTeam } from '../../../testing/builders';
+import { freezeDate, TEST_NOW } from '../../../testing/clock';
 import { FakeExternalLinks } from '../../../testing/fake_external_links';
 import { FakeShare } from '../../../testing/fake_share';
 import { FakeTextMeasurer } from '../../../testing/fake_text_measurer';
@@ -57,8 +58,10 @@ vi.mock('../../../notifications/notification_service', async (importOriginal) =>
   return { ...real, NotificationService: { instance } };
 });
 
+// The screen compares kick-off with the clock (status line, bell), so the clock is stopped at TEST_NOW.
 const HOUR = 3600;
-const inAnHour = () => Math.floor(Date.now() / 1000) + HOUR;
+const NOW_SECONDS = Math.floor(TEST_NOW / 1000);
+const inAnHour = () => NOW_SECONDS + HOUR;
 
 function TeamLeagueProbe() {
   const { extra, plain } = useRouteExtra<TeamLeagueExtra>();
@@ -96,6 +99,7 @@ describe('MatchDetailsScreen', () => {
   let links: FakeExternalLinks;
   let share: FakeShare;
   beforeEach(() => {
+    freezeDate();
     TranslationService.setTranslationsForTesting({
       match_details: {
         '0': 'Match info',
@@ -129,6 +133,7 @@ describe('MatchDetailsScreen', () => {
     setTextMeasurer(new FakeTextMeasurer());
   });
   afterEach(() => {
+    vi.useRealTimers();
     setTextMeasurer(null);
     setExternalLinksForTesting(null);
     setShareFacilityForTesting(null);
@@ -175,7 +180,7 @@ describe('MatchDetailsScreen', () => {
   );
 
   it('has no bell once kick-off has passed', async () => {
-    await renderScreen(aMatch({ time: Math.floor(Date.now() / 1000) - 60 }));
+    await renderScreen(aMatch({ time: NOW_SECONDS - 60 }));
     expect(screen.queryByRole('button', { name: 'Set a reminder' })).toBeNull();
   });
 

@@ -12,7 +12,8 @@ describe('share texts', () => {
     process.env.TZ = 'Asia/Kolkata';
   });
   afterEach(() => {
-    process.env.TZ = zone;
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
   });
 
   it('gives the kick-off of a match in UTC, whatever the device zone', () => {

@@ -43,13 +43,13 @@ function setUp() {
     cubit,
     async day(...matches: MatchModel[]) {
       answer = async () => ({ data: [aGetMatchResponse({ matches })] });
-      await act(() => cubit.loadMatches(new Date()));
+      await act(() => cubit.loadMatches(new Date(2025, 2, 5, 12)));
     },
     async failing(message: string) {
       answer = async () => {
         throw new Error(message);
       };
-      await act(() => cubit.loadMatches(new Date()));
+      await act(() => cubit.loadMatches(new Date(2025, 2, 5, 12)));
     },
   };
 }
