@@ -28,7 +28,9 @@ export default defineConfig({
     // The browser's zone is the run's (E2E_TZ), never the machine's; the clock is set per test (fixtures).
     timezoneId: runZone(),
     browserName: 'chromium',
-    trace: 'retain-on-failure',
+    // Tracing every test slows a busy machine down (it records each console line, and the demo build logs
+    // every answer): traces only for a retry; `--trace on` when one is wanted.
+    trace: 'on-first-retry',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -102,8 +102,11 @@ test.describe('top headlines', () => {
     await openApp('/');
     const card = selectedSlide(page).getByRole('button');
     await expect(card).toBeVisible();
+    // The carousel turns every 4 s: stand the clock still from reading the headline to tapping it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
     const postId = await selectedSlide(page).getAttribute('data-post-id');
     await card.click();
+    await page.clock.resume();
     await expect(page).toHaveURL(new RegExp(`/carousel-detail/${postId}$`));
     await expect(page.getByRole('heading', { name: 'Nyheter' })).toBeVisible();
     const article = page.frameLocator('iframe');

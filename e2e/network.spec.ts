@@ -81,13 +81,20 @@ test.describe('the API token', () => {
     demo.control.rejectTokens(true);
     await openApp('/');
 
-    // The repository broadcasts what it received: that report is the sign that the failure got there.
-    await expect.poll(async () => demo.control.crashReports.length).toBeGreaterThan(0);
-    const calls = demo.control.requests.filter(isDayCall);
-    expect(calls.map((r) => [r.authorization === 'Bearer null', r.status])).toEqual([
-      [true, 401],
-      [false, 401],
-    ]);
+    // The day call is refused, replayed once with a token and refused again; no third try.
+    await expect
+      .poll(() =>
+        demo.control.requests.filter(isDayCall).map((r) => [r.authorization === 'Bearer null', r.status]),
+      )
+      .toEqual([
+        [true, 401],
+        [false, 401],
+      ]);
+    // The repository broadcasts what it received: its report is the sign that the failure got there.
+    await expect
+      .poll(() => demo.control.crashReports.some((r) => r.tags?.error_type !== undefined))
+      .toBe(true);
+    expect(demo.control.requests.filter(isDayCall)).toHaveLength(2);
     await shot('network-rejected-token');
   });
 });
