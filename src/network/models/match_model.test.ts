@@ -314,7 +314,9 @@ describe('MatchModel properties', () => {
           } catch (error) {
             expect(error).toBeInstanceOf(Error);
             const message = (error as Error).message;
-            if (path[0] === 'league' && path.length > 1) {
+            // A league that is an object of the wrong shape fails inside the league's own reader too.
+            const leagueObject = typeof value === 'object' && value !== null && !Array.isArray(value);
+            if (path[0] === 'league' && (path.length > 1 || leagueObject)) {
               expect(message).toMatch(/^Error during LeagueModel deserialization: /);
             } else {
               expect(error).toBeInstanceOf(JsonReadError);
