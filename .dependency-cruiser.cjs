@@ -1,3 +1,4 @@
+// biome-ignore-all lint/style/useFilenamingConvention: dependency-cruiser and its editor plugins look for this name.
 /** Layer rules of the app (see README): checked by `npm run check`. */
 module.exports = {
   forbidden: [
@@ -33,7 +34,6 @@ module.exports = {
           '^src/features/home/views/match_cards/',
           '^src/features/home/views/tabs/',
           '^src/features/home/views/championship_table/',
-          '^src/features/home/calendar/',
           '^src/features/orv_container_screen/bottom_bar_(cubit|tab)\\.ts$',
           // The one store of favourites and search history, which search writes to.
           '^src/features/saved/(local_saved_repository|saved_types|history_model)\\.ts$',

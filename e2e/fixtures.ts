@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../server/app';
 import { runMoment, TestClock } from './clock';
+import { DEFAULT_EDITION, openMatchFromHome, type TabName, type Texts, tabButton, textsOf } from './helpers';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -50,8 +51,17 @@ export interface AppFixtures {
   demo: DemoServer;
   /** The edition under test (default zelvano; `test.use({ edition: 'quirma' })` to change). */
   edition: string;
+  /** The texts of the test's edition, by dotted key (`texts('accessibility.5')`). */
+  texts: Texts;
   /** Opens the app at `path` and waits for its first screen. */
   openApp: (path?: string) => Promise<void>;
+  /** Taps a tab of the bottom bar and waits until it is the current one. */
+  openTab: (tab: TabName) => Promise<void>;
+  /**
+   * Opens a match from the home list: picks the strip's day that lists it unless that day is shown,
+   * scrolls the list to its card, taps it and waits for the details page.
+   */
+  openMatch: (match: { name: string; time: number }) => Promise<void>;
   /** Saves a screenshot as e2e/screenshots/<name>.png. */
   shot: (name: string) => Promise<void>;
 }
@@ -66,7 +76,7 @@ export const test = base.extend<AppFixtures, { workerServers: Map<string, Promis
     },
     { scope: 'worker' },
   ],
-  edition: ['zelvano', { option: true }],
+  edition: [DEFAULT_EDITION, { option: true }],
   now: [runMoment(), { option: true }],
   clock: async ({ now, timezoneId }, use) => {
     await use(new TestClock(now, timezoneId ?? 'UTC'));
@@ -92,13 +102,37 @@ export const test = base.extend<AppFixtures, { workerServers: Map<string, Promis
       await page.locator('[data-app-ready="true"]').waitFor({ timeout: 20_000 });
     });
   },
+  texts: async ({ edition }, use) => {
+    await use(textsOf(edition));
+  },
+  openTab: async ({ page, texts }, use) => {
+    await use(async (tab) => {
+      const button = tabButton(page, texts, tab);
+      await button.click();
+      await expect(button).toHaveAttribute('aria-current', 'page');
+    });
+  },
+  openMatch: async ({ page, clock, edition }, use) => {
+    await use((match) => openMatchFromHome(page, clock, edition, match));
+  },
   shot: async ({ page }, use) => {
     const dir = resolve(root, 'e2e/screenshots');
     mkdirSync(dir, { recursive: true });
     await use(async (name: string) => {
+      // A sheet still sliding in would be pictured half-way: wait for the finite animations (spinners run
+      // for ever and are left as they are).
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+            .map((a) => a.finished.catch(() => undefined)),
+        ),
+      );
       await page.screenshot({ path: resolve(dir, `${name}.png`) });
     });
   },
 });
 
+export * from './helpers';
 export { expect, type Page };

@@ -1,42 +1,21 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { TZDate } from '@date-fns/tz';
-import type { Locator } from '@playwright/test';
 import type { JsonObject } from '../server/data/json_types';
 import type { TestClock } from './clock';
-import { type AppFixtures, expect, type Page, test } from './fixtures';
+import {
+  type AppFixtures,
+  DEFAULT_EDITION,
+  expect,
+  matchJson,
+  matchList,
+  type Page,
+  scrollListTo,
+  test,
+  textsOf,
+} from './fixtures';
 
-const sv = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
-);
+const text = textsOf(DEFAULT_EDITION);
 
 type Demo = AppFixtures['demo'];
-
-function matchJson(fields: {
-  name: string;
-  time: number;
-  status: string;
-  id?: number;
-  key_event?: boolean;
-  info?: string;
-  sport?: JsonObject;
-  tvchannels?: JsonObject[];
-}) {
-  return {
-    key: fields.id ?? 0,
-    info: '',
-    key_event: false,
-    sport: { id: 1, name: 'Fotboll', slug: 'football', description: '', icon_label: 'football' },
-    league: { id: 111, name: 'Testligan' },
-    teams: [
-      { id: 1, name: fields.name.split(' - ')[0] },
-      { id: 2, name: fields.name.split(' - ')[1] ?? 'Borta' },
-    ],
-    tvchannels: [],
-    link: null,
-    ...fields,
-  };
-}
 
 /** Football with its logo, as the demo backend serves it. */
 const football = (demo: Demo): JsonObject => ({
@@ -75,7 +54,6 @@ function fillToday(demo: Demo, clock: TestClock, count: number) {
 }
 
 const cards = (page: Page) => page.getByTestId('match-card');
-const list = (page: Page) => page.getByTestId('match-list');
 const cardOf = (page: Page, id: unknown) => page.locator(`[data-testid="match-card"][data-match-id="${id}"]`);
 
 /** The local "HH:mm" of Unix seconds in the test's zone. */
@@ -96,37 +74,6 @@ async function dayRequests(demo: Demo) {
   return demo.control.requests
     .filter((r) => r.endpoint === 'get-matches-in-dates' && r.status !== 401)
     .map((r) => r.query.start_date?.[0]);
-}
-
-/** Whether the virtual list has drawn rows over the whole of its visible box (or to its end). */
-function rowsCoverView(el: HTMLElement): boolean {
-  const view = el.getBoundingClientRect();
-  const rows = [...el.querySelectorAll('[data-index]')].map((row) => row.getBoundingClientRect());
-  if (rows.length === 0) return false;
-  const top = Math.min(...rows.map((r) => r.top));
-  const bottom = Math.max(...rows.map((r) => r.bottom));
-  const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-  return top <= view.top + 1 && (bottom >= view.bottom - 1 || atEnd);
-}
-
-/**
- * Scrolls the virtual list down until `locator` is drawn, then brings it into view. Each step is shorter
- * than the visible box and waits until the list has drawn the rows of its new position, so no row is
- * passed over unseen however slowly the page draws.
- */
-async function scrollListTo(page: Page, locator: Locator) {
-  const scroller = list(page);
-  await expect.poll(() => scroller.evaluate(rowsCoverView)).toBe(true);
-  while ((await locator.count()) === 0) {
-    const moved = await scroller.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollBy(0, Math.max(1, Math.floor(el.clientHeight * 0.75)));
-      return el.scrollTop !== before;
-    });
-    if (!moved) throw new Error(`Reached the end of the list without finding ${locator}`);
-    await expect.poll(() => scroller.evaluate(rowsCoverView)).toBe(true);
-  }
-  await locator.first().scrollIntoViewIfNeeded();
 }
 
 async function logosLoaded(page: Page) {
@@ -182,13 +129,13 @@ test.describe('home screen', () => {
     await expect(card.locator('[data-loaded="true"]')).toHaveCount(2);
     await logosLoaded(page);
     // The header stays while the list scrolls.
-    const strip = page.getByRole('button', { name: sv.accessibility['10'] });
-    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    const strip = page.getByRole('button', { name: text('accessibility.10') });
+    await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     const before = await strip.boundingBox();
-    await list(page).evaluate((el) => el.scrollBy(0, 600));
-    expect(await list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await matchList(page).evaluate((el) => el.scrollBy(0, 600));
+    expect(await matchList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     expect(await strip.boundingBox()).toEqual(before);
-    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-today');
   });
 
@@ -206,22 +153,22 @@ test.describe('home screen', () => {
       matchJson({ name: 'Sent Lag - Sista IF', time: clock.inDayRequest(0, 23, 58), status: 'notstarted' }),
     );
     await openApp('/');
-    const toggle = page.getByRole('button', { name: sv.match_list['3'] });
+    const toggle = page.getByRole('button', { name: text('match_list.3') });
     await expect(toggle).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
     await expect(page.locator('[data-card="finished"]')).toHaveCount(0);
     await shot('home-finished-hidden');
     await toggle.click();
-    await expect(page.getByRole('button', { name: sv.match_list['2'] })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('match_list.2') })).toBeVisible();
     await expect(cards(page).first()).toHaveAttribute('data-card', 'finished');
     const finished = page.locator('[data-card="finished"]').filter({
       has: page.getByRole('button', { name: 'Ajax Test - Borta FK' }),
     });
     await scrollListTo(page, finished);
     await expect(finished).toBeVisible();
-    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-finished-shown');
-    await page.getByRole('button', { name: sv.match_list['2'] }).click();
+    await page.getByRole('button', { name: text('match_list.2') }).click();
     await expect(page.locator('[data-card="finished"]')).toHaveCount(0);
   });
 
@@ -240,17 +187,17 @@ test.describe('home screen', () => {
     );
     await openApp('/');
     await expect(cards(page).first()).toBeVisible();
-    await page.getByRole('button', { name: new RegExp(`^${sv.horizontal_calendar['2']}`, 'i') }).click();
+    await page.getByRole('button', { name: new RegExp(`^${text('horizontal_calendar.2')}`, 'i') }).click();
     await expect.poll(() => dayRequests(demo)).toContain(clock.dayRequest(1));
     await scrollListTo(page, cardOf(page, tomorrowMatch.id));
-    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-strip-tomorrow');
 
-    await page.getByRole('button', { name: sv.accessibility['10'] }).click();
+    await page.getByRole('button', { name: text('accessibility.10') }).click();
     // The month view opens on today's month; turn to the far day's, one month at a time.
     const monthIndex = (d: Date) => d.getFullYear() * 12 + d.getMonth();
     const turns = monthIndex(clock.dateAt(200)) - monthIndex(clock.dateAt(0));
-    const next = page.getByRole('button', { name: sv.accessibility['17'] });
+    const next = page.getByRole('button', { name: text('accessibility.17') });
     const inMonth = (date: string) => page.locator(`[data-day="${date}"]:not([data-outside])`);
     await expect(inMonth(clock.date(0))).toBeVisible();
     const today = clock.dateAt(0);
@@ -261,11 +208,11 @@ test.describe('home screen', () => {
     }
     await inMonth(clock.date(200)).getByRole('button').click();
     await shot('home-month-200-days');
-    await page.getByRole('button', { name: sv.calendar['2'] }).click();
+    await page.getByRole('button', { name: text('calendar.2') }).click();
     await expect.poll(() => dayRequests(demo)).toContain(clock.dayRequest(200));
-    await expect(page.getByRole('button', { name: sv.calendar['2'] })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: text('calendar.2') })).toHaveCount(0);
     await scrollListTo(page, cardOf(page, farMatch.id));
-    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-200-days-ahead');
   });
 
@@ -279,7 +226,7 @@ test.describe('home screen', () => {
     await openApp('/');
     const snack = page.getByRole('status').filter({ hasText: /\S/ });
     await expect(snack).toBeVisible();
-    await expect(page.getByTestId('match-list')).toHaveCount(0);
+    await expect(matchList(page)).toHaveCount(0);
     await expect(page.getByRole('progressbar').first()).toBeVisible();
     await shot('home-day-error');
   });
@@ -325,7 +272,7 @@ test.describe('home screen', () => {
     const infoCard = cardOf(page, withInfo.id);
     await scrollListTo(page, infoCard);
     const info = infoCard.locator('p[data-layout="cut"]');
-    await expect(info).toContainText(`... ${sv.match_list['5']}`);
+    await expect(info).toContainText(`... ${text('match_list.5')}`);
     expect((await info.boundingBox())?.height).toBeLessThanOrEqual(2 * 14 + 1);
     await card.scrollIntoViewIfNeeded();
     await shot('home-live-score');
@@ -359,9 +306,9 @@ test.describe('home screen', () => {
     page.on('request', (request) => {
       if (request.url().includes('/house-ads/native') && request.url().includes('size=medium')) mediumAds++;
     });
-    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await matchList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(adRow).toHaveCount(0);
-    await list(page).evaluate((el) => el.scrollTo(0, 0));
+    await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     await scrollListTo(page, adRow);
     await expect.poll(() => mediumAds).toBeGreaterThan(0);
   });
@@ -400,7 +347,9 @@ test.describe('home screen', () => {
     const card = cardOf(page, match.id);
     await scrollListTo(page, card);
     const popup = page.waitForEvent('popup');
-    await card.getByRole('button', { name: sv.accessibility['20'].replace('{name}', 'Nordvisjon') }).click();
+    await card
+      .getByRole('button', { name: text('accessibility.20').replace('{name}', 'Nordvisjon') })
+      .click();
     expect((await popup).url()).toBe(new URL('page/channel-nordvisjon/', demo.url).toString());
     await expect
       .poll(() =>

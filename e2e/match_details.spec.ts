@@ -1,23 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
+import type { JsonObject } from '../server/data/json_types';
 import type { TestClock } from './clock';
-import { expect, type Page, test } from './fixtures';
+import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
 
-// The default edition (zelvano) speaks Swedish; texts are looked up in its translation file.
-const sv = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
-);
-function text(key: string): string {
-  let node: unknown = sv;
-  for (const segment of key.split('.')) node = (node as Record<string, unknown>)[segment];
-  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
-  return node;
-}
+const text = textsOf(DEFAULT_EDITION);
 
 const catalog = buildCatalog();
 const league = catalog.leagueById.get(101)!;
@@ -28,17 +19,17 @@ const channel = catalog.channels[0];
 const partner = catalog.partners[0];
 
 /**
- * A kick-off still to come on a day the home list can show, and that day (0 today, 1 tomorrow). The list
- * asks for the UTC day of the local date ({@link TestClock.dayRequest}); late in the evening west of UTC
- * that day is already over, and then only tomorrow's can hold a match to come.
+ * A kick-off still to come on a day the home list can show (today or tomorrow). The list asks for the UTC
+ * day of the local date ({@link TestClock.dayRequest}); late in the evening west of UTC that day is already
+ * over, and then only tomorrow's can hold a match to come.
  */
-function upcomingKickOff(demo: DemoServer, clock: TestClock): { time: number; dayOffset: number } {
+function upcomingKickOff(demo: DemoServer, clock: TestClock): number {
   const now = demo.control.now();
   for (const dayOffset of [0, 1]) {
     const dayStart = clock.inDayRequest(dayOffset, 0) * 1000;
     const latest = dayStart + 86_400_000 - 120_000;
     const at = Math.max(now + 30 * 60_000, dayStart + 60 * 60_000);
-    if (at <= latest) return { time: Math.floor(at / 1000), dayOffset };
+    if (at <= latest) return Math.floor(at / 1000);
   }
   throw new Error(`No day on the list can hold a match to come at ${new Date(now).toISOString()}`);
 }
@@ -51,28 +42,23 @@ function webPage(demo: DemoServer, slug: string): string {
   return new URL(`page/${slug}/`, demo.url).toString();
 }
 
-/** A match made for the test, with the day of the home list it is on. */
+/** A match made for the test. */
 interface TestMatch {
   id: number;
   time: number;
   name: string;
-  dayOffset: number;
 }
 
-function addMatch(demo: DemoServer, clock: TestClock, fields: Record<string, unknown>): TestMatch {
-  const { time, dayOffset } = upcomingKickOff(demo, clock);
-  const added = demo.control.addMatch({
-    time,
-    status: 'notstarted',
-    info: '',
-    key_event: false,
-    sport: { id: 1, name: 'Fotboll', slug: 'football' },
-    league: { id: league.id, name: league.name },
-    tvchannels: [],
-    link: null,
-    ...fields,
-  }) as { id: number; time: number; name: string };
-  return { id: added.id, time: added.time, name: added.name, dayOffset };
+function addMatch(demo: DemoServer, clock: TestClock, fields: { name: string } & JsonObject): TestMatch {
+  const added = demo.control.addMatch(
+    matchJson({
+      time: upcomingKickOff(demo, clock),
+      status: 'notstarted',
+      league: { id: league.id, name: league.name },
+      ...fields,
+    }),
+  ) as { id: number; time: number; name: string };
+  return { id: added.id, time: added.time, name: added.name };
 }
 
 function teamJson(demo: DemoServer, team: { id: number; name: string }, logo = `teams/${team.id}.svg`) {
@@ -107,44 +93,6 @@ function addFullMatch(demo: DemoServer, clock: TestClock, name = `${homeTeam.nam
   });
 }
 
-const matchList = (page: Page) => page.getByTestId('match-list');
-
-/**
- * Taps the match's card on the home list, after choosing its day in the date strip when it is not today
- * and scrolling the list to the card, and waits for its details page.
- */
-async function openMatch(page: Page, match: TestMatch): Promise<void> {
-  if (match.dayOffset === 1) {
-    // The list of the day shown so far goes away as the new day starts loading.
-    const shown = await matchList(page).elementHandle();
-    await page.getByRole('button', { name: new RegExp(`^${text('horizontal_calendar.2')}`, 'i') }).click();
-    await shown?.waitForElementState('hidden');
-  }
-  // A fresh install's first day comes after a token renewal: on a busy machine that takes a while.
-  await expect(matchList(page)).toBeVisible({ timeout: 30_000 });
-  const card = page.getByRole('button', { name: match.name, exact: true }).first();
-  for (let step = 0; (await card.count()) === 0; step++) {
-    const atEnd = await matchList(page).evaluate((list) => {
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return true;
-      list.scrollBy(0, Math.floor(list.clientHeight * 0.8));
-      return false;
-    });
-    if (atEnd || step === 100) throw new Error(`"${match.name}" is not on the list`);
-    // The virtual list has drawn the rows that now reach the bottom of its box.
-    await page.waitForFunction(() => {
-      const list = document.querySelector('[data-testid="match-list"]');
-      if (!list) return false;
-      const bottom = list.getBoundingClientRect().bottom;
-      return [...list.querySelectorAll('[data-index]')].some(
-        (row) => row.getBoundingClientRect().bottom >= bottom - 1,
-      );
-    });
-  }
-  await card.click();
-  await expect(page).toHaveURL(/\/matchDetails$/);
-  await expect(details(page)).toBeVisible();
-}
-
 const details = (page: Page) => page.getByTestId('match-details');
 const appBarTitle = (page: Page) => page.locator('header h1');
 const essential = (page: Page) => page.getByTestId('match-essential');
@@ -169,10 +117,11 @@ test.describe('match details', () => {
     demo,
     clock,
     shot,
+    openMatch,
   }) => {
     const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match);
+    await openMatch(match);
 
     await expect(appBarTitle(page)).toHaveText(localTime(clock, match.time, 'HH:mm - dd.MM.y'));
     const status = page.getByTestId('match-status');
@@ -272,13 +221,14 @@ test.describe('match details', () => {
     demo,
     clock,
     shot,
+    openMatch,
   }) => {
     const match = addMatch(demo, clock, {
       name: `${homeTeam.name} på bortaplan`,
       teams: [teamJson(demo, homeTeam)],
     });
     await openApp('/');
-    await openMatch(page, match);
+    await openMatch(match);
     await expect(teamColumns(page)).toHaveText([homeTeam.name, '']);
     const [left, right] = [
       await teamColumns(page).nth(0).boundingBox(),
@@ -296,6 +246,7 @@ test.describe('match details', () => {
     demo,
     clock,
     shot,
+    openMatch,
   }) => {
     const match = addMatch(demo, clock, {
       name: 'Fjällrundan, etapp 3: en mycket lång etapp över fjället',
@@ -304,7 +255,7 @@ test.describe('match details', () => {
       teams: [],
     });
     await openApp('/');
-    await openMatch(page, match);
+    await openMatch(match);
     await expect(essential(page).getByRole('heading')).toHaveText(match.name);
     expect((await essential(page).boundingBox())?.height).toBe(36);
     await expect(page.getByRole('tab')).toHaveText([text('match_details.0')]);
@@ -321,10 +272,11 @@ test.describe('match details', () => {
     demo,
     clock,
     shot,
+    openMatch,
   }) => {
     const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match);
+    await openMatch(match);
 
     await page.getByTestId('league-link').click();
     await expect(page).toHaveURL(/\/teamleague$/);
@@ -345,10 +297,17 @@ test.describe('match details', () => {
     await shot('match-details-team-page');
   });
 
-  test('a long team description expands and collapses', async ({ page, openApp, demo, clock, shot }) => {
+  test('a long team description expands and collapses', async ({
+    page,
+    openApp,
+    demo,
+    clock,
+    shot,
+    openMatch,
+  }) => {
     const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match);
+    await openMatch(match);
     await teamColumns(page).nth(0).getByRole('button').click();
     const description = page.getByTestId('expandable-text');
     const toggle = description.getByRole('button');
@@ -383,7 +342,7 @@ test.describe('match details', () => {
     // Half an hour off any whole-hour zone, so the share text's UTC time never reads as the local one.
     test.use({ timezoneId: 'Asia/Kolkata' });
 
-    test('shares the match with its kick-off in UTC', async ({ page, openApp, demo, clock }) => {
+    test('shares the match with its kick-off in UTC', async ({ page, openApp, demo, clock, openMatch }) => {
       await page.addInitScript(() => {
         const shared: unknown[] = [];
         (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
@@ -396,7 +355,7 @@ test.describe('match details', () => {
       });
       const match = addFullMatch(demo, clock);
       await openApp('/');
-      await openMatch(page, match);
+      await openMatch(match);
       await page
         .getByTestId('match-icons')
         .getByRole('button', { name: text('accessibility.8') })
@@ -429,6 +388,7 @@ test.describe('match details', () => {
     demo,
     clock,
     shot,
+    openMatch,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
@@ -436,7 +396,7 @@ test.describe('match details', () => {
     });
     const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match);
+    await openMatch(match);
     await page
       .getByTestId('match-icons')
       .getByRole('button', { name: text('accessibility.8') })
@@ -447,10 +407,16 @@ test.describe('match details', () => {
     await shot('match-details-share-copied');
   });
 
-  test('adds the match to the calendar as an .ics file', async ({ page, openApp, demo, clock }) => {
+  test('adds the match to the calendar as an .ics file', async ({
+    page,
+    openApp,
+    demo,
+    clock,
+    openMatch,
+  }) => {
     const match = addFullMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match);
+    await openMatch(match);
     const download = page.waitForEvent('download');
     await page
       .getByTestId('match-icons')
@@ -484,11 +450,12 @@ test.describe('match details', () => {
     demo,
     clock,
     shot,
+    openMatch,
   }) => {
     const match = addFullMatch(demo, clock);
     demo.control.fail({ endpoint: 'get-match', status: 500, times: 1 });
     await openApp('/');
-    await openMatch(page, match);
+    await openMatch(match);
     await expect
       .poll(() => demo.control.requests.filter((r) => r.endpoint === 'get-match').map((r) => r.status))
       .toEqual([500]);

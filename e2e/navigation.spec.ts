@@ -1,10 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test } from './fixtures';
+import { DEFAULT_EDITION, expect, matchJson, test, textsOf } from './fixtures';
 
-const sv = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
-);
+const text = textsOf(DEFAULT_EDITION);
 
 test('coming back from a match finds the home tab as it was: same day, no reload', async ({
   page,
@@ -14,23 +10,11 @@ test('coming back from a match finds the home tab as it was: same day, no reload
 }) => {
   // A match of our own on tomorrow's list: it is there whatever the day, and its text stays put while
   // live scores of other matches change.
-  const match = demo.control.addMatch({
-    name: 'Morgon Lag - Åter IF',
-    time: clock.inDayRequest(1, 0, 0),
-    status: 'notstarted',
-    key_event: false,
-    info: '',
-    sport: { id: 1, name: 'Fotboll', slug: 'football', description: '', icon_label: 'football' },
-    league: { id: 111, name: 'Testligan' },
-    teams: [
-      { id: 1, name: 'Morgon Lag' },
-      { id: 2, name: 'Åter IF' },
-    ],
-    tvchannels: [],
-    link: null,
-  });
+  const match = demo.control.addMatch(
+    matchJson({ name: 'Morgon Lag - Åter IF', time: clock.inDayRequest(1, 0, 0), status: 'notstarted' }),
+  );
   await openApp('/');
-  const tomorrow = page.getByRole('button', { name: new RegExp(`^${sv.horizontal_calendar['2']}`, 'i') });
+  const tomorrow = page.getByRole('button', { name: new RegExp(`^${text('horizontal_calendar.2')}`, 'i') });
   await tomorrow.click();
   await expect(tomorrow).toHaveAttribute('aria-pressed', 'true');
   const card = page.locator(`[data-testid="match-card"][data-match-id="${match.id}"]`);
@@ -55,18 +39,16 @@ test('coming back from a match finds the home tab as it was: same day, no reload
 test('a page whose code cannot be fetched says so and offers to try again', async ({
   page,
   openApp,
+  openTab,
   shot,
 }) => {
   await openApp('/');
   // As if the phone went offline after start-up: no further code can be fetched.
   await page.route(/\.js(\?|$)/, (route) => route.abort('internetdisconnected'));
-  await page
-    .getByRole('navigation', { name: sv.accessibility['5'] })
-    .getByRole('button', { name: sv.accessibility['4'] })
-    .click();
-  await expect(page.getByRole('alert')).toContainText(sv.errors['0']);
+  await openTab('more');
+  await expect(page.getByRole('alert')).toContainText(text('errors.0'));
   await shot('page-load-error');
   await page.unroute(/\.js(\?|$)/);
-  await page.getByRole('button', { name: sv.errors['2'] }).click();
+  await page.getByRole('button', { name: text('errors.2') }).click();
   await expect(page.locator('[data-app-ready="true"]')).toBeVisible();
 });

@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test } from './fixtures';
+import { DEFAULT_EDITION, expect, test, textsOf } from './fixtures';
 
 /*
  * The token, its renewal and crash reporting as the built app does them in a browser.
@@ -13,9 +11,7 @@ import { expect, test } from './fixtures';
 
 const SECRET = 'AkwBfVVG6wB44ruSVLS7MOIN4HejjLIgoEd4q';
 const TOKEN_KEY = 'secure_store.authToken';
-const genericErrorText: string = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
-).errors['0'];
+const genericErrorText = textsOf(DEFAULT_EDITION)('errors.0');
 
 /** The zelvano edition's token for a date, computed here on its own. */
 function tokenFor(date: string): string {

@@ -1,21 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { format } from 'date-fns';
-import { sv as svLocale } from 'date-fns/locale';
 import type { DemoServer } from '../server/app';
-import type { TestClock } from './clock';
-import { expect, type Page, test } from './fixtures';
+import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
 
 // The default edition (zelvano) speaks Swedish; every text is looked up in its translation file.
-const sv = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
-);
-function text(key: string): string {
-  let node: unknown = sv;
-  for (const segment of key.split('.')) node = (node as Record<string, unknown>)[segment];
-  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
-  return node;
-}
+const text = textsOf(DEFAULT_EDITION);
 
 const SET_A_REMINDER = text('accessibility.13');
 const REMINDER_SET = text('accessibility.14');
@@ -36,86 +23,23 @@ interface AddedMatch {
 function addMatch(demo: DemoServer, label: string, kickOffInSeconds: number): AddedMatch {
   const home = `${label} Rovers`;
   const away = `${label} Athletic`;
-  const added = demo.control.addMatch({
-    name: `${home} - ${away}`,
-    time: Math.floor(demo.control.now() / 1000) + kickOffInSeconds,
-    info: '',
-    key_event: false,
-    sport: { id: 1, name: SPORT, slug: 'football' },
-    league: { id: 111, name: 'Testligan' },
-    teams: [
-      { id: 990_001, name: home },
-      { id: 990_002, name: away },
-    ],
-    tvchannels: [],
-    link: null,
-  });
+  const added = demo.control.addMatch(
+    matchJson({
+      name: `${home} - ${away}`,
+      time: Math.floor(demo.control.now() / 1000) + kickOffInSeconds,
+      sport: { id: 1, name: SPORT, slug: 'football' },
+      teams: [
+        { id: 990_001, name: home },
+        { id: 990_002, name: away },
+      ],
+    }),
+  );
   return { id: added.id as number, name: added.name as string, time: added.time as number };
 }
 
 const bell = (page: Page) => page.getByRole('button', { name: SET_A_REMINDER });
 const filledBell = (page: Page) => page.getByRole('button', { name: REMINDER_SET });
 const snackBar = (page: Page) => page.getByRole('status');
-
-/**
- * The strip's day (days from today) whose list holds a match at `time` (Unix seconds): the day whose
- * request window starts at or before it and ends before the next day's starts. Near midnight, and in zones
- * far from UTC, that is not always today.
- */
-function listDayOf(clock: TestClock, time: number): number {
-  for (let offset = -2; offset <= 2; offset++) {
-    const from = Date.parse(clock.dayRequest(offset));
-    const to = Date.parse(clock.dayRequest(offset + 1));
-    if (from <= time * 1000 && time * 1000 < to) return offset;
-  }
-  throw new Error(`No day of the strip near today lists a match at ${new Date(time * 1000).toISOString()}`);
-}
-
-/** Waits until the virtual list has drawn rows over the whole of its visible part. */
-function listRowsCoverView(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => {
-    const list = document.querySelector('[data-testid="match-list"]');
-    const rows = list?.firstElementChild;
-    if (!list || !rows) return false;
-    // In the coordinates of the rows' box, which moves with the scrolling.
-    const origin = rows.getBoundingClientRect().top;
-    const viewTop = list.getBoundingClientRect().top + list.clientTop - origin;
-    const from = Math.max(0, viewTop);
-    const to = Math.min(rows.getBoundingClientRect().height, viewTop + list.clientHeight);
-    const drawn = [...rows.querySelectorAll('[data-index]')].map((row) => row.getBoundingClientRect());
-    return drawn.some((r) => r.top - origin <= from + 1) && drawn.some((r) => r.bottom - origin >= to - 1);
-  });
-}
-
-/**
- * Opens the match from the home list: picks the strip's day that lists it unless that day is shown, scrolls
- * the list to its card, taps it and waits for the details page.
- */
-async function openMatch(page: Page, clock: TestClock, match: AddedMatch): Promise<void> {
-  const day = format(clock.dateAt(listDayOf(clock, match.time)), 'PPPP', { locale: svLocale });
-  const dayButton = page.getByRole('list', { name: text('accessibility.25') }).getByRole('button', {
-    name: new RegExp(`, ${day}$`),
-  });
-  if ((await dayButton.getAttribute('aria-pressed')) !== 'true') await dayButton.click();
-  await expect(dayButton).toHaveAttribute('aria-pressed', 'true');
-  const card = page.getByRole('button', { name: match.name, exact: true }).first();
-  const list = page.getByTestId('match-list');
-  await expect(list).toBeVisible();
-  await listRowsCoverView(page);
-  // The list draws only the rows near its visible part: turn it a screen at a time until the card is drawn.
-  while ((await card.count()) === 0) {
-    const moved = await list.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollBy(0, el.clientHeight);
-      return el.scrollTop !== before;
-    });
-    if (!moved) throw new Error(`${match.name} is not on the list of ${day}`);
-    await listRowsCoverView(page);
-  }
-  await card.click();
-  await expect(page).toHaveURL(/\/matchDetails$/);
-  await expect(page.getByTestId('match-details')).toBeVisible();
-}
 
 /** The lead-time sheet, its wheel and the wheel's selected row. */
 function sheet(page: Page) {
@@ -227,13 +151,13 @@ test.describe('match reminders', () => {
     test('a reminder one minute before a match in three minutes is confirmed, kept and shown in time', async ({
       page,
       demo,
-      clock,
       openApp,
       shot,
+      openMatch,
     }) => {
       const match = addMatch(demo, 'Soonfield', 180);
       await openApp('/');
-      await openMatch(page, clock, match);
+      await openMatch(match);
 
       await bell(page).click();
       await expect(sheet(page).selected).toHaveText(NO_REMINDER);
@@ -251,7 +175,7 @@ test.describe('match reminders', () => {
       await expect(snackBar(page)).toHaveText('');
 
       await page.goBack();
-      await openMatch(page, clock, match);
+      await openMatch(match);
       await expect(filledBell(page)).toBeVisible();
       await shot('reminders-bell-after-reopen');
       // A newly opened screen starts the wheel on "no reminder", even with a reminder set.
@@ -288,7 +212,7 @@ test.describe('match reminders', () => {
         ]);
       // Shown means no longer pending: the bell is outlined on the next opening.
       await page.goBack();
-      await openMatch(page, clock, match);
+      await openMatch(match);
       await expect(bell(page)).toBeVisible();
       await shot('reminders-notification-shown');
     });
@@ -296,15 +220,15 @@ test.describe('match reminders', () => {
     test('choosing "no reminder" cancels the reminder without a confirmation', async ({
       page,
       demo,
-      clock,
       openApp,
       shot,
+      openMatch,
     }) => {
       const match = addMatch(demo, 'Cancelby', 180);
       // Its reminder comes a minute after the cancelled one would have: once it is shown, the other would be.
       const later = addMatch(demo, 'Keepton', 240);
       await openApp('/');
-      await openMatch(page, clock, match);
+      await openMatch(match);
 
       await chooseWithKeys(page, ['ArrowDown'], ONE_MINUTE);
       await expect(filledBell(page)).toBeVisible();
@@ -328,7 +252,7 @@ test.describe('match reminders', () => {
       await page.reload();
       await expect(bell(page)).toBeVisible();
       await page.goBack();
-      await openMatch(page, clock, later);
+      await openMatch(later);
       await chooseWithKeys(page, ['ArrowDown'], ONE_MINUTE);
       await expect(filledBell(page)).toBeVisible();
 
@@ -342,13 +266,13 @@ test.describe('match reminders', () => {
     test('a lead time longer than the time left is refused with its message', async ({
       page,
       demo,
-      clock,
       openApp,
       shot,
+      openMatch,
     }) => {
       const match = addMatch(demo, 'Lateham', 180);
       await openApp('/');
-      await openMatch(page, clock, match);
+      await openMatch(match);
 
       await bell(page).click();
       await swipeWheel(page, 2);
@@ -371,25 +295,25 @@ test.describe('match reminders', () => {
     test('the bell is hidden once kick-off has passed, also with a reminder set', async ({
       page,
       demo,
-      clock,
       openApp,
       shot,
+      openMatch,
     }) => {
       const started = addMatch(demo, 'Startedon', -300);
       const soon = addMatch(demo, 'Kickwell', 180);
       await openApp('/');
-      await openMatch(page, clock, started);
+      await openMatch(started);
       await expect(page.getByTestId('match-essential')).toBeVisible();
       await expect(bell(page).or(filledBell(page))).toHaveCount(0);
       await shot('reminders-bell-hidden');
 
       await page.goBack();
-      await openMatch(page, clock, soon);
+      await openMatch(soon);
       await chooseWithKeys(page, ['ArrowDown'], ONE_MINUTE);
       await expect(filledBell(page)).toBeVisible();
       await fastForwardTo(page, soon.time * 1000 + 1000);
       await page.goBack();
-      await openMatch(page, clock, soon);
+      await openMatch(soon);
       await expect(page.getByTestId('match-essential')).toBeVisible();
       await expect(bell(page).or(filledBell(page))).toHaveCount(0);
     });
@@ -399,14 +323,14 @@ test.describe('match reminders', () => {
     test('refused at the prompt: the permission dialog opens, and its button closes it', async ({
       page,
       demo,
-      clock,
       openApp,
       shot,
+      openMatch,
     }) => {
       await stubPermissionPrompt(page, 'denied');
       const match = addMatch(demo, 'Deniston', 3600);
       await openApp('/');
-      await openMatch(page, clock, match);
+      await openMatch(match);
 
       await bell(page).click();
       const dialog = page.getByRole('alertdialog', { name: text('notifications.2') });
@@ -430,13 +354,13 @@ test.describe('match reminders', () => {
     test('allowed at the prompt: nothing more until the next tap, which opens the wheel', async ({
       page,
       demo,
-      clock,
       openApp,
+      openMatch,
     }) => {
       await stubPermissionPrompt(page, 'granted');
       const match = addMatch(demo, 'Allowby', 3600);
       await openApp('/');
-      await openMatch(page, clock, match);
+      await openMatch(match);
 
       await bell(page).click();
       await expect.poll(() => promptsShown(page)).toBe(1);

@@ -1,20 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
 import type { TestClock } from './clock';
-import { expect, type Page, test } from './fixtures';
+import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
 
 // The default edition (zelvano) speaks Swedish; texts are looked up in its translation file.
-const sv = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
-);
-function text(key: string): string {
-  let node: unknown = sv;
-  for (const segment of key.split('.')) node = (node as Record<string, unknown>)[segment];
-  if (typeof node !== 'string') throw new Error(`No text for ${key}`);
-  return node;
-}
+const text = textsOf(DEFAULT_EDITION);
 
 const catalog = buildCatalog();
 const league = catalog.leagueById.get(101)!;
@@ -27,33 +17,20 @@ const [homeTeam, awayTeam] = [catalog.teamById.get(1008)!, catalog.teamById.get(
  * is upcoming whatever the hour.
  */
 function addMatch(demo: DemoServer, clock: TestClock) {
-  return demo.control.addMatch({
-    name: `${homeTeam.name} - ${awayTeam.name}`,
-    time: clock.inDayRequest(0, 0),
-    status: 'notstarted',
-    info: '',
-    key_event: false,
-    sport: { id: 1, name: 'Fotboll', slug: 'football' },
-    league: { id: league.id, name: league.name },
-    teams: [
-      { id: homeTeam.id, name: homeTeam.name },
-      { id: awayTeam.id, name: awayTeam.name },
-    ],
-    tvchannels: [],
-    link: null,
-  });
+  return demo.control.addMatch(
+    matchJson({
+      name: `${homeTeam.name} - ${awayTeam.name}`,
+      time: clock.inDayRequest(0, 0),
+      status: 'notstarted',
+      league: { id: league.id, name: league.name },
+      teams: [
+        { id: homeTeam.id, name: homeTeam.name },
+        { id: awayTeam.id, name: awayTeam.name },
+      ],
+    }),
+  );
 }
 
-/** Opens a match that heads the home list (its card is drawn without scrolling). */
-async function openMatch(page: Page, name: string): Promise<void> {
-  await page.getByTestId('match-list').getByRole('button', { name, exact: true }).first().click();
-  await expect(page).toHaveURL(/\/matchDetails$/);
-}
-
-const favouritesTab = (page: Page) =>
-  page
-    .getByRole('navigation', { name: text('accessibility.5') })
-    .getByRole('button', { name: text('accessibility.1') });
 const section = (page: Page, title: string) => page.getByRole('region', { name: title });
 const rows = (page: Page, title: string) => section(page, title).getByRole('listitem');
 const panel = (page: Page) => page.getByRole('dialog', { name: text('match_details.10') });
@@ -74,10 +51,12 @@ test.describe('favourites', () => {
     demo,
     clock,
     shot,
+    openMatch,
+    openTab,
   }) => {
     const match = addMatch(demo, clock);
     await openApp('/');
-    await openMatch(page, match.name as string);
+    await openMatch(match as { name: string; time: number });
 
     // The heart opens the panel right under itself, over the page.
     const heart = page.getByRole('button', { name: text('match_details.10') });
@@ -118,7 +97,7 @@ test.describe('favourites', () => {
 
     // The favourites tab lists the league, then the teams, in store order.
     await page.goBack();
-    await favouritesTab(page).click();
+    await openTab('saved');
     await expect(rows(page, text('search.1'))).toHaveText([league.name]);
     await expect(rows(page, text('search.0'))).toHaveText([awayTeam.name, homeTeam.name]);
     await shot('saved-tab');
@@ -180,15 +159,21 @@ test.describe('favourites', () => {
 
     // And the favourites are still there after a full reload of the app.
     await openApp('/');
-    await favouritesTab(page).click();
+    await openTab('saved');
     await expect(rows(page, text('search.1'))).toHaveText([league.name]);
     await expect(rows(page, text('search.0'))).toHaveText([awayTeam.name]);
     await shot('saved-after-reload');
   });
 
-  test('added through the search, and un-saved on its own page', async ({ page, openApp, demo, shot }) => {
+  test('added through the search, and un-saved on its own page', async ({
+    page,
+    openApp,
+    demo,
+    shot,
+    openTab,
+  }) => {
     await openApp('/');
-    await favouritesTab(page).click();
+    await openTab('saved');
     await expect(page.getByText(text('saved.9'))).toBeVisible();
     // Only the add button of a read, empty store logs; the first read must be done.
     await expect(page.locator('[data-saved-state="SavedLoaded"]')).toBeAttached();

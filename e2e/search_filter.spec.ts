@@ -1,16 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, type Page, test } from './fixtures';
+import { DEFAULT_EDITION, expect, type Page, tabButton, test, textsOf } from './fixtures';
 
-const sv = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
-);
+const text = textsOf(DEFAULT_EDITION);
 
-const nav = (page: Page) => page.getByRole('navigation', { name: sv.accessibility['5'] });
-const tab = (page: Page, index: '0' | '1' | '2' | '3' | '4') =>
-  nav(page).getByRole('button', { name: sv.accessibility[index] });
-const searchField = (page: Page) => page.getByRole('searchbox', { name: sv.search['7'] });
-const section = (page: Page, key: '0' | '1') => page.getByRole('region', { name: sv.search[key] });
+const searchField = (page: Page) => page.getByRole('searchbox', { name: text('search.7') });
+const section = (page: Page, key: '0' | '1') => page.getByRole('region', { name: text(`search.${key}`) });
 
 /** How long the search text must rest before it is sent (the search field's SEARCH_DEBOUNCE_MS). */
 const REST_MS = 500;
@@ -59,10 +52,11 @@ test.describe('search', () => {
     openApp,
     demo,
     shot,
+    openTab,
   }) => {
     await openApp('/');
-    await tab(page, '3').click();
-    await expect(page.getByText(sv.search['4'])).toBeVisible();
+    await openTab('search');
+    await expect(page.getByText(text('search.4'))).toBeVisible();
     await shot('search-empty');
 
     // The page clock stands still while the keys go in, so a loaded machine cannot stretch the pause
@@ -83,8 +77,8 @@ test.describe('search', () => {
     ]);
     await shot('search-results');
 
-    await page.getByRole('button', { name: sv.search['0'], exact: true }).click();
-    await expect(page.getByRole('button', { name: sv.search['0'], exact: true })).toHaveAttribute(
+    await page.getByRole('button', { name: text('search.0'), exact: true }).click();
+    await expect(page.getByRole('button', { name: text('search.0'), exact: true })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -98,15 +92,15 @@ test.describe('search', () => {
       .toEqual([{ id_filter: 'Teams' }]);
     await shot('search-category-teams');
 
-    await page.getByRole('button', { name: sv.accessibility['22'] }).click();
+    await page.getByRole('button', { name: text('accessibility.22') }).click();
     await expect(searchField(page)).toHaveValue('');
-    await expect(page.getByText(sv.search['4'])).toBeVisible();
-    await tab(page, '0').click();
-    await tab(page, '3').click();
+    await expect(page.getByText(text('search.4'))).toBeVisible();
+    await openTab('home');
+    await openTab('search');
     await searchField(page).fill('zzzqqq');
-    await expect(page.getByText(sv.search['6'])).toBeVisible();
+    await expect(page.getByText(text('search.6'))).toBeVisible();
     // The chips came back to "all" with the clear mark, and keep it on a new screen.
-    await expect(page.getByRole('button', { name: sv.search['8'], exact: true })).toHaveAttribute(
+    await expect(page.getByRole('button', { name: text('search.8'), exact: true })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
@@ -118,20 +112,21 @@ test.describe('search', () => {
     openApp,
     demo,
     shot,
+    openTab,
   }) => {
     await openApp('/');
-    await tab(page, '3').click();
+    await openTab('search');
     demo.control.fail({ endpoint: 'get-teams', times: 1 });
     await searchField(page).fill('ma');
-    await expect(page.getByRole('alert')).toHaveText(sv.errors['0']);
+    await expect(page.getByRole('alert')).toHaveText(text('errors.0'));
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: sv.search['8'], exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('search.8'), exact: true })).toBeVisible();
     expect(demo.control.requests.filter((r) => r.endpoint === 'get-teams').map((r) => r.status)).toEqual([
       500,
     ]);
     await shot('search-failed');
 
-    await page.getByRole('button', { name: sv.search['0'], exact: true }).click();
+    await page.getByRole('button', { name: text('search.0'), exact: true }).click();
     await expect(section(page, '0').getByRole('listitem').first()).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     expect(teamSearches(demo.control.requests)).toEqual(['ma', 'ma']);
@@ -142,9 +137,10 @@ test.describe('search', () => {
     openApp,
     demo,
     shot,
+    openTab,
   }) => {
     await openApp('/');
-    await tab(page, '3').click();
+    await openTab('search');
     await searchField(page).fill('a');
     const teams = section(page, '0').getByRole('button');
     await expect(teams.first()).toBeVisible();
@@ -161,8 +157,8 @@ test.describe('search', () => {
       await expect(teams.nth(i)).toBeVisible();
       if (i === 0) {
         // Seen at the next start of the screen: another tab and back.
-        await tab(page, '0').click();
-        await tab(page, '3').click();
+        await openTab('home');
+        await openTab('search');
         await expect(page.getByRole('button', { name: opened[0], exact: true })).toBeVisible();
         await shot('search-history-one');
         await searchField(page).fill('a');
@@ -175,7 +171,7 @@ test.describe('search', () => {
 
     await page.reload();
     await page.locator('[data-app-ready="true"]').waitFor();
-    await tab(page, '3').click();
+    await openTab('search');
     const entries = page.getByRole('listitem');
     await expect(entries).toHaveCount(5);
     const shown = await entries.allTextContents();
@@ -186,14 +182,14 @@ test.describe('search', () => {
     // After another reload the trimmed history is what the store holds.
     await page.reload();
     await page.locator('[data-app-ready="true"]').waitFor();
-    await tab(page, '3').click();
+    await openTab('search');
     await expect(entries).toHaveCount(5);
     expect(await entries.allTextContents()).toEqual(shown);
 
-    await page.getByRole('button', { name: `${sv.saved['6']}: ${shown[0]}` }).click();
+    await page.getByRole('button', { name: `${text('saved.6')}: ${shown[0]}` }).click();
     await expect(entries).toHaveCount(4);
-    await page.getByRole('button', { name: sv.search['5'] }).click();
-    await expect(page.getByText(sv.search['4'])).toBeVisible();
+    await page.getByRole('button', { name: text('search.5') }).click();
+    await expect(page.getByText(text('search.4'))).toBeVisible();
   });
 });
 
@@ -203,16 +199,17 @@ test.describe('favourites search', () => {
     openApp,
     demo,
     shot,
+    openTab,
   }) => {
     await openApp('/');
-    await tab(page, '1').click();
-    await page.getByRole('button', { name: sv.saved['8'] }).click();
+    await openTab('saved');
+    await page.getByRole('button', { name: text('saved.8') }).click();
     await expect(page).toHaveURL(/\/favorite-search$/);
-    await expect(page.getByText(sv.search['4'])).toHaveCount(0);
+    await expect(page.getByText(text('search.4'))).toHaveCount(0);
     await searchField(page).fill('ma');
     const firstTeam = section(page, '0').getByRole('listitem').first();
     const name = (await firstTeam.getByRole('button').first().textContent()) ?? '';
-    const heart = page.getByRole('button', { name: `${sv.accessibility['11']}: ${name}` });
+    const heart = page.getByRole('button', { name: `${text('accessibility.11')}: ${name}` });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await shot('favorite-search');
 
@@ -229,18 +226,18 @@ test.describe('favourites search', () => {
       .toEqual([{ id_filter: 'Team', id_filtered_result: name }]);
     await shot('favorite-search-saved');
 
-    await page.getByRole('button', { name: sv.match_details['6'] }).click();
+    await page.getByRole('button', { name: text('match_details.6') }).click();
     await expect(page).toHaveURL(/\/$/);
     // Shown anew, the favourites tab reads the store.
-    await tab(page, '0').click();
-    await tab(page, '1').click();
-    const savedHeart = page.getByRole('button', { name: `${sv.accessibility['12']}: ${name}` });
+    await openTab('home');
+    await openTab('saved');
+    const savedHeart = page.getByRole('button', { name: `${text('accessibility.12')}: ${name}` });
     await expect(savedHeart).toBeVisible();
     await shot('favorites-after-search');
 
     await page.reload();
     await page.locator('[data-app-ready="true"]').waitFor();
-    await tab(page, '1').click();
+    await openTab('saved');
     await expect(savedHeart).toBeVisible();
   });
 });
@@ -251,12 +248,13 @@ test.describe('sport filter', () => {
     openApp,
     demo,
     shot,
+    openTab,
   }) => {
     await openApp('/');
-    await tab(page, '2').click();
+    await openTab('filter');
     const boxes = page.getByRole('checkbox');
     await expect(boxes.first()).toBeVisible();
-    await expect(page.getByRole('button', { name: sv.filter['4'] })).toBeDisabled();
+    await expect(page.getByRole('button', { name: text('filter.4') })).toBeDisabled();
     await shot('filter-first-run');
 
     await boxes.nth(0).click();
@@ -267,17 +265,17 @@ test.describe('sport filter', () => {
       .click({ position: { x: 60, y: 24 } });
     await expect(boxes.nth(0)).toBeChecked();
     await expect(boxes.nth(1)).toBeChecked();
-    await expect(page.getByRole('button', { name: `${sv.filter['3']} (2)` })).toBeEnabled();
+    await expect(page.getByRole('button', { name: `${text('filter.3')} (2)` })).toBeEnabled();
     await shot('filter-two-ticked');
 
-    await page.getByRole('searchbox', { name: sv.filter['2'] }).fill('BOLL');
+    await page.getByRole('searchbox', { name: text('filter.2') }).fill('BOLL');
     await expect(boxes).toHaveCount(2);
     await expect(boxes.nth(0)).toBeChecked();
     await shot('filter-narrowed');
-    await page.getByRole('searchbox', { name: sv.filter['2'] }).fill('');
+    await page.getByRole('searchbox', { name: text('filter.2') }).fill('');
 
     // Another search to remember, to be found again after the reload.
-    await tab(page, '3').click();
+    await openTab('search');
     await searchField(page).fill('a');
     const result = section(page, '0').getByRole('button').first();
     const remembered = (await result.textContent()) ?? '';
@@ -285,9 +283,9 @@ test.describe('sport filter', () => {
     await expect(page).toHaveURL(/\/teamleague$/);
     await page.goBack();
 
-    await tab(page, '2').click();
-    await page.getByRole('button', { name: sv.filter['5'] }).click();
-    await expect(tab(page, '0')).toHaveAttribute('aria-current', 'page');
+    await openTab('filter');
+    await page.getByRole('button', { name: text('filter.5') }).click();
+    await expect(tabButton(page, text, 'home')).toHaveAttribute('aria-current', 'page');
     await expect.poll(() => sportFilters(demo.control.requests).at(-1)).toEqual(['1', '2']);
     await expect
       .poll(() => demo.control.events.filter((e) => e.name === 'engagement_filter_save').length)
@@ -298,18 +296,18 @@ test.describe('sport filter', () => {
     await page.reload();
     await page.locator('[data-app-ready="true"]').waitFor();
     await expect.poll(() => sportFilters(demo.control.requests.slice(before)).at(0)).toEqual(['1', '2']);
-    await tab(page, '2').click();
+    await openTab('filter');
     await expect(boxes.nth(0)).toBeChecked();
     await expect(boxes.nth(1)).toBeChecked();
     await expect(boxes.nth(2)).not.toBeChecked();
-    await tab(page, '3').click();
+    await openTab('search');
     await expect(page.getByRole('button', { name: remembered, exact: true })).toBeVisible();
     await shot('filter-after-reload');
 
-    await tab(page, '2').click();
-    await page.getByRole('button', { name: `${sv.filter['3']} (2)` }).click();
-    await expect(page.getByRole('button', { name: sv.filter['4'] })).toBeDisabled();
-    await page.getByRole('button', { name: sv.filter['5'] }).click();
+    await openTab('filter');
+    await page.getByRole('button', { name: `${text('filter.3')} (2)` }).click();
+    await expect(page.getByRole('button', { name: text('filter.4') })).toBeDisabled();
+    await page.getByRole('button', { name: text('filter.5') }).click();
     await expect.poll(() => sportFilters(demo.control.requests).at(-1)).toEqual([]);
   });
 });

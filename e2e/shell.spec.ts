@@ -1,32 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { expect, test } from './fixtures';
+import { bottomBar, EDITIONS, expect, TABS, type TabName, tabButton, tabLabel, test } from './fixtures';
 
-const translations = (locale: string) =>
-  JSON.parse(readFileSync(resolve(import.meta.dirname, '../assets/translations', `${locale}.json`), 'utf8'));
-
-const editions = [
-  { edition: 'quirma', locale: 'no_NO', appName: 'Quirma' },
-  { edition: 'zelvano', locale: 'sv_SE', appName: 'Zelvano' },
-  { edition: 'ferunda', locale: 'fi_FI', appName: 'Ferunda' },
-  { edition: 'bastelo', locale: 'da_DK', appName: 'Bastelo' },
-  { edition: 'hestavocom', locale: 'en_GB', appName: 'HestavoCom' },
-  { edition: 'hestavode', locale: 'de_DE', appName: 'HestavoDe' },
-  { edition: 'lirvane', locale: 'it_IT', appName: 'Lirvane' },
-];
-
-for (const { edition, locale, appName } of editions) {
+for (const { edition, locale, appName } of EDITIONS) {
   test.describe(`the ${edition} edition`, () => {
     test.use({ edition });
 
-    test('shows the five tabs named in its language', async ({ page, openApp, shot }) => {
-      const a11y = translations(locale).accessibility;
+    test('shows the five tabs named in its language', async ({ page, openApp, shot, texts }) => {
       await openApp('/');
-      const nav = page.getByRole('navigation', { name: a11y['5'] });
-      const buttons = nav.getByRole('button');
+      const buttons = bottomBar(page, texts).getByRole('button');
       await expect(buttons).toHaveCount(5);
-      for (const [i, key] of ['0', '1', '2', '3', '4'].entries()) {
-        await expect(buttons.nth(i)).toHaveAccessibleName(a11y[key]);
+      for (const [i, tab] of TABS.entries()) {
+        await expect(buttons.nth(i)).toHaveAccessibleName(tabLabel(texts, tab));
       }
       await expect(buttons.nth(0)).toHaveAttribute('aria-current', 'page');
       await expect(page.locator('html')).toHaveAttribute(
@@ -45,19 +28,20 @@ test.describe('tabs', () => {
     openApp,
     demo,
     shot,
+    openTab,
+    texts,
   }) => {
-    const a11y = translations('sv_SE').accessibility;
     await openApp('/');
-    const nav = page.getByRole('navigation', { name: a11y['5'] });
-    await nav.getByRole('button', { name: a11y['2'] }).click();
-    await expect(nav.getByRole('button', { name: a11y['2'] })).toHaveAttribute('aria-current', 'page');
-    await expect(nav.getByRole('button', { name: a11y['0'] })).not.toHaveAttribute('aria-current', 'page');
+    const tab = (name: TabName) => tabButton(page, texts, name);
+    await openTab('filter');
+    await expect(tab('filter')).toHaveAttribute('aria-current', 'page');
+    await expect(tab('home')).not.toHaveAttribute('aria-current', 'page');
     await shot('shell-filter-tab');
     // Tapping the selected tab again logs nothing.
-    await nav.getByRole('button', { name: a11y['2'] }).click();
-    await nav.getByRole('button', { name: a11y['0'] }).click();
-    await nav.getByRole('button', { name: a11y['4'] }).click();
-    await expect(nav.getByRole('button', { name: a11y['4'] })).toHaveAttribute('aria-current', 'page');
+    await openTab('filter');
+    await openTab('home');
+    await openTab('more');
+    await expect(tab('more')).toHaveAttribute('aria-current', 'page');
 
     await expect
       .poll(async () => demo.control.events.filter((e) => e.name === 'engagement_menu').length)

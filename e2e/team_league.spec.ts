@@ -1,35 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { RequestLogEntry } from '../server/control';
 import { buildCatalog } from '../server/data/catalog';
-import { expect, type Page, test } from './fixtures';
+import type { JsonObject } from '../server/data/json_types';
+import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
 
-const sv = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../assets/translations/sv_SE.json'), 'utf8'),
-);
+const text = textsOf(DEFAULT_EDITION);
 
 const catalog = buildCatalog();
 const football = catalog.leagues.find((l) => l.sport.slug === 'football')!;
 const teamWithStory = catalog.teams.find((t) => t.leagueId === football.id && t.description === 'long')!;
 const basketball = catalog.leagues.find((l) => l.sport.slug === 'basketball')!;
 
-const footballSport = { id: 1, name: 'Fotboll', slug: 'football', description: '', icon_label: 'football' };
-
 /** A match of the football league as the API sends it; a given `status` stays whatever the clock says. */
-function leagueMatch(name: string, time: number, status: string, teams: { id: number; name: string }[]) {
-  return {
-    key: 0,
-    name,
-    time,
-    status,
-    key_event: false,
-    info: '',
-    sport: footballSport,
-    league: { id: football.id, name: football.name },
-    teams,
-    tvchannels: [],
-    link: null,
-  };
+function leagueMatch(name: string, time: number, status: string, teams: JsonObject[]) {
+  return matchJson({ name, time, status, league: { id: football.id, name: football.name }, teams });
 }
 
 /**
@@ -69,15 +52,6 @@ function fixtureRequests(demo: { control: { requests: readonly RequestLogEntry[]
     }));
 }
 
-/**
- * Opens the match card `name` of the home list. The match is placed at the very start of the day the
- * list asks for, so it heads the list and its card is drawn without scrolling.
- */
-async function openMatchFromHome(page: Page, name: string): Promise<void> {
-  await page.getByTestId('match-list').getByRole('button', { name, exact: true }).first().click();
-  await expect(page).toHaveURL(/\/matchDetails$/);
-}
-
 const tabs = (page: Page) => page.getByTestId('tab-bar').getByRole('tab');
 const body = (page: Page) => page.getByTestId('team-league-body');
 
@@ -86,7 +60,7 @@ const body = (page: Page) => page.getByTestId('team-league-body');
  * are in. Lazy pictures further down load only when scrolled near, so those are not waited for.
  */
 async function fixturesShown(page: Page): Promise<void> {
-  await expect(page.getByTestId('fixtures-list').or(body(page).getByText(sv.errors['1']))).toBeVisible();
+  await expect(page.getByTestId('fixtures-list').or(body(page).getByText(text('errors.1')))).toBeVisible();
   await expect(body(page).getByRole('progressbar')).toHaveCount(0);
   await page.waitForFunction(() =>
     Array.from(document.images).every(
@@ -105,11 +79,11 @@ test.describe('team and league page', () => {
     shot,
   }) => {
     await openPage(page, openApp, teamWithStory.id, true);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(sv.championship_table['2']);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(text('championship_table.2'));
     await expect(page.getByTestId('save-and-share')).toContainText(teamWithStory.name);
-    await expect(tabs(page)).toHaveText([sv.team_league['0']]);
+    await expect(tabs(page)).toHaveText([text('team_league.0')]);
     await expect(page.getByTestId('ad-banner')).toBeVisible();
-    await expect(page.getByTestId('expandable-text')).toContainText(sv.other['1']);
+    await expect(page.getByTestId('expandable-text')).toContainText(text('other.1'));
     await expect
       .poll(() => fixtureRequests(demo))
       .toEqual([
@@ -146,9 +120,9 @@ test.describe('team and league page', () => {
       );
     }
     await openPage(page, openApp, football.id, false);
-    await expect(page.getByRole('heading', { level: 1 })).toHaveText(sv.match_details['12']);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(text('match_details.12'));
     await expect(page.getByTestId('save-and-share')).toContainText(football.name);
-    await expect(tabs(page)).toHaveText([sv.team_league['1'], sv.match_details['1']]);
+    await expect(tabs(page)).toHaveText([text('team_league.1'), text('match_details.1')]);
     await expect
       .poll(() => fixtureRequests(demo))
       .toEqual([{ start: clock.dayRequest(0), teams: undefined, leagues: [String(football.id)] }]);
@@ -177,7 +151,7 @@ test.describe('team and league page', () => {
     const table = page.getByTestId('championship-table');
     await expect(table.getByRole('heading', { name: football.name })).toBeVisible();
     await expect(table.getByRole('columnheader')).toHaveText(
-      ['1', '2', '3', '4', '5', '6', '7', '8'].map((n) => sv.championship_table[n]),
+      ['1', '2', '3', '4', '5', '6', '7', '8'].map((n) => text(`championship_table.${n}`)),
     );
     await expect(table.locator('tbody tr')).toHaveCount(football.teamIds.length);
     await expect(table.locator('tbody tr').first().locator('td').first()).toHaveText('1');
@@ -185,7 +159,7 @@ test.describe('team and league page', () => {
     // The tab was logged with the league's name.
     await expect
       .poll(() => demo.control.events.filter((e) => e.name === 'engagement_league_tabs').map((e) => e.params))
-      .toEqual([{ id_tab: sv.match_details['1'], id_league: football.name }]);
+      .toEqual([{ id_tab: text('match_details.1'), id_league: football.name }]);
   });
 
   test('the table shows "-" for missing values and scrolls sideways on its own', async ({
@@ -242,20 +216,20 @@ test.describe('team and league page', () => {
     await openPage(page, openApp, teamWithStory.id, true);
     await expect(tabs(page)).toHaveCount(1);
     await page
-      .getByRole('button', { name: new RegExp(`^${sv.horizontal_calendar['1'].toUpperCase()},`) })
+      .getByRole('button', { name: new RegExp(`^${text('horizontal_calendar.1').toUpperCase()},`) })
       .click();
     await expect
       .poll(() => fixtureRequests(demo).map((r) => r.start))
       .toEqual([clock.dayRequest(0), clock.dayRequest(-1)]);
     const list = page.getByTestId('fixtures-list');
-    const toggle = page.getByRole('button', { name: sv.match_list['3'] });
+    const toggle = page.getByRole('button', { name: text('match_list.3') });
     await expect(toggle).toBeVisible();
     await expect(list.getByText('Kommande Test - Borta')).toBeVisible();
     await expect(list.getByText('Slutspelad Test - Borta')).toHaveCount(0);
     await shot('fixtures-finished-hidden');
 
     await toggle.click();
-    await expect(page.getByRole('button', { name: sv.match_list['2'] })).toBeVisible();
+    await expect(page.getByRole('button', { name: text('match_list.2') })).toBeVisible();
     await expect(list.getByText('Slutspelad Test - Borta')).toBeVisible();
     await expect(list.locator('[data-testid="match-card"]').first()).toHaveAttribute('data-card', 'finished');
     await shot('fixtures-finished-shown');
@@ -281,12 +255,14 @@ test.describe('team and league page', () => {
       .toBe(true);
     // The repository's generic text and the page's own report of the failure itself.
     await expect.poll(() => demo.control.crashReports.length).toBeGreaterThanOrEqual(2);
-    await expect(body(page).getByRole('alert')).toContainText(sv.errors['0']);
+    await expect(body(page).getByRole('alert')).toContainText(text('errors.0'));
     await expect(body(page).getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByTestId('save-and-share')).toHaveCount(0);
     await shot('team-page-failed');
     await demo.control.reset();
-    await body(page).getByRole('button', { name: sv.errors['2'] }).click();
+    await body(page)
+      .getByRole('button', { name: text('errors.2') })
+      .click();
     await expect(page.getByTestId('save-and-share')).toBeVisible();
   });
 
@@ -306,37 +282,31 @@ test.describe('team and league page', () => {
     demo,
     clock,
     shot,
+    openMatch,
   }) => {
     const name = `${teamWithStory.name} - Okänt Lag`;
-    demo.control.addMatch({
-      name,
-      // At the start of today's list: a time the list holds at every moment. The status is given, so the
-      // match is upcoming whatever the hour.
-      time: clock.inDayRequest(0, 0),
-      status: 'notstarted',
-      info: '',
-      key_event: false,
-      sport: { id: 1, name: 'Fotboll', slug: 'football' },
-      league: { id: football.id, name: football.name },
-      // The second team came without an id.
-      teams: [{ id: teamWithStory.id, name: teamWithStory.name }, { name: 'Okänt Lag' }],
-      tvchannels: [],
-      link: null,
-    });
+    // At the start of today's list: a time the list holds at every moment. The status is given, so the
+    // match is upcoming whatever the hour. The second team came without an id.
+    const match = demo.control.addMatch(
+      leagueMatch(name, clock.inDayRequest(0, 0), 'notstarted', [
+        { id: teamWithStory.id, name: teamWithStory.name },
+        { name: 'Okänt Lag' },
+      ]),
+    );
     await openApp('/');
-    await openMatchFromHome(page, name);
+    await openMatch(match as { name: string; time: number });
 
     await page.getByTestId('team').filter({ hasText: teamWithStory.name }).click();
     await expect(page).toHaveURL(/\/teamleague$/);
     await expect(page.getByTestId('save-and-share')).toContainText(teamWithStory.name);
     await expect(tabs(page)).toHaveCount(1);
-    await page.getByRole('button', { name: sv.match_details['6'] }).click();
+    await page.getByRole('button', { name: text('match_details.6') }).click();
     await expect(page).toHaveURL(/\/matchDetails$/);
 
     await page.getByTestId('team').filter({ hasText: 'Okänt Lag' }).click();
     await expect(page.getByText('Route not found')).toBeVisible();
     await shot('team-without-id-from-match');
-    await page.getByRole('button', { name: sv.match_details['6'] }).click();
+    await page.getByRole('button', { name: text('match_details.6') }).click();
 
     await page.getByTestId('league-link').click();
     await expect(page.getByTestId('save-and-share')).toContainText(football.name);
@@ -344,9 +314,9 @@ test.describe('team and league page', () => {
     await expect(page.getByTestId('championship-table').locator('tbody tr')).toHaveCount(
       football.teamIds.length,
     );
-    await page.getByRole('button', { name: sv.match_details['6'] }).click();
+    await page.getByRole('button', { name: text('match_details.6') }).click();
     // The match's own table, loaded again when shown again.
-    await page.getByRole('tab', { name: sv.match_details['1'] }).click();
+    await page.getByRole('tab', { name: text('match_details.1') }).click();
     await expect(
       page.getByTestId('championship-table').getByRole('heading', { name: football.name }),
     ).toBeVisible();

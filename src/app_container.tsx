@@ -20,6 +20,7 @@ import { ServiceLocator } from './service_locator';
 import { applyTheme } from './styleguide/themes';
 import { TranslationService } from './translations/translation_service';
 import { getTheme } from './utils/app_manager';
+import { EnvValues } from './utils/env/env_values';
 import { CubitProvider, provide } from './utils/state/react';
 import { CalendarCubit } from './views/calendars/calendar_cubit';
 import { SnackBarHost } from './views/snack_bar/snack_bar_host';
@@ -40,28 +41,20 @@ export function EntryWidget() {
   const [theme] = useState(() => getTheme());
   const [languageTag] = useState(() => languageTagOf(TranslationService.getLocaleForAppName()));
   // The root match repository, shared by the app-wide holders that read matches.
-  const [rootMatchRepository] = useState(
-    () => new MatchRemoteRepository(ServiceLocator.instance.apiService, ServiceLocator.instance.errorHelper),
-  );
+  const [rootMatchRepository] = useState(() => MatchRemoteRepository.create());
   const cubits = useMemo(
     () => [
       provide(BottomBarCubit, () => new BottomBarCubit(() => ServiceLocator.instance.analyticService)),
       provide(HomeCubit, () => new HomeCubit(new HomeRepository(ServiceLocator.instance.apiService))),
       provide(CalendarCubit, () => new CalendarCubit()),
-      provide(
-        FixturesCubit,
-        () =>
-          new FixturesCubit(
-            new MatchRemoteRepository(
-              ServiceLocator.instance.apiService,
-              ServiceLocator.instance.errorHelper,
-            ),
-          ),
-      ),
+      provide(FixturesCubit, () => new FixturesCubit(MatchRemoteRepository.create())),
       provide(MatchCubit, () => new MatchCubit(rootMatchRepository, new AdsRemoteRepository())),
       provide(NewsCubit, () => new NewsCubit(new NewsRemoteRepository(ServiceLocator.instance.apiService))),
       provide(LeagueCubit, () => new LeagueCubit(rootMatchRepository)),
-      provide(SearchCubit, () => new SearchCubit(new SearchRepositoryImpl())),
+      provide(
+        SearchCubit,
+        () => new SearchCubit(new SearchRepositoryImpl(), ServiceLocator.instance.analyticService),
+      ),
       provide(
         FilterCubit,
         () =>
@@ -75,7 +68,7 @@ export function EntryWidget() {
     applyTheme(theme);
     document.documentElement.lang = languageTag;
     // The browser tab and the installed web app's switcher show the edition's own name.
-    document.title = ServiceLocator.instance.appName;
+    document.title = EnvValues.instance.appName;
     document.getElementById('root')?.setAttribute('data-app-ready', 'true');
   }, [theme, languageTag]);
   return (

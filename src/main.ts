@@ -11,6 +11,7 @@ import './styleguide/fonts';
 import './styleguide/global.css';
 import { TranslationService } from './translations/translation_service';
 import { Env, expandOriginPlaceholders, parseEnvFile } from './utils/env/env_file';
+import { EnvValues } from './utils/env/env_values';
 import { initializeNativeAds } from './views/ads/native_ads_service';
 import { loadEditionDateLocale } from './views/calendars/calendar_utils';
 
@@ -30,14 +31,13 @@ export async function loadEnvFile(fileName: string): Promise<void> {
 /** The start-up chain, common to every edition; each step is awaited unless it says otherwise. */
 export async function mainCommon(): Promise<void> {
   const locator = ServiceLocator.instance;
+  const env = EnvValues.instance;
   // Code kept out of the first download is fetched now, while the steps before its use run: the
   // crash-reporting SDK (awaited when the reporter starts) and the edition's date texts (awaited below).
   prefetchCrashReporter();
   const dateFormats = loadEditionDateLocale();
   // Its failure stops start-up where it is awaited, not as a stray rejection before then.
   dateFormats.catch(() => {});
-
-  // The web needs no toolkit preparation before platform calls; native shells are ready once loaded.
 
   // Ads start in the background; a failure only leaves the ad slots empty.
   void initializeNativeAds();
@@ -48,7 +48,7 @@ export async function mainCommon(): Promise<void> {
   // Date formats: only the edition's language is needed (the calendars' texts); its data is fetched above.
   await dateFormats;
 
-  await locator.firebaseAnalytics.initialize(locator.androidFirebaseOptions);
+  await locator.firebaseAnalytics.initialize(env.androidFirebaseOptions);
   await TranslationService.loadTranslations();
   // Creates the reminder channel on Android and re-arms the reminders stored on the web; not awaited, so
   // a slow or refused permission check never holds up the first screen.
@@ -57,11 +57,11 @@ export async function mainCommon(): Promise<void> {
   // Opens no file yet: boxes are opened by the saved-items repository on first use.
   await initBoxStore(boxFiles(), appDocumentsDirectory);
 
-  const environment = Env.get('IS_DEV') === '1' ? 'development' : 'production';
+  const environment = env.isDev ? 'development' : 'production';
   // Started last: failures of the chain above are faults of the build and never reach crash reporting.
   // From here on, uncaught failures are reported.
   await crashReporter().start({
-    dsn: locator.sentryURL,
+    dsn: env.sentryURL,
     environment,
     tracesSampleRate: 1.0,
     debug: false,

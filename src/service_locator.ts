@@ -2,11 +2,12 @@ import { ORVAnalyticService } from './analytics/orv_analytic_service';
 import { ApiService } from './network/api_service';
 import { ErrorHelper } from './network/error_handling/error_helper';
 import { type AnalyticsClient, createAnalyticsClient } from './platform/analytics';
-import { EnvValues, type FirebaseOptions } from './utils/env/env_values';
+import { EnvValues } from './utils/env/env_values';
 
 /**
- * The one place that reads configured values and owns the process-wide services. Each value is computed
- * on first use and kept for the run; a computation that fails caches nothing.
+ * Owns the process-wide services, made from the configured values of `EnvValues` (which is where all
+ * code reads settings). Each service is made on first use and kept for the run; one that fails to be
+ * made caches nothing.
  */
 export class ServiceLocator {
   private static _instance: ServiceLocator | undefined;
@@ -30,54 +31,22 @@ export class ServiceLocator {
     return EnvValues.instance;
   }
 
-  _getEnvVariable(key: string): string {
-    return this.env._getEnvVariable(key);
-  }
-
-  get appName(): string {
-    return this.env.appName;
-  }
-  get baseUrl(): string {
-    return this.env.baseUrl;
-  }
-  get socketUrl(): string {
-    return this.env.socketUrl;
-  }
-  get linkURL(): string {
-    return this.env.linkURL;
-  }
-  get adUnitId(): string {
-    return this.env.adUnitId;
-  }
-  get sentryURL(): string {
-    return this.env.sentryURL;
-  }
-  get apiSecret(): string {
-    return this.env.apiSecret;
-  }
-  get androidFirebaseOptions(): FirebaseOptions {
-    return this.env.androidFirebaseOptions;
-  }
-  get isDev(): boolean {
-    return this.env.isDev;
-  }
-  get houseAdsUrl(): string | undefined {
-    return this.env.houseAdsUrl;
-  }
-
   get apiService(): ApiService {
-    this._apiService ??= ApiService.create({ baseUrl: this.baseUrl, secret: () => this.apiSecret });
+    this._apiService ??= ApiService.create({ baseUrl: this.env.baseUrl, secret: () => this.env.apiSecret });
     return this._apiService;
   }
 
   /** The app platform's analytics handle (the web client posts to the optional collector address). */
   get firebaseAnalytics(): AnalyticsClient {
-    this._firebaseAnalytics ??= createAnalyticsClient({ url: this.env.analyticsUrl, app: this.appName });
+    this._firebaseAnalytics ??= createAnalyticsClient({ url: this.env.analyticsUrl, app: this.env.appName });
     return this._firebaseAnalytics;
   }
 
   get analyticService(): ORVAnalyticService {
-    this._analyticService ??= new ORVAnalyticService({ client: this.firebaseAnalytics, isDev: this.isDev });
+    this._analyticService ??= new ORVAnalyticService({
+      client: this.firebaseAnalytics,
+      isDev: this.env.isDev,
+    });
     return this._analyticService;
   }
 
@@ -86,3 +55,6 @@ export class ServiceLocator {
     return this._errorHelper;
   }
 }
+
+/** What a repository takes of the shared services; a view passes its own (see `useServices`). */
+export type RepositoryServices = Pick<ServiceLocator, 'apiService' | 'errorHelper'>;

@@ -42,7 +42,7 @@ describe('LocalNotificationsCubit', () => {
     alarmManager = new FakeAndroidAlarmManager();
     reported = [];
     const newErrorHelper = () => ({ broadcastError: (error: unknown) => reported.push(error) });
-    const service = NotificationService.createForTesting({
+    const service = new NotificationService({
       facility: () => facility,
       now: () => NOW,
       deviceTimeZone: () => 'Europe/Berlin',
@@ -182,7 +182,7 @@ describe('LocalNotificationsCubit', () => {
       const now = Date.parse('2026-03-28T12:00:00Z');
       const springFacility = new FakeLocalNotifications(() => now);
       const spring = new LocalNotificationsCubit({
-        service: NotificationService.createForTesting({
+        service: new NotificationService({
           facility: () => springFacility,
           now: () => now,
           deviceTimeZone: () => 'Europe/Berlin',

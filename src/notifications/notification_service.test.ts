@@ -17,7 +17,7 @@ describe('NotificationService', () => {
     facility = new FakeLocalNotifications(() => NOW);
     reported = [];
     zone = 'Europe/Berlin';
-    service = NotificationService.createForTesting({
+    service = new NotificationService({
       facility: () => facility,
       now: () => NOW,
       deviceTimeZone: () => zone,
@@ -47,7 +47,7 @@ describe('NotificationService', () => {
     it('takes the winter abbreviation in winter', async () => {
       const now = Date.parse('2026-01-15T10:00:00Z');
       const winterFacility = new FakeLocalNotifications(() => now);
-      service = NotificationService.createForTesting({
+      service = new NotificationService({
         facility: () => winterFacility,
         now: () => now,
         deviceTimeZone: () => 'Europe/Berlin',
@@ -130,7 +130,7 @@ describe('NotificationService', () => {
 
     it('gives each failure a broadcaster of its own', async () => {
       const helpers = new Set<object>();
-      service = NotificationService.createForTesting({
+      service = new NotificationService({
         facility: () => facility,
         now: () => NOW,
         deviceTimeZone: () => zone,

@@ -73,21 +73,19 @@ export class NotificationService {
   /** Foreground arrivals where the platform reports them; nothing in the app listens yet. */
   readonly receivedNotifications = new Broadcast<ReceivedNotification>();
   private _database: TimeZoneDatabase | undefined;
+  private readonly deps: NotificationServiceDependencies;
 
-  private constructor(private readonly deps: NotificationServiceDependencies) {}
-
-  private static _internal(deps: NotificationServiceDependencies): NotificationService {
-    return new NotificationService(deps);
+  /**
+   * The app uses {@link NotificationService.instance}; a test makes its own over the fakes it gives, the
+   * rest as in the app.
+   */
+  constructor(deps: Partial<NotificationServiceDependencies> = {}) {
+    this.deps = { ...defaultDependencies, ...deps };
   }
 
   static get instance(): NotificationService {
-    NotificationService._notificationService ??= NotificationService._internal(defaultDependencies);
+    NotificationService._notificationService ??= new NotificationService();
     return NotificationService._notificationService;
-  }
-
-  /** For tests: a service of its own over the given dependencies (the rest as in the app). */
-  static createForTesting(deps: Partial<NotificationServiceDependencies>): NotificationService {
-    return NotificationService._internal({ ...defaultDependencies, ...deps });
   }
 
   /**

@@ -1,4 +1,4 @@
-import { TranslationService } from '../translations/translation_service';
+import { type TranslationKey, TranslationService } from '../translations/translation_service';
 
 /** How long before kick-off a reminder comes, in the order of the wheel. */
 export const TimeInterval = {
@@ -21,7 +21,7 @@ export const timeIntervals: readonly TimeInterval[] = Object.values(TimeInterval
 const MINUTE_MS = 60_000;
 
 const leadTimes: Readonly<
-  Record<TimeInterval, { readonly ms: number; readonly count: string; readonly unitKey: string }>
+  Record<TimeInterval, { readonly ms: number; readonly count: string; readonly unitKey: TranslationKey }>
 > = {
   none: { ms: 0, count: '', unitKey: 'notifications.9' },
   oneMinute: { ms: MINUTE_MS, count: '1', unitKey: 'notifications.7' },

@@ -54,7 +54,7 @@ describe('the abbreviation table', () => {
 });
 
 describe('getTimezoneName', () => {
-  const service = NotificationService.createForTesting({});
+  const service = new NotificationService({});
 
   it.each([
     ['CEST', 'Europe/Berlin'],

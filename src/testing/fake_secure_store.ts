@@ -1,10 +1,10 @@
-import type { SecureStore } from '../platform/secure_store/definitions';
+import type { SecureStore, SecureStoreError } from '../platform/secure_store/definitions';
 
 /** An in-memory secure store; `values` can be seeded and inspected directly. */
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
   /** When set, every call rejects with it (a store that the platform lacks or that broke). */
-  failure: Error | undefined;
+  failure: SecureStoreError | undefined;
 
   async write(key: string, value: string): Promise<void> {
     if (this.failure) throw this.failure;

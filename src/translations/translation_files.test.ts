@@ -1,55 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { TEXT_PLACEHOLDERS } from './translation_keys';
 
 const LOCALES = ['no_NO', 'sv_SE', 'fi_FI', 'da_DK', 'en_GB', 'de_DE', 'it_IT'] as const;
 type Locale = (typeof LOCALES)[number];
 const OTHER_LOCALES = LOCALES.filter((locale) => locale !== 'en_GB');
-
-const range = (prefix: string, from: number, to: number): string[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => `${prefix}.${from + i}`);
-
-// Every key the app looks up, including the ones built at run time (weekday and month names).
-const APP_KEYS = [
-  'bottombar.2',
-  ...range('calendar', 1, 3),
-  'carousel.3',
-  'carousel.4',
-  ...range('championship_table', 0, 8),
-  'errors.0',
-  'errors.1',
-  'errors.2',
-  ...range('filter', 1, 7),
-  ...range('horizontal_calendar', 0, 2),
-  ...range('horizontal_calendar.days', 0, 6),
-  ...range('horizontal_calendar.daysFull', 0, 6),
-  ...range('horizontal_calendar.monthsShort', 0, 11),
-  'match_details.0',
-  'match_details.1',
-  'match_details.6',
-  ...range('match_details', 8, 12),
-  'match_list.2',
-  'match_list.3',
-  ...range('match_list', 5, 9),
-  'more.0',
-  'more.1',
-  ...range('notifications', 0, 12),
-  ...range('other', 0, 2),
-  'permissions.0',
-  'saved.0',
-  'saved.1',
-  ...range('saved', 3, 10),
-  'search.0',
-  'search.1',
-  ...range('search', 3, 8),
-  'team_league.0',
-  'team_league.1',
-  ...range('accessibility', 0, 26),
-  'ads.0',
-  'share.0',
-  'share.1',
-  'storage.0',
-  'webview.0',
-];
 
 // Values a translation may share with English because the word really is the same there
 // (month abbreviations, loan words). Compared without regard to letter case.
@@ -108,8 +63,74 @@ function load(locale: Locale): Flattened {
 
 const files = new Map(LOCALES.map((locale) => [locale, load(locale)]));
 const english = files.get('en_GB')!.texts;
+const englishKeys = [...english.keys()];
 
 const placeholders = (text: string): string[] => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+// A key as the app writes one in its code: dotted names ending in a number, in single quotes
+// ('saved.9'), or a template literal whose last part is a run-time index (`horizontal_calendar.days.${i}`),
+// which stands for every English key one step below that prefix. Comments quote keys in double quotes,
+// so they do not count as lookups.
+const WHOLE_KEY = /'([a-z_]+(?:\.[A-Za-z_]+)*\.\d+)'/g;
+const INDEXED_KEY = /`([a-z_]+(?:\.[A-Za-z_]+)*)\.\$\{/g;
+
+function keysNamedIn(source: string): string[] {
+  const named = new Set([...source.matchAll(WHOLE_KEY)].map((m) => m[1]));
+  for (const [, prefix] of source.matchAll(INDEXED_KEY)) {
+    for (const key of englishKeys) {
+      if (key.startsWith(`${prefix}.`) && !key.slice(prefix.length + 1).includes('.')) named.add(key);
+    }
+  }
+  return [...named].sort();
+}
+
+// The app's own code, without its tests, test helpers and the translation module (whose comments and
+// placeholder table name keys without looking them up).
+const APP_SOURCES = import.meta.glob<string>(
+  ['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}', '!../**/testing/**', '!./**'],
+  { query: '?raw', import: 'default', eager: true },
+);
+
+// Every key the app looks up, including the ones built at run time (weekday and month names).
+const APP_KEYS = keysNamedIn(Object.values(APP_SOURCES).join('\n'));
+
+describe('keys the app looks up', () => {
+  it('are read from whole keys and from run-time indexed prefixes, not from comments', () => {
+    const source = `
+      t('saved.9'); t(flag ? 'match_list.2' : 'match_list.3');
+      translate(\`horizontal_calendar.days.\${i}\`); translate(\`horizontal_calendar.\${offset}\`);
+      // "carousel.3" is only mentioned here; 'index.html' and \`BottomBarTab.\${tab}\` are no keys
+    `;
+    expect(keysNamedIn(source)).toEqual([
+      'horizontal_calendar.0',
+      'horizontal_calendar.1',
+      'horizontal_calendar.2',
+      ...Array.from({ length: 7 }, (_, i) => `horizontal_calendar.days.${i}`),
+      'match_list.2',
+      'match_list.3',
+      'saved.9',
+    ]);
+  });
+
+  it('include the weekday and month names the calendars build from an index', () => {
+    const built = englishKeys.filter((key) =>
+      /^horizontal_calendar\.(days|daysFull|monthsShort)\./.test(key),
+    );
+    expect(built).toHaveLength(7 + 7 + 12);
+    expect(built.filter((key) => !APP_KEYS.includes(key))).toEqual([]);
+  });
+});
+
+describe('the placeholder table of the key types', () => {
+  it('names exactly the placeholders of each English text', () => {
+    const inEnglish = [...english].flatMap(([key, text]) => {
+      const names = [...new Set(placeholders(text))];
+      return names.length === 0 ? [] : [[key, names] as const];
+    });
+    const table = Object.entries(TEXT_PLACEHOLDERS).map(([key, names]) => [key, [...names].sort()] as const);
+    expect(Object.fromEntries(table)).toEqual(Object.fromEntries(inEnglish));
+  });
+});
 
 describe.each(LOCALES)('%s.json', (locale) => {
   const { texts, problems } = files.get(locale)!;
@@ -123,7 +144,7 @@ describe.each(LOCALES)('%s.json', (locale) => {
   });
 
   it('has exactly the key paths of the English file', () => {
-    const missing = [...english.keys()].filter((key) => !texts.has(key));
+    const missing = englishKeys.filter((key) => !texts.has(key));
     const extra = [...texts.keys()].filter((key) => !english.has(key));
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });

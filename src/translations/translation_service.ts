@@ -1,5 +1,8 @@
 import { getLocaleForAppName } from '../utils/orv_country';
 import { readTranslationAsset } from './translation_assets';
+import type { TranslationArguments, TranslationKey } from './translation_keys';
+
+export type { TranslationKey } from './translation_keys';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -37,9 +40,10 @@ export const TranslationService = {
 
   /**
    * The text of `key` ("match_list.6" is member "6" of object "match_list"), with each "{name}" of
-   * `parameters` replaced everywhere. Never throws: a key that does not end at a text gives "Wrong Key".
+   * `parameters` replaced everywhere; a text with placeholders takes exactly the values they name. Never
+   * throws: a key that does not end at a text of the loaded file gives "Wrong Key".
    */
-  translate(key: string, parameters?: Readonly<Record<string, string>>): string {
+  translate<K extends TranslationKey>(key: K, ...[parameters]: TranslationArguments<K>): string {
     try {
       let current: Json | undefined = translations;
       for (const segment of key.split('.')) {
@@ -49,7 +53,8 @@ export const TranslationService = {
       if (typeof current !== 'string') return WRONG_KEY;
       let text = current;
       if (parameters) {
-        for (const [name, value] of Object.entries(parameters)) text = text.replaceAll(`{${name}}`, value);
+        for (const [name, value] of Object.entries<string>(parameters))
+          text = text.replaceAll(`{${name}}`, value);
       }
       return text;
     } catch {

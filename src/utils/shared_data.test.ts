@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { SecureStoreError } from '../platform/secure_store/definitions';
 import { FakeSecureStore } from '../testing/fake_secure_store';
 import { SecureStorageService } from './secure_storage_service';
 import { SharedDataExtension } from './shared_data';
@@ -33,7 +34,8 @@ describe('SharedDataExtension', () => {
 
   it('lets a failing platform store fail the caller instead of reading as empty', async () => {
     const store = useStore();
-    store.failure = new Error('UNIMPLEMENTED');
-    await expect(SharedDataExtension.getData('string')).rejects.toThrow('UNIMPLEMENTED');
+    store.failure = new SecureStoreError('unavailable', 'no secure store plugin');
+    await expect(SharedDataExtension.getData('string')).rejects.toThrow('no secure store plugin');
+    await expect(SharedDataExtension.getData('string')).rejects.toBe(store.failure);
   });
 });

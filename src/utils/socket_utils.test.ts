@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSocketFactory } from '../testing/fake_web_socket';
+import { Env } from './env/env_file';
+import { EnvValues } from './env/env_values';
 import { type MatchUpdate, SocketUtils } from './socket_utils';
 
 const URL = 'wss://live.example.test/socket';
-
-vi.mock('../service_locator', () => ({
-  ServiceLocator: { instance: { socketUrl: 'wss://env.example.test/socket' } },
-}));
 
 let factory: ReturnType<typeof fakeSocketFactory>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   factory = fakeSocketFactory();
-  SocketUtils.configureForTesting({
+  SocketUtils.setOptionsForTesting({
     createSocket: factory.create,
     url: () => URL,
     initialRetryDelayMs: 1_000,
@@ -24,6 +22,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   SocketUtils.resetForTesting();
+  Env.resetForTesting();
+  EnvValues.resetForTesting();
   vi.useRealTimers();
 });
 
@@ -53,14 +53,16 @@ describe('connecting', () => {
   });
 
   it('takes the address from the environment by default', async () => {
-    SocketUtils.configureForTesting({ createSocket: factory.create });
+    Env.load(new Map([['SOCKET_URL', 'wss://env.example.test/socket']]));
+    EnvValues.resetForTesting();
+    SocketUtils.setOptionsForTesting({ createSocket: factory.create });
     await SocketUtils.connectToSocket();
     expect(factory.last().url).toBe('wss://env.example.test/socket');
   });
 
   it('treats an address that cannot be read as a failed attempt and tries again later', async () => {
     let attempts = 0;
-    SocketUtils.configureForTesting({
+    SocketUtils.setOptionsForTesting({
       createSocket: factory.create,
       url: () => {
         attempts += 1;

@@ -1,5 +1,5 @@
-import { ServiceLocator } from '../service_locator';
 import { Broadcast, type BroadcastStream } from './broadcast';
+import { EnvValues } from './env/env_values';
 
 /** A decoded live-score message: a JSON object whose keys are texts and whose values are any JSON. */
 export type MatchUpdate = Readonly<Record<string, unknown>>;
@@ -63,7 +63,7 @@ export class SocketUtils {
   private static defaults(): Required<SocketOptions> {
     return {
       createSocket: browserSocket,
-      url: () => ServiceLocator.instance.socketUrl,
+      url: () => EnvValues.instance.socketUrl,
       initialRetryDelayMs: INITIAL_RETRY_DELAY_MS,
       maxRetryDelayMs: MAX_RETRY_DELAY_MS,
     };
@@ -114,7 +114,7 @@ export class SocketUtils {
   }
 
   /** For tests: replaces the connection factory and timings, and forgets every connection and id. */
-  static configureForTesting(options: SocketOptions): void {
+  static setOptionsForTesting(options: SocketOptions): void {
     SocketUtils.resetForTesting();
     SocketUtils._options = { ...SocketUtils.defaults(), ...options };
     SocketUtils._retryDelayMs = SocketUtils._options.initialRetryDelayMs;

@@ -174,8 +174,8 @@ export function getTextMeasurer(): TextMeasurer {
   return current;
 }
 
-/** Installs `measurer` (tests install a fake); returns the one it replaces so it can be put back. */
-export function setTextMeasurer(measurer: TextMeasurer | null): TextMeasurer | null {
+/** Installs `measurer` in place of the browser's (tests); returns the one it replaces so it can be put back. */
+export function setTextMeasurerForTesting(measurer: TextMeasurer | null): TextMeasurer | null {
   const previous = current;
   current = measurer;
   return previous;

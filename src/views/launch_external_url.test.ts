@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setExternalLinksForTesting } from '../platform/external_links';
 import { webExternalLinks } from '../platform/external_links/web';
 import { FakeExternalLinks } from '../testing/fake_external_links';
 import { launchExternalUrl } from './launch_external_url';
@@ -9,22 +8,18 @@ describe('launchExternalUrl', () => {
   let links: FakeExternalLinks;
   beforeEach(() => {
     links = new FakeExternalLinks();
-    setExternalLinksForTesting(links);
   });
-  afterEach(() => {
-    setExternalLinksForTesting(null);
-    hideSnackBar();
-  });
+  afterEach(() => hideSnackBar());
 
   it('opens a web address and shows nothing', async () => {
-    expect(await launchExternalUrl('https://tv.example.test/live')).toBe(true);
+    expect(await launchExternalUrl(links, 'https://tv.example.test/live')).toBe(true);
     expect(links.opened).toEqual(['https://tv.example.test/live']);
     expect(currentSnackBar()).toBeNull();
   });
 
   it('says "Could not launch" with the link when the platform refuses it', async () => {
     links.refused.add('https://tv.example.test/');
-    expect(await launchExternalUrl('https://tv.example.test/')).toBe(false);
+    expect(await launchExternalUrl(links, 'https://tv.example.test/')).toBe(false);
     expect(currentSnackBar()?.text).toBe('Could not launch https://tv.example.test/');
   });
 });

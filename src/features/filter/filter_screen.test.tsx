@@ -7,14 +7,14 @@ import type { SportModel } from '../../network/models/sport_model';
 import type { SportsRepository } from '../../network/repositories/sports_repository';
 import { aSport } from '../../testing/builders';
 import { FakePreferences } from '../../testing/fake_preferences';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { CubitProvider, provide } from '../../utils/state/react';
 import { BottomBarCubit } from '../orv_container_screen/bottom_bar_cubit';
 import { FilterCubit } from './filter_cubit';
 import { FilterScreen } from './filter_screen';
 
-const analytics = vi.hoisted(() => ({ logFilterSaveEvents: vi.fn(), logBottomBarClickEvent: vi.fn() }));
-vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: { analyticService: analytics } } }));
+const analytics = { logFilterSaveEvents: vi.fn(), logBottomBarClickEvent: vi.fn() };
 
 const english = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'),
@@ -48,6 +48,7 @@ function renderScreen() {
     >
       <FilterScreen />
     </CubitProvider>,
+    { wrapper: servicesWrapper({ analyticService: analytics as unknown as ORVAnalyticService }) },
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import { useServices } from '../../app_services';
 import type { SportModel } from '../../network/models/sport_model';
 import { ImagesRoutes } from '../../routes/images_routes';
-import { ServiceLocator } from '../../service_locator';
 import { ButtonStyles } from '../../styleguide/button_styles';
 import { t } from '../../translations/translation_service';
 import { useCubit, useCubitState } from '../../utils/state/react';
@@ -47,6 +47,7 @@ export function FilterScreen() {
 
 function LoadedFilter({ state, cubit }: { readonly state: SportsLoaded; readonly cubit: FilterCubit }) {
   const bottomBar = useCubit(BottomBarCubit);
+  const services = useServices();
   const count = state.selectedSports.length;
   return (
     <>
@@ -75,9 +76,7 @@ function LoadedFilter({ state, cubit }: { readonly state: SportsLoaded; readonly
           type="button"
           className={`${ButtonStyles.instance.primary()} ${styles.button}`}
           onClick={() => {
-            ServiceLocator.instance.analyticService.logFilterSaveEvents(
-              state.selectedSports.map((sport) => sport.name),
-            );
+            services.analyticService.logFilterSaveEvents(state.selectedSports.map((sport) => sport.name));
             bottomBar.selectTab(BottomBarTab.home);
           }}
         >

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
 import type { AdResponse } from '../../network/models/ad_response';
 import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
 import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
 import type { OptionsModel } from '../../network/models/options_model';
-import { setExternalLinksForTesting } from '../../platform/external_links';
 import { OverlayPageHost, resetOverlayPagesForTesting } from '../../routes/overlay_pages';
 import {
   aCarouselPost,
@@ -18,27 +18,25 @@ import {
 } from '../../testing/builders';
 import { freezeDate, inTimeZone } from '../../testing/clock';
 import { FakeExternalLinks } from '../../testing/fake_external_links';
+import { servicesWrapper } from '../../testing/fake_services';
 import { FakeTextMeasurer } from '../../testing/fake_text_measurer';
 import { TranslationService } from '../../translations/translation_service';
 import { Env } from '../../utils/env/env_file';
 import { SocketUtils } from '../../utils/socket_utils';
 import { CubitProvider, provide } from '../../utils/state/react';
-import { setTextMeasurer, type TextMeasurer } from '../../utils/text_measure';
+import { setTextMeasurerForTesting, type TextMeasurer } from '../../utils/text_measure';
 import { CalendarCubit } from '../../views/calendars/calendar_cubit';
 import { HomeCubit } from './home_cubit';
 import { HomeScreen } from './home_screen';
 import { MatchCubit } from './match_cubit';
 
-const analytics = vi.hoisted(() => ({
+const analytics = {
   logMatchPageClickEvent: vi.fn(),
   logTVChannelOrOBCClickEvent: vi.fn(),
   logCalendarClickEvent: vi.fn(),
   logOBCClicksEvent: vi.fn(),
   logCarouselNewsClickEvent: vi.fn(),
-}));
-vi.mock('../../service_locator', () => ({
-  ServiceLocator: { instance: { appName: 'Zelvano', analyticService: analytics, adUnitId: 'unit' } },
-}));
+};
 vi.mock('../../views/ads/orv_ad_widget', () => ({
   ORVAdWidget: ({ templateType }: { templateType: string }) => (
     <div data-testid={`ad-slot-${templateType}`} />
@@ -87,7 +85,12 @@ function setUp({ options = async () => anOptions({ carousel: null }), ads = asyn
     { path: '/matchDetails', element: <p>details</p> },
     { path: '/carousel-detail/:postId', element: <p>article</p> },
   ]);
-  render(<RouterProvider router={router} />);
+  render(<RouterProvider router={router} />, {
+    wrapper: servicesWrapper({
+      analyticService: analytics as unknown as ORVAnalyticService,
+      externalLinks: new FakeExternalLinks(),
+    }),
+  });
   return {
     homeCubit,
     matchCubit,
@@ -120,16 +123,14 @@ describe('HomeScreen', () => {
       },
     });
     Env.load(new Map([['APP_NAME', 'Zelvano']]));
-    measurer = setTextMeasurer(new FakeTextMeasurer(7));
+    measurer = setTextMeasurerForTesting(new FakeTextMeasurer(7));
     vi.spyOn(SocketUtils, 'connectToSocket').mockResolvedValue();
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2000);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(90);
-    setExternalLinksForTesting(new FakeExternalLinks());
   });
   afterEach(() => {
     vi.useRealTimers();
-    setTextMeasurer(measurer);
-    setExternalLinksForTesting(null);
+    setTextMeasurerForTesting(measurer);
     resetOverlayPagesForTesting();
     vi.restoreAllMocks();
     for (const fn of Object.values(analytics)) fn.mockReset();

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useServices } from '../../app_services';
+import { stickyBannerOf } from '../../network/models/ad_response';
 import type { ChannelModel } from '../../network/models/channel_model';
 import type { MatchModel } from '../../network/models/match_model';
 import type { CarouselPost, OptionsModel } from '../../network/models/options_model';
 import type { PartnerBanner } from '../../network/models/partner_banner';
-import { ServiceLocator } from '../../service_locator';
+import { EnvValues } from '../../utils/env/env_values';
 import { useCubit, useCubitListener, useCubitState } from '../../utils/state/react';
 import { AdBanner } from '../../views/ads/ad_banner';
 import { ORVAdWidget } from '../../views/ads/orv_ad_widget';
@@ -28,13 +30,14 @@ const STRIP_DAYS = 182;
 export function HomeScreen() {
   const homeCubit = useCubit(HomeCubit);
   const matchCubit = useCubit(MatchCubit);
+  const services = useServices();
   const [stickyBanner, setStickyBanner] = useState<PartnerBanner | null>(null);
 
   // The shared holder may still hold what an earlier home screen (or the article page) left in it; this
   // screen shows only what its own load brings, and waits until then.
-  const stateAtCreation = useRef(homeCubit.state).current;
-  const state = useCubitState(homeCubit, (_, next) => HomeState.isHomeContent(next));
-  const shown = state === stateAtCreation ? HomeState.loading : state;
+  const shown = useCubitState(homeCubit, (_, next) => HomeState.isHomeContent(next), {
+    earlyState: () => HomeState.loading,
+  });
 
   useEffect(() => {
     void homeCubit.getOptions();
@@ -44,8 +47,9 @@ export function HomeScreen() {
     matchCubit,
     (next) => {
       if (next.kind !== 'MatchesLoaded') return;
-      const firstZone = next.ads[0];
-      if (firstZone && firstZone.data.length > 0) setStickyBanner(firstZone.data[0].partner_banner);
+      // A day whose answer holds no ad keeps the banner already shown.
+      const banner = stickyBannerOf(next.ads);
+      if (banner !== undefined) setStickyBanner(banner);
     },
     (_, next) => next.kind === 'MatchesLoaded',
   );
@@ -54,9 +58,7 @@ export function HomeScreen() {
     <div className={styles.screen}>
       <AdBanner
         banner={stickyBanner}
-        onTap={() =>
-          ServiceLocator.instance.analyticService.logOBCClicksEvent(stickyBanner, PAGE, 'stickybar')
-        }
+        onTap={() => services.analyticService.logOBCClicksEvent(stickyBanner, PAGE, 'stickybar')}
       />
       <div className={styles.content}>
         {shown.kind === 'HomeLoaded' ? (
@@ -77,7 +79,7 @@ export function HomeScreen() {
 function HomeContent({ options }: { readonly options: OptionsModel }) {
   const matchCubit = useCubit(MatchCubit);
   const navigate = useNavigate();
-  const analytics = ServiceLocator.instance.analyticService;
+  const analytics = useServices().analyticService;
 
   const onPostTap = (post: CarouselPost) => {
     analytics.logCarouselNewsClickEvent('top', post);
@@ -94,7 +96,7 @@ function HomeContent({ options }: { readonly options: OptionsModel }) {
           <ORVAdWidget templateType="small" />
         </div>
         <TopHeadlinesSection options={options} onPostTap={onPostTap} />
-        <LegalInfoText appName={ServiceLocator.instance.appName} />
+        <LegalInfoText appName={EnvValues.instance.appName} />
         <HorizontalCalendar
           daysBefore={STRIP_DAYS}
           daysAfter={STRIP_DAYS}

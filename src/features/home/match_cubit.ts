@@ -1,14 +1,11 @@
 import { failureText } from '../../network/error_handling/failure_text';
-import type { AdResponse } from '../../network/models/ad_response';
+import { type AdResponse, STICKY_AD_ZONE } from '../../network/models/ad_response';
 import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
 import { type MatchModel, MatchStatus } from '../../network/models/match_model';
 import type { AdsRepository } from '../../network/repositories/ads_repository';
 import type { MatchRepository } from '../../network/repositories/match_repository';
 import { Cubit } from '../../utils/state/cubit';
 import { MatchState } from './match_state';
-
-/** The zone of the partner banner above the day list. */
-const STICKY_AD_ZONE = 'sticky_top';
 
 /**
  * The matches of one calendar day for the home list, split into finished and other matches, with the

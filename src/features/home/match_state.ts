@@ -11,7 +11,7 @@ export type MatchesLoaded = {
   /** Every other match of the day (not started, in progress), in the API's order. */
   readonly upcomingMatches: readonly MatchModel[];
   readonly showFinishedMatches: boolean;
-  /** The "sticky_top" zones; empty when the ads could not be fetched. */
+  /** The zones of `STICKY_AD_ZONE`; empty when the ads could not be fetched. */
   readonly ads: readonly AdResponse[];
 };
 export type MatchLoaded = { readonly kind: 'MatchLoaded'; readonly match: MatchModel };

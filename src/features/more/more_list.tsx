@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router';
+import { useServices } from '../../app_services';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { pushOverlayPage } from '../../routes/overlay_pages';
-import { ServiceLocator } from '../../service_locator';
 import { textClasses } from '../../styleguide/design_system';
 import { Icon } from '../../views/icon';
 import styles from './more.module.css';
@@ -11,8 +11,9 @@ import { MoreWebPage } from './more_web_page';
 /** One row of the More menu. */
 export function MoreList({ item }: { readonly item: MoreItem }) {
   const navigate = useNavigate();
+  const services = useServices();
   const open = () => {
-    ServiceLocator.instance.analyticService.logSubmenuTapEvent(item.title);
+    services.analyticService.logSubmenuTapEvent(item.title);
     if (MoreItem.opensNews(item)) {
       // A new history entry, so the list starts from its first page and scrolled to the top.
       void navigate('/news');

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setExternalLinksForTesting } from '../../platform/external_links';
+import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
 import { OverlayPageHost, resetOverlayPagesForTesting } from '../../routes/overlay_pages';
 import { FakeExternalLinks } from '../../testing/fake_external_links';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { Env } from '../../utils/env/env_file';
 import { EnvValues } from '../../utils/env/env_values';
 import { resetMoreItemsForTesting } from './more_item';
 import { MoreScreen } from './more_screen';
 
-const analytics = vi.hoisted(() => ({ logSubmenuTapEvent: vi.fn() }));
-vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: { analyticService: analytics } } }));
+const analytics = { logSubmenuTapEvent: vi.fn() };
 
 function setUp(appName: string) {
   Env.load(
@@ -31,7 +31,12 @@ function setUp(appName: string) {
     },
     { path: '/news', element: <p>news list</p> },
   ]);
-  render(<RouterProvider router={router} />);
+  render(<RouterProvider router={router} />, {
+    wrapper: servicesWrapper({
+      analyticService: analytics as unknown as ORVAnalyticService,
+      externalLinks: links,
+    }),
+  });
   return router;
 }
 
@@ -44,12 +49,10 @@ beforeEach(() => {
     accessibility: { '6': 'Back', '15': 'Open in the browser', '18': 'Loading' },
   });
   links = new FakeExternalLinks();
-  setExternalLinksForTesting(links);
 });
 afterEach(() => {
   resetMoreItemsForTesting();
   resetOverlayPagesForTesting();
-  setExternalLinksForTesting(null);
   TranslationService.setTranslationsForTesting(null);
   Env.resetForTesting();
   EnvValues.resetForTesting();

@@ -1,3 +1,4 @@
+import { useServices } from '../../app_services';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { t } from '../../translations/translation_service';
 import { Icon } from '../../views/icon';
@@ -15,6 +16,7 @@ export interface MoreWebPageProps {
  * so the bar also offers the same address in the browser.
  */
 export function MoreWebPage({ url, onClose }: MoreWebPageProps) {
+  const services = useServices();
   return (
     <WebviewWidget
       url={url}
@@ -25,7 +27,7 @@ export function MoreWebPage({ url, onClose }: MoreWebPageProps) {
           type="button"
           className={styles.openInBrowser}
           aria-label={t('accessibility.15')}
-          onClick={() => void launchExternalUrl(url)}
+          onClick={() => void launchExternalUrl(services.externalLinks, url)}
         >
           <Icon src={ImagesRoutes.icExternalLink} size={22} />
         </button>

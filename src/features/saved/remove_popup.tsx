@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type ReactNode, useId, useState } from 'react';
+import { ModalOverlay } from '../../notifications/views/modal_overlay';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { textClasses } from '../../styleguide/design_system';
 import { t } from '../../translations/translation_service';
@@ -42,71 +42,44 @@ function RemoveSheet({
   readonly onConfirm: () => void;
   readonly onDismiss: () => void;
 }) {
-  const panel = useRef<HTMLDivElement>(null);
-  const dismiss = useRef(onDismiss);
-  dismiss.current = onDismiss;
   const titleId = useId();
   const questionId = useId();
-
-  useEffect(() => {
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
-
-  return createPortal(
-    <div className={styles.backdrop} data-testid="remove-popup-backdrop" onClick={onDismiss}>
-      <div
-        ref={panel}
-        className={styles.sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={questionId}
-        tabIndex={-1}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div className={styles.bar} />
-        <div className={styles.titleRow}>
-          <h2 id={titleId} className={`${textClasses.body1} ${textClasses.w600} ${styles.title}`}>
-            {t('saved.4')}
-          </h2>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={t('accessibility.7')}
-            onClick={onDismiss}
-          >
-            <Icon src={ImagesRoutes.icClose} />
-          </button>
-        </div>
-        <p id={questionId} className={`${textClasses.body2} ${styles.question}`}>
-          {`${t('saved.3')} ${name} ${t('saved.10')}?`}
-        </p>
-        <div className={styles.buttons}>
-          <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onDismiss}>
-            {t('saved.5')}
-          </button>
-          <button
-            type="button"
-            className={`${styles.button} ${styles.confirm}`}
-            onClick={() => {
-              onConfirm();
-              onDismiss();
-            }}
-          >
-            {t('saved.6')}
-          </button>
-        </div>
+  return (
+    <ModalOverlay
+      variant="sheet"
+      role="dialog"
+      labelledBy={titleId}
+      describedBy={questionId}
+      className={styles.sheet}
+      onDismiss={onDismiss}
+    >
+      <div className={styles.bar} />
+      <div className={styles.titleRow}>
+        <h2 id={titleId} className={`${textClasses.body1} ${textClasses.w600} ${styles.title}`}>
+          {t('saved.4')}
+        </h2>
+        <button type="button" className={styles.close} aria-label={t('accessibility.7')} onClick={onDismiss}>
+          <Icon src={ImagesRoutes.icClose} />
+        </button>
       </div>
-    </div>,
-    document.body,
+      <p id={questionId} className={`${textClasses.body2} ${styles.question}`}>
+        {`${t('saved.3')} ${name} ${t('saved.10')}?`}
+      </p>
+      <div className={styles.buttons}>
+        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={onDismiss}>
+          {t('saved.5')}
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.confirm}`}
+          onClick={() => {
+            onConfirm();
+            onDismiss();
+          }}
+        >
+          {t('saved.6')}
+        </button>
+      </div>
+    </ModalOverlay>
   );
 }

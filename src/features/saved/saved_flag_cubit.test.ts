@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeBoxFiles } from '../../platform/box_files/fake';
 import { BoxStore } from '../../storage/box_store/box_store';
 import { aLeague, aTeam } from '../../testing/builders';
+import { FakeBoxFiles } from '../../testing/fake_box_files';
 import { LocalSavedRepository } from './local_saved_repository';
 import { SavedFlagCubit, SavedFlagState } from './saved_flag_cubit';
 import { SavedTypes } from './saved_types';

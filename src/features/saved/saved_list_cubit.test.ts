@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AdResponse } from '../../network/models/ad_response';
+import { type AdResponse, STICKY_AD_ZONE } from '../../network/models/ad_response';
 import { anAd, anAdResponse, aPartnerBanner } from '../../testing/builders';
-import { SAVED_LIST_AD_ZONE, SavedListCubit } from './saved_list_cubit';
+import { SavedListCubit } from './saved_list_cubit';
 
 const banner = aPartnerBanner({ empty_text: 'First' });
 
@@ -34,7 +34,7 @@ describe('SavedListCubit', () => {
     });
     expect(cubit.state.kind).toBe('SavedListAdsLoading');
     await cubit.loadAds();
-    expect(zones).toEqual([SAVED_LIST_AD_ZONE]);
+    expect(zones).toEqual([STICKY_AD_ZONE]);
     expect(cubit.state).toEqual({ kind: 'SavedListAdsLoaded', banner: expected });
   });
 });

@@ -1,9 +1,7 @@
+import { STICKY_AD_ZONE, stickyBannerOf } from '../../network/models/ad_response';
 import type { PartnerBanner } from '../../network/models/partner_banner';
 import type { AdsRepository } from '../../network/repositories/ads_repository';
 import { Cubit, deepEqual } from '../../utils/state/cubit';
-
-/** The ad zone above the saved fixtures. */
-export const SAVED_LIST_AD_ZONE = 'sticky_top';
 
 /** The top of the saved fixtures page: waiting for the ads, then the banner to show, if any. */
 export type SavedListState =
@@ -21,14 +19,13 @@ export class SavedListCubit extends Cubit<SavedListState> {
   }
 
   /**
-   * The banner is that of the first ad of the first zone. A failed request, or an answer without ads,
-   * leaves the top of the page empty; the repository has already reported the failure.
+   * A failed request, or an answer without a banner, leaves the top of the page empty; the repository has
+   * already reported the failure.
    */
   async loadAds(): Promise<void> {
     let banner: PartnerBanner | null = null;
     try {
-      const responses = await this._adsRepository.getAds(SAVED_LIST_AD_ZONE);
-      banner = responses[0]?.data[0]?.partner_banner ?? null;
+      banner = stickyBannerOf(await this._adsRepository.getAds(STICKY_AD_ZONE)) ?? null;
     } catch {
       banner = null;
     }

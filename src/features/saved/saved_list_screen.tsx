@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { useServices } from '../../app_services';
 import { AdsRemoteRepository } from '../../network/repositories/ads_remote_repository';
 import { useRouteExtra } from '../../routes/route_extras';
 import { t } from '../../translations/translation_service';
@@ -25,9 +26,10 @@ export interface SavedListScreenProps {
  * has a date-selection holder of its own; the day's matches come through the app-wide fixtures holder.
  */
 export function SavedListScreen({ leagueIds, teamIds, fixtures }: SavedListScreenProps) {
+  const services = useServices();
   const [cubits] = useState(() => [
     provide(CalendarCubit, () => new CalendarCubit()),
-    provide(SavedListCubit, () => new SavedListCubit(new AdsRemoteRepository())),
+    provide(SavedListCubit, () => new SavedListCubit(new AdsRemoteRepository(services))),
   ]);
   return (
     <CubitProvider cubits={cubits}>

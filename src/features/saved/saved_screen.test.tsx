@@ -3,10 +3,12 @@ import { resolve } from 'node:path';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBoxFiles } from '../../platform/box_files/fake';
+import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
 import { useRouteExtra } from '../../routes/route_extras';
 import { BoxStore } from '../../storage/box_store/box_store';
 import { aLeague, aTeam } from '../../testing/builders';
+import { FakeBoxFiles } from '../../testing/fake_box_files';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import type { TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
 import { LocalSavedRepository } from './local_saved_repository';
@@ -14,8 +16,7 @@ import type { SavedListExtra } from './saved_routes';
 import { SavedScreen } from './saved_screen';
 import { SavedTypes } from './saved_types';
 
-const analytics = vi.hoisted(() => ({ logAddFavoriteEvent: vi.fn(), logFavoriteSavedEvent: vi.fn() }));
-vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: { analyticService: analytics } } }));
+const analytics = { logAddFavoriteEvent: vi.fn(), logFavoriteSavedEvent: vi.fn() };
 
 const en = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'),
@@ -26,7 +27,6 @@ beforeEach(() => {
   TranslationService.setTranslationsForTesting(en);
   const store = new BoxStore(new FakeBoxFiles(), 'docs');
   repository = new LocalSavedRepository(() => store);
-  vi.spyOn(LocalSavedRepository, 'instance', 'get').mockReturnValue(repository);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -70,7 +70,12 @@ async function showTab() {
       ],
     },
   ]);
-  render(<RouterProvider router={router} />);
+  render(<RouterProvider router={router} />, {
+    wrapper: servicesWrapper({
+      analyticService: analytics as unknown as ORVAnalyticService,
+      savedRepository: repository,
+    }),
+  });
   await act(async () => {});
   return router;
 }

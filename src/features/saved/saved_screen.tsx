@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useServices } from '../../app_services';
 import type { LeagueModel } from '../../network/models/league_model';
 import type { TeamModel } from '../../network/models/team_model';
 import { ImagesRoutes } from '../../routes/images_routes';
-import { ServiceLocator } from '../../service_locator';
 import { ButtonStyles } from '../../styleguide/button_styles';
 import { textClasses } from '../../styleguide/design_system';
 import { t } from '../../translations/translation_service';
@@ -11,7 +11,6 @@ import { CubitProvider, provide, useCubit, useCubitState } from '../../utils/sta
 import { Icon } from '../../views/icon';
 import { OrvAppbar } from '../../views/orv_appbar';
 import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
-import { LocalSavedRepository } from './local_saved_repository';
 import { usePushThenReload } from './push_then_reload';
 import { type ShowRemovePopup, useRemovePopup } from './remove_popup';
 import { SavedCubit } from './saved_cubit';
@@ -27,7 +26,8 @@ import { type SavedLoaded, SavedState } from './saved_state';
  * opened is closed, so that what was saved or removed there shows up.
  */
 export function SavedScreen() {
-  const [cubits] = useState(() => [provide(SavedCubit, () => new SavedCubit(LocalSavedRepository.instance))]);
+  const { savedRepository } = useServices();
+  const [cubits] = useState(() => [provide(SavedCubit, () => new SavedCubit(savedRepository))]);
   return (
     <CubitProvider cubits={cubits}>
       <SavedScreenContent />
@@ -49,6 +49,7 @@ function SavedScreenContent() {
 function SavedScreenBody() {
   const cubit = useCubit(SavedCubit);
   const state = useCubitState(cubit);
+  const { analyticService } = useServices();
   const reload = () => void cubit.getSavedItems();
   const push = usePushThenReload(reload);
 
@@ -72,7 +73,7 @@ function SavedScreenBody() {
         return (
           <SavedScreenEmptyState
             onAdd={() => {
-              ServiceLocator.instance.analyticService.logAddFavoriteEvent();
+              analyticService.logAddFavoriteEvent();
               openFavoriteSearch();
             }}
           />
@@ -133,11 +134,12 @@ export interface SavedScreenNormalStateProps {
 /** The saved leagues, then the saved teams, above the button that opens their matches. */
 export function SavedScreenNormalState({ state, onAdd, onRemove, onReload }: SavedScreenNormalStateProps) {
   const navigate = useNavigate();
+  const { analyticService } = useServices();
   const pushThenReload = usePushThenReload(onReload);
   const { showRemovePopup, sheet } = useRemovePopup();
 
   const openSavedFixtures = () => {
-    ServiceLocator.instance.analyticService.logFavoriteSavedEvent(state.leagues, state.teams);
+    analyticService.logFavoriteSavedEvent(state.leagues, state.teams);
     void navigate(SAVED_LIST_PATH, { state: SavedListExtra.routeState(SavedState.fixturesIds(state)) });
   };
 

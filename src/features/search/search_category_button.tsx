@@ -1,5 +1,4 @@
-import { ServiceLocator } from '../../service_locator';
-import { t } from '../../translations/translation_service';
+import { type TranslationKey, t } from '../../translations/translation_service';
 import { useCubit } from '../../utils/state/react';
 import styles from './search.module.css';
 import { type SearchCategory, searchCategoryChips } from './search_category';
@@ -8,7 +7,7 @@ import { SearchCubit } from './search_cubit';
 export interface SearchCategoryButtonProps {
   readonly category: SearchCategory;
   /** Translation key of the chip's text. */
-  readonly label: string;
+  readonly label: TranslationKey;
   readonly isFavoriteSearch: boolean;
 }
 
@@ -21,12 +20,7 @@ export function SearchCategoryButton({ category, label, isFavoriteSearch }: Sear
       type="button"
       className={selected ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
       aria-pressed={selected}
-      onClick={() => {
-        const analytics = ServiceLocator.instance.analyticService;
-        if (isFavoriteSearch) analytics.logFavoriteFilterEvent(category);
-        else analytics.logSearchFilterEvent(category);
-        cubit.changeCategory(category);
-      }}
+      onClick={() => cubit.selectCategory(category, isFavoriteSearch)}
     >
       {t(label)}
     </button>

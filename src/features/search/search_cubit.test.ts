@@ -38,6 +38,9 @@ function fixedSearch(leagues: readonly LeagueModel[], teams: readonly TeamModel[
   };
 }
 
+/** The chips' events, which these tests do not look at. */
+const analytics = { logSearchFilterEvent: () => {}, logFavoriteFilterEvent: () => {} };
+
 function record(cubit: SearchCubit): SearchState[] {
   const seen: SearchState[] = [];
   cubit.subscribe((state) => seen.push(state));
@@ -52,7 +55,7 @@ const united = aTeam({ id: 2, name: 'United' });
 describe('SearchCubit', () => {
   it('asks for leagues, then teams, and shows both when the category is all', async () => {
     const repository = new ControlledSearch();
-    const cubit = new SearchCubit(repository);
+    const cubit = new SearchCubit(repository, analytics);
     const seen = record(cubit);
     const done = cubit.updateSearchQuery('un');
     expect(seen).toEqual([{ kind: 'SearchLoading' }]);
@@ -70,7 +73,7 @@ describe('SearchCubit', () => {
     [SearchCategory.teams, [], [united]],
     [SearchCategory.leagues, [cup], []],
   ])('with the category %s keeps only its kind', async (category, leagues, teams) => {
-    const cubit = new SearchCubit(fixedSearch([cup], [united]));
+    const cubit = new SearchCubit(fixedSearch([cup], [united]), analytics);
     cubit.changeCategory(category);
     await cubit.updateSearchQuery('x');
     expect(cubit.state).toEqual({ kind: 'SearchLoaded', leagues, teams });
@@ -78,7 +81,7 @@ describe('SearchCubit', () => {
 
   it('on a category change asks again for the stored query, showing loading before the change', async () => {
     const repository = new ControlledSearch();
-    const cubit = new SearchCubit(repository);
+    const cubit = new SearchCubit(repository, analytics);
     const first = cubit.updateSearchQuery('ab');
     repository.leagueCalls[0]?.resolve([cup]);
     await flush();
@@ -99,7 +102,7 @@ describe('SearchCubit', () => {
 
   it('drops the answer of an older query that finishes after a newer one', async () => {
     const repository = new ControlledSearch();
-    const cubit = new SearchCubit(repository);
+    const cubit = new SearchCubit(repository, analytics);
     const seen = record(cubit);
     const older = cubit.updateSearchQuery('a');
     const newer = cubit.updateSearchQuery('ab');
@@ -122,7 +125,7 @@ describe('SearchCubit', () => {
 
   it('ends a failing query in an error state, and the next query clears it with its own results', async () => {
     const repository = new ControlledSearch();
-    const cubit = new SearchCubit(repository);
+    const cubit = new SearchCubit(repository, analytics);
     const failing = cubit.updateSearchQuery('x');
     repository.leagueCalls[0]?.resolve([]);
     await flush();
@@ -142,7 +145,7 @@ describe('SearchCubit', () => {
 
   it('ignores the failure of a query overtaken by a newer one', async () => {
     const repository = new ControlledSearch();
-    const cubit = new SearchCubit(repository);
+    const cubit = new SearchCubit(repository, analytics);
     const seen = record(cubit);
     const older = cubit.updateSearchQuery('a');
     const newer = cubit.updateSearchQuery('ab');
@@ -171,7 +174,7 @@ describe('SearchCubit', () => {
 
   it('delivers one loading state for overlapping queries, and ignores work once closed', async () => {
     const repository = new ControlledSearch();
-    const cubit = new SearchCubit(repository);
+    const cubit = new SearchCubit(repository, analytics);
     const seen = record(cubit);
     void cubit.updateSearchQuery('u');
     void cubit.updateSearchQuery('un');

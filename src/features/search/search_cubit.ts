@@ -1,3 +1,4 @@
+import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
 import { failureText } from '../../network/error_handling/failure_text';
 import type { SearchRepository } from '../../network/repositories/search_repository';
 import { Cubit } from '../../utils/state/cubit';
@@ -18,7 +19,10 @@ export class SearchCubit extends Cubit<SearchState> {
   /** Counts queries; one whose number is no longer the latest has been overtaken. */
   private _latestQuery = 0;
 
-  constructor(private readonly searchRepository: SearchRepository) {
+  constructor(
+    private readonly searchRepository: SearchRepository,
+    private readonly analytics: Pick<ORVAnalyticService, 'logSearchFilterEvent' | 'logFavoriteFilterEvent'>,
+  ) {
     super(SearchState.initial);
   }
 
@@ -66,6 +70,13 @@ export class SearchCubit extends Cubit<SearchState> {
         this.emit(SearchState.loaded(leagues, []));
         break;
     }
+  }
+
+  /** A chip tapped: logs the choice (each mode of the screen has its own event), then switches to it. */
+  selectCategory(category: SearchCategory, isFavoriteSearch: boolean): void {
+    if (isFavoriteSearch) this.analytics.logFavoriteFilterEvent(category);
+    else this.analytics.logSearchFilterEvent(category);
+    this.changeCategory(category);
   }
 
   /** Switches the category and asks again for the last query, whose loading state is shown at once. */

@@ -1,41 +1,32 @@
 import { useId } from 'react';
-import type { LeagueModel } from '../../network/models/league_model';
-import type { TeamModel } from '../../network/models/team_model';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { t } from '../../translations/translation_service';
+import { useCubit, useCubitState } from '../../utils/state/react';
 import { Icon } from '../../views/icon';
 import { LoadingWidget } from '../../views/loading_widget';
+import { FavoriteSearchCubit, type SavedIds } from './favorite_search_cubit';
 import styles from './search.module.css';
 import { SearchCategory } from './search_category';
 import { SearchCategoryRow } from './search_category_button';
-import type { SearchState } from './search_state';
-
-/** A team or a league as a result row shows it. */
-export type SearchResult =
-  | { readonly isTeam: true; readonly record: TeamModel }
-  | { readonly isTeam: false; readonly record: LeagueModel };
-
-/** The ids of the saved favourites, as decimal texts; favourites mode marks its rows with them. */
-export interface SavedIds {
-  readonly leagues: ReadonlySet<string>;
-  readonly teams: ReadonlySet<string>;
-}
+import { SearchCubit } from './search_cubit';
+import type { SearchResult } from './search_state';
 
 export interface SearchResultsProps {
-  readonly state: SearchState;
-  readonly category: SearchCategory;
+  /** Favourites mode: the rest of a row saves the result through the screen's `FavoriteSearchCubit`. */
   readonly isFavoriteSearch: boolean;
-  /** Favourites mode only: undefined while the saved favourites are being read. */
-  readonly savedIds: SavedIds | undefined;
   /** Tap on a result in search tab mode, or on a result's name in favourites mode. */
   readonly onOpen: (result: SearchResult) => void;
-  /** Favourites mode: tap on the rest of a row. */
-  readonly onSave: (result: SearchResult, saved: boolean) => void;
 }
 
-/** The category row and, for loaded results, the leagues and the teams found; a failed query says so. */
+/**
+ * The category row and, for loaded results of the `SearchCubit`, the leagues and the teams found; a failed
+ * query says so.
+ */
 export function SearchResults(props: SearchResultsProps) {
-  const { state, category, isFavoriteSearch } = props;
+  const cubit = useCubit(SearchCubit);
+  const state = useCubitState(cubit);
+  const { category } = cubit;
+  const { isFavoriteSearch } = props;
   if (state.kind === 'SearchLoading') return <LoadingWidget />;
   if (state.kind === 'SearchError') {
     // The chips stay: tapping one asks for the same text again.
@@ -68,6 +59,7 @@ export function SearchResults(props: SearchResultsProps) {
           {showLeagues && (
             <ResultSection
               {...props}
+              category={category}
               title={t('search.1')}
               results={state.leagues.map((record): SearchResult => ({ record, isTeam: false }))}
             />
@@ -75,6 +67,7 @@ export function SearchResults(props: SearchResultsProps) {
           {showTeams && (
             <ResultSection
               {...props}
+              category={category}
               title={t('search.0')}
               results={state.teams.map((record): SearchResult => ({ record, isTeam: true }))}
             />
@@ -92,10 +85,12 @@ function ResultSection({
   results,
   category,
   isFavoriteSearch,
-  savedIds,
   onOpen,
-  onSave,
-}: SearchResultsProps & { readonly title: string; readonly results: readonly SearchResult[] }) {
+}: SearchResultsProps & {
+  readonly category: SearchCategory;
+  readonly title: string;
+  readonly results: readonly SearchResult[];
+}) {
   const headingId = useId();
   // The heading is drawn only under "all"; the list keeps its name for screen readers either way.
   return (
@@ -115,7 +110,7 @@ function ResultSection({
         {withKeys(results).map(({ key, result }) => (
           <li key={key} className={styles.resultItem}>
             {isFavoriteSearch ? (
-              <FavoriteResultRow result={result} savedIds={savedIds} onOpen={onOpen} onSave={onSave} />
+              <FavoriteResultRow result={result} onOpen={onOpen} />
             ) : (
               <button type="button" className={styles.resultRow} onClick={() => onOpen(result)}>
                 <span className={styles.resultName}>{result.record.name ?? ''}</span>
@@ -152,10 +147,10 @@ function isSaved(result: SearchResult, savedIds: SavedIds): boolean {
  */
 function FavoriteResultRow({
   result,
-  savedIds,
   onOpen,
-  onSave,
-}: Pick<SearchResultsProps, 'savedIds' | 'onOpen' | 'onSave'> & { readonly result: SearchResult }) {
+}: Pick<SearchResultsProps, 'onOpen'> & { readonly result: SearchResult }) {
+  const favorites = useCubit(FavoriteSearchCubit);
+  const savedIds = useCubitState(favorites);
   if (!savedIds) {
     return (
       <div className={styles.resultRow}>
@@ -164,7 +159,7 @@ function FavoriteResultRow({
     );
   }
   const saved = isSaved(result, savedIds);
-  const save = () => onSave(result, saved);
+  const save = () => void favorites.save(result, saved);
   return (
     // The whole row saves on a tap, as the heart does; the heart is the control keyboards and screen
     // readers use, so the row's own handler is for pointers only.

@@ -19,13 +19,13 @@ import { SearchCubit } from './search_cubit';
 import { SearchScreen } from './search_screen';
 import { SEARCH_DEBOUNCE_MS } from './search_text_field';
 
-const analytics = vi.hoisted(() => ({
+/** The events of the chips (through the `SearchCubit`) and of the screen's own holders. */
+const analytics = {
   logSearchFilterEvent: vi.fn(),
   logFavoriteFilterEvent: vi.fn(),
   logSearchResultItemTapEvent: vi.fn(),
   logFavoriteOptionSelectedEvent: vi.fn(),
-}));
-vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: { analyticService: analytics } } }));
+};
 
 const english = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'),
@@ -61,13 +61,18 @@ function TeamLeaguePage() {
   return <p>{`page of ${plain?.isTeam ? 'team' : 'league'} ${plain?.id}`}</p>;
 }
 
-function renderScreen(isFavoriteSearch: boolean, cubit = new SearchCubit(search)) {
+function renderScreen(isFavoriteSearch: boolean, cubit = new SearchCubit(search, analytics)) {
   const router = createMemoryRouter([
     {
       path: '/',
       element: (
         <CubitProvider cubits={[provide(SearchCubit, () => cubit)]}>
-          <SearchScreen isFavoriteSearch={isFavoriteSearch} onBack={() => {}} savedRepository={saved} />
+          <SearchScreen
+            isFavoriteSearch={isFavoriteSearch}
+            onBack={() => {}}
+            savedRepository={saved}
+            analytics={analytics}
+          />
         </CubitProvider>
       ),
     },

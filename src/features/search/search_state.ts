@@ -23,6 +23,11 @@ export type SearchError = {
   readonly message: string;
 };
 
+/** A team or a league found, as a result row shows it. */
+export type SearchResult =
+  | { readonly isTeam: true; readonly record: TeamModel }
+  | { readonly isTeam: false; readonly record: LeagueModel };
+
 export type SearchState = SearchInitial | SearchLoading | SearchLoaded | SearchCategoryChanged | SearchError;
 
 export const SearchState = {

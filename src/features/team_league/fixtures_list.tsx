@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { ChannelModel } from '../../network/models/channel_model';
 import type { MatchModel } from '../../network/models/match_model';
 import { textClasses } from '../../styleguide/design_system';
@@ -26,13 +26,16 @@ export interface FixturesListProps {
 export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
   const cubit = useCubit(FixturesCubit);
   // The date strip asks for its day as it is created, beside this list; what the holder held before
-  // belongs to an earlier list (another tab, another day), so this one waits for that load.
-  const stateAtCreation = useRef(cubit.state).current;
-  const built = useCubitState(
+  // belongs to an earlier list (another tab, another day), so this one waits for that load. A holder
+  // that has never loaded has nothing of another list's to hide.
+  const state = useCubitState(
     cubit,
     (_, next) => next.kind === 'FixturesLoading' || next.kind === 'FixturesLoaded',
+    {
+      earlyState: (atCreation) =>
+        atCreation.kind === 'FixturesInitial' ? atCreation : FixturesState.loading,
+    },
   );
-  const state = built === stateAtCreation && built.kind !== 'FixturesInitial' ? FixturesState.loading : built;
   useCubitListener(
     cubit,
     (next) => {

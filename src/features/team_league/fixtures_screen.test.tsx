@@ -14,7 +14,6 @@ import { currentSnackBar, hideSnackBar } from '../../views/snack_bar/snack_bar';
 import { FixturesCubit } from './fixtures_cubit';
 import { FixturesScreen } from './fixtures_screen';
 
-vi.mock('../../service_locator', () => ({ ServiceLocator: { instance: {} } }));
 // The strip is tested on its own; here it reports a fixed today when created, as the real one does, and
 // offers the next day.
 vi.mock('../../views/calendars/horizontal_calendar', () => ({

@@ -1,12 +1,9 @@
 import { ErrorHelper } from '../../network/error_handling/error_helper';
-import type { AdResponse } from '../../network/models/ad_response';
+import { type AdResponse, STICKY_AD_ZONE } from '../../network/models/ad_response';
 import type { AdsRepository } from '../../network/repositories/ads_repository';
 import type { MatchRepository } from '../../network/repositories/match_repository';
 import { Cubit } from '../../utils/state/cubit';
 import { type TeamLeagueEntity, TeamLeagueState } from './team_league_state';
-
-/** The zone of the partner banner at the top of the page. */
-const STICKY_AD_ZONE = 'sticky_top';
 
 export interface TeamLeagueCubitOptions {
   /**

@@ -7,6 +7,7 @@ import type { LeagueModel } from '../../network/models/league_model';
 import type { TeamModel } from '../../network/models/team_model';
 import { aLeague, anAd, anAdResponse, aPartnerBanner, aTeam } from '../../testing/builders';
 import { FakeAnalyticsClient } from '../../testing/fake_analytics_client';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { CalendarCubit } from '../../views/calendars/calendar_cubit';
 import type { SaveAndShareWidgetProps } from '../../views/save_and_share/save_and_share_widget';
@@ -22,22 +23,13 @@ const backend = vi.hoisted(() => ({
     throw new Error('no league');
   },
   ads: async (): Promise<readonly AdResponse[]> => [],
-  analytics: undefined as unknown,
 }));
 
-vi.mock('../../service_locator', () => ({
-  ServiceLocator: {
-    instance: {
-      apiService: {},
-      errorHelper: { broadcastError: () => {} },
-      get analyticService() {
-        return backend.analytics;
-      },
-    },
-  },
-}));
 vi.mock('../../network/repositories/match_remote_repository', () => ({
   MatchRemoteRepository: class {
+    static create() {
+      return new this();
+    }
     getTeam(id: number) {
       backend.calls.push(`team ${id}`);
       return backend.team();
@@ -86,13 +78,15 @@ vi.mock('../../views/save_and_share/save_and_share_widget', () => ({
 }));
 
 let client: FakeAnalyticsClient;
+let analytics: ORVAnalyticService;
 
 async function open(isTeam: boolean, id: number) {
   const router = createMemoryRouter([
     { path: '/', element: <TeamLeagueScreen id={id} isTeam={isTeam} calendarCubit={new CalendarCubit()} /> },
   ]);
   await act(async () => {
-    render(<RouterProvider router={router} />);
+    // The repositories are the fakes above, so the views need no client of their own.
+    render(<RouterProvider router={router} />, { wrapper: servicesWrapper({ analyticService: analytics }) });
   });
 }
 
@@ -112,7 +106,7 @@ describe('TeamLeagueScreen', () => {
       errors: { 0: 'Something went wrong.', 2: 'Try again' },
     });
     client = new FakeAnalyticsClient();
-    backend.analytics = new ORVAnalyticService({ client, isDev: false });
+    analytics = new ORVAnalyticService({ client, isDev: false });
     backend.calls = [];
     backend.team = async () => aTeam({ id: 11, name: 'Northbridge FC', description: 'A club by the sea.' });
     backend.league = async () => aLeague({ id: 100, name: 'Premier Division', description: null });

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
+import { useServices } from '../../app_services';
+import { stickyBannerOf } from '../../network/models/ad_response';
 import type { ChannelModel } from '../../network/models/channel_model';
 import type { MatchModel } from '../../network/models/match_model';
 import { AdsRemoteRepository } from '../../network/repositories/ads_remote_repository';
 import { MatchRemoteRepository } from '../../network/repositories/match_remote_repository';
-import { ServiceLocator } from '../../service_locator';
 import { t } from '../../translations/translation_service';
 import { CubitProvider, provide, useCubit, useCubitState } from '../../utils/state/react';
 import { AdBanner } from '../../views/ads/ad_banner';
@@ -41,32 +42,17 @@ export interface TeamLeagueScreenProps {
  * `CalendarCubit` included, when it goes away.
  */
 export function TeamLeagueScreen({ id, isTeam, calendarCubit }: TeamLeagueScreenProps) {
+  const services = useServices();
   const cubits = useMemo(
     () => [
-      provide(
-        FixturesCubit,
-        () =>
-          new FixturesCubit(
-            new MatchRemoteRepository(
-              ServiceLocator.instance.apiService,
-              ServiceLocator.instance.errorHelper,
-            ),
-          ),
-      ),
+      provide(FixturesCubit, () => new FixturesCubit(MatchRemoteRepository.create(services))),
       provide(CalendarCubit, () => calendarCubit),
       provide(
         TeamLeagueCubit,
-        () =>
-          new TeamLeagueCubit(
-            new MatchRemoteRepository(
-              ServiceLocator.instance.apiService,
-              ServiceLocator.instance.errorHelper,
-            ),
-            new AdsRemoteRepository(),
-          ),
+        () => new TeamLeagueCubit(MatchRemoteRepository.create(services), new AdsRemoteRepository(services)),
       ),
     ],
-    [calendarCubit],
+    [calendarCubit, services],
   );
   return (
     <CubitProvider cubits={cubits}>
@@ -106,7 +92,7 @@ function TeamLeagueBody({ id, isTeam }: { readonly id: number; readonly isTeam: 
 }
 
 function TeamLeagueContent({ id, state }: { readonly id: number; readonly state: TeamLeagueLoaded }) {
-  const analytics = ServiceLocator.instance.analyticService;
+  const analytics = useServices().analyticService;
   const { isTeam, entity } = state;
   const page = isTeam ? 'Team' : 'League';
   const name = entity.name ?? '';
@@ -125,7 +111,7 @@ function TeamLeagueContent({ id, state }: { readonly id: number; readonly state:
 
   const logIcon = (icon: 'favorite' | 'share') =>
     isTeam ? analytics.logTeamIconsClickEvent(icon, name) : analytics.logLeagueIconsClickEvent(icon, name);
-  const banner = state.ads[0]?.data[0]?.partner_banner;
+  const banner = stickyBannerOf(state.ads);
   const description = entity.description;
 
   return (

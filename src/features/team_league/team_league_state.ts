@@ -12,7 +12,7 @@ export type TeamLeagueInitial = { readonly kind: 'TeamLeagueInitial' };
 export type TeamLeagueLoading = { readonly kind: 'TeamLeagueLoading' };
 export type TeamLeagueLoaded = {
   readonly kind: 'TeamLeagueLoaded';
-  /** The "sticky_top" zones; empty when the ads could not be fetched. */
+  /** The zones of `STICKY_AD_ZONE`; empty when the ads could not be fetched. */
   readonly ads: readonly AdResponse[];
 } & TeamLeagueEntity;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { anAd, anAdResponse } from '../../testing/builders';
+import { anAd, anAdResponse, aPartnerBanner } from '../../testing/builders';
 import { AdModel } from './ad_model';
-import { AdResponse } from './ad_response';
+import { AdResponse, stickyBannerOf } from './ad_response';
 
 describe('AdModel', () => {
   it('reads the mixed-case keys and the lists of sizes', () => {
@@ -85,5 +85,26 @@ describe('AdResponse', () => {
 
   it('reads back what it writes', () => {
     expect(AdResponse.fromJson(AdResponse.toJson(anAdResponse()))).toEqual(anAdResponse());
+  });
+});
+
+describe('stickyBannerOf', () => {
+  const first = aPartnerBanner({ empty_text: 'First' });
+  const other = aPartnerBanner({ empty_text: 'Other' });
+  // The home list keeps its banner on `undefined` (no ad at all) but clears it on `null`.
+  it.each<[string, readonly AdResponse[], unknown]>([
+    [
+      'the first ad of the first zone',
+      [
+        anAdResponse({ data: [anAd({ partner_banner: first }), anAd({ partner_banner: other })] }),
+        anAdResponse({ data: [anAd({ partner_banner: other })] }),
+      ],
+      first,
+    ],
+    ['null when that ad has no banner', [anAdResponse({ data: [anAd({ partner_banner: null })] })], null],
+    ['undefined when the first zone has no ads', [anAdResponse({ data: [] }), anAdResponse()], undefined],
+    ['undefined when there is no zone', [], undefined],
+  ])('%s', (_, responses, expected) => {
+    expect(stickyBannerOf(responses)).toBe(expected);
   });
 });

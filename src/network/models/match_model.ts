@@ -1,4 +1,4 @@
-import { TranslationService } from '../../translations/translation_service';
+import { type TranslationKey, TranslationService } from '../../translations/translation_service';
 import { ChannelModel } from './channel_model';
 import {
   asObject,
@@ -44,7 +44,7 @@ const wireText: Readonly<Record<MatchStatus, string>> = {
   topmatch: 'topmatch',
 };
 
-const displayKeys: Readonly<Record<MatchStatus, string>> = {
+const displayKeys: Readonly<Record<MatchStatus, TranslationKey>> = {
   finished: 'match_list.6',
   inProgress: 'match_list.7',
   notStarted: 'match_list.8',

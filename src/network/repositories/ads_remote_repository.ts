@@ -1,18 +1,23 @@
-import { ServiceLocator } from '../../service_locator';
+import { type RepositoryServices, ServiceLocator } from '../../service_locator';
 import { AdResponse } from '../models/ad_response';
 import type { AdsRepository } from './ads_repository';
 import { readListBody } from './list_body';
 
-/** Holds nothing: the shared client and broadcaster are looked up at each call. */
 export class AdsRemoteRepository implements AdsRepository {
+  /**
+   * The client and broadcaster are read from `services` at each call: unless given (a view passes its
+   * own), the shared ones of `ServiceLocator`.
+   */
+  constructor(private readonly services: RepositoryServices = ServiceLocator.instance) {}
+
   async getAds(zone: string): Promise<readonly AdResponse[]> {
     try {
-      const response = await ServiceLocator.instance.apiService.post('get-ads', {
+      const response = await this.services.apiService.post('get-ads', {
         queryParameters: { ad_zone: zone },
       });
       return readListBody(response.data, AdResponse.fromJson);
     } catch (error) {
-      ServiceLocator.instance.errorHelper.broadcastError('Sorry, something went wrong');
+      this.services.errorHelper.broadcastError('Sorry, something went wrong');
       throw error;
     }
   }

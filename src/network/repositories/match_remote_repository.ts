@@ -1,4 +1,5 @@
 import { type PreferencesStore, preferencesStore } from '../../platform/preferences';
+import { type RepositoryServices, ServiceLocator } from '../../service_locator';
 import { TranslationService } from '../../translations/translation_service';
 import type { ApiService } from '../api_service';
 import type { ErrorHelper } from '../error_handling/error_helper';
@@ -19,6 +20,14 @@ function distinctIdTexts(ids: readonly number[]): string[] {
 }
 
 export class MatchRemoteRepository implements MatchRepository {
+  /**
+   * A repository over the client and broadcaster of `services`: unless given (a view passes its own), the
+   * shared ones of `ServiceLocator`, which is the one the app uses.
+   */
+  static create(services: RepositoryServices = ServiceLocator.instance): MatchRemoteRepository {
+    return new MatchRemoteRepository(services.apiService, services.errorHelper);
+  }
+
   /** `preferences` is for tests; the app reads the platform's preferences. */
   constructor(
     private readonly apiService: ApiService,

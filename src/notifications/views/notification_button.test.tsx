@@ -54,7 +54,7 @@ function setUp(options: { kickOffIn?: number } = {}) {
   const alarmManager = new FakeAndroidAlarmManager();
   const reported: unknown[] = [];
   const newErrorHelper = () => ({ broadcastError: (error: unknown) => reported.push(error) });
-  const service = NotificationService.createForTesting({
+  const service = new NotificationService({
     facility: () => facility,
     deviceTimeZone: () => 'Europe/Berlin',
     newErrorHelper,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { MatchModel } from '../../network/models/match_model';
 import { ImagesRoutes } from '../../routes/images_routes';
-import { t } from '../../translations/translation_service';
+import { type TranslationKey, t } from '../../translations/translation_service';
 import { useCubitListener, useCubitState } from '../../utils/state/react';
 import { Icon } from '../../views/icon';
 import { LoadingWidget } from '../../views/loading_widget';
@@ -33,7 +33,7 @@ const signalKinds: ReadonlySet<LocalNotificationsState['kind']> = new Set([
   'reminderNotScheduled',
 ]);
 
-const notScheduledTexts: Readonly<Record<NotScheduledReason, string>> = {
+const notScheduledTexts: Readonly<Record<NotScheduledReason, TranslationKey>> = {
   instantPassed: 'notifications.11',
   notAllowed: 'notifications.12',
   failed: 'errors.0',

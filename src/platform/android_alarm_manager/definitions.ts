@@ -1,3 +1,5 @@
+import { FacilityError } from '../facility_error';
+
 /** Why a call of the Android alarm channel failed. */
 export type AndroidAlarmManagerErrorCode =
   /** There is no Android side: the web, iOS, or a host without the plugin. */
@@ -7,15 +9,8 @@ export type AndroidAlarmManagerErrorCode =
   /** The Android side answered something other than the method's answer type. */
   | 'invalid-answer';
 
-export class AndroidAlarmManagerError extends Error {
+export class AndroidAlarmManagerError extends FacilityError<AndroidAlarmManagerErrorCode> {
   override readonly name = 'AndroidAlarmManagerError';
-  constructor(
-    readonly code: AndroidAlarmManagerErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
 }
 
 /**

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { pluginCalls } from '../facility_error';
 import {
   ANDROID_ALARM_MANAGER_CHANNEL,
   type AndroidAlarmManager,
@@ -8,18 +9,8 @@ import {
 
 const plugin = registerPlugin<AndroidAlarmManagerPlugin>(ANDROID_ALARM_MANAGER_CHANNEL);
 
-async function call<T>(method: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-    const message = error instanceof Error ? error.message : String(error);
-    // Capacitor's code for a plugin or method that the host does not have (iOS; an older Android host).
-    if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE')
-      throw new AndroidAlarmManagerError('unavailable', `${method}: ${message}`, { cause: error });
-    throw new AndroidAlarmManagerError('platform', `${method}: ${message}`, { cause: error });
-  }
-}
+// A host without the channel (iOS, an older Android host) fails with `unavailable`.
+const call = pluginCalls(AndroidAlarmManagerError);
 
 /** The host's channel inside the native shells. */
 export const nativeAndroidAlarmManager = {

@@ -1,3 +1,5 @@
+import { FacilityError } from '../facility_error';
+
 /**
  * The file operations the on-device box store is built on. Paths use "/" as separator; the Node
  * adapter takes them as ordinary file-system paths, the web and native adapters relative to the
@@ -35,7 +37,7 @@ export interface BoxFiles {
 
   /**
    * Creates the lock file at `path` if needed and takes an exclusive lock on it, without waiting:
-   * when another window or process of the app holds it, fails with {@link BoxFileLockedError}.
+   * when another window or process of the app holds it, fails with {@link boxLockedError} (`locked`).
    */
   lock(path: string): Promise<BoxFileLock>;
 }
@@ -62,18 +64,21 @@ export interface BoxFileLock {
   release(): Promise<void>;
 }
 
-/** The platform offers no file storage the box store can use (for example no private file system). */
-export class BoxFilesUnavailableError extends Error {
-  override readonly name = 'BoxFilesUnavailableError';
+/** Why box files failed; a failure of the file system itself comes as the platform reports it. */
+export type BoxFilesErrorCode =
+  /** The platform offers no file storage the box store can use (for example no private file system). */
+  | 'unavailable'
+  /** Another window or process of the app holds the lock of a box. */
+  | 'locked';
+
+export class BoxFilesError extends FacilityError<BoxFilesErrorCode> {
+  override readonly name = 'BoxFilesError';
 }
 
-/** Another window or process of the app holds the lock of a box. */
-export class BoxFileLockedError extends Error {
-  override readonly name = 'BoxFileLockedError';
-
-  constructor(readonly path: string) {
-    super(
-      `Could not lock ${path}: the app's saved data is open in another window or process. Close it there.`,
-    );
-  }
+/** The failure of {@link BoxFiles.lock} while another window or process holds the lock at `path`. */
+export function boxLockedError(path: string): BoxFilesError {
+  return new BoxFilesError(
+    'locked',
+    `Could not lock ${path}: the app's saved data is open in another window or process. Close it there.`,
+  );
 }

@@ -4,7 +4,7 @@ import { nativeBoxFiles } from './native';
 import { webBoxFiles } from './web';
 
 export type { BoxFile, BoxFileLock, BoxFiles } from './definitions';
-export { BoxFileLockedError, BoxFilesUnavailableError } from './definitions';
+export { BoxFilesError, type BoxFilesErrorCode } from './definitions';
 
 /**
  * The application documents directory, as a path for {@link boxFiles}: both platform adapters take

@@ -1,6 +1,6 @@
 import { type FileHandle, mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
-import { type BoxFile, type BoxFileLock, BoxFileLockedError, type BoxFiles } from './definitions';
+import { type BoxFile, type BoxFileLock, type BoxFiles, boxLockedError } from './definitions';
 
 /** Lock files held by this process, by absolute path. */
 const heldLocks = new Set<string>();
@@ -110,7 +110,7 @@ export const nodeBoxFiles = {
 
   async lock(path: string): Promise<BoxFileLock> {
     const key = resolve(path);
-    if (heldLocks.has(key)) throw new BoxFileLockedError(path);
+    if (heldLocks.has(key)) throw boxLockedError(path);
     let holder = Number.NaN;
     try {
       holder = Number.parseInt(await readFile(key, 'utf8'), 10);
@@ -118,7 +118,7 @@ export const nodeBoxFiles = {
       if (!isMissing(error)) throw error;
     }
     if (Number.isInteger(holder) && holder !== process.pid && processIsAlive(holder)) {
-      throw new BoxFileLockedError(path);
+      throw boxLockedError(path);
     }
     heldLocks.add(key);
     try {

@@ -40,7 +40,8 @@ export function opfsWorkerMain(): void {
 
   function unavailable(message: string): Error {
     const error = new Error(message);
-    error.name = 'BoxFilesUnavailableError';
+    // The page turns it into a `BoxFilesError` of code `unavailable`.
+    error.name = 'BoxFilesError';
     return error;
   }
 

@@ -1,4 +1,4 @@
-import { type BoxFile, type BoxFileLock, type BoxFiles, BoxFilesUnavailableError } from './definitions';
+import { type BoxFile, type BoxFileLock, type BoxFiles, BoxFilesError } from './definitions';
 import { opfsWorkerMain } from './opfs_worker';
 import { takeWebLock } from './web_locks';
 
@@ -14,7 +14,8 @@ interface Waiting {
 }
 
 function toError(error: { readonly name: string; readonly message: string }): Error {
-  if (error.name === 'BoxFilesUnavailableError') return new BoxFilesUnavailableError(error.message);
+  // The worker's only failure of its own: a part of the private file system that this browser lacks.
+  if (error.name === 'BoxFilesError') return new BoxFilesError('unavailable', error.message);
   const e = new Error(`${error.name}: ${error.message}`);
   e.name = error.name;
   return e;
@@ -49,7 +50,8 @@ class OpfsWorkerClient {
       typeof navigator === 'undefined' ||
       !navigator.storage?.getDirectory
     ) {
-      this._failure = new BoxFilesUnavailableError(
+      this._failure = new BoxFilesError(
+        'unavailable',
         'This browser offers no private file system for saved data',
       );
       throw this._failure;
@@ -69,7 +71,10 @@ class OpfsWorkerClient {
     worker.onerror = (event) => {
       // A worker that cannot start (a content policy, for one) will not answer anything.
       event.preventDefault();
-      this._failure = new BoxFilesUnavailableError(`The private file system worker failed: ${event.message}`);
+      this._failure = new BoxFilesError(
+        'unavailable',
+        `The private file system worker failed: ${event.message}`,
+      );
       this._worker = null;
       worker.terminate();
       for (const waiting of this._waiting.values()) waiting.reject(this._failure);
@@ -102,8 +107,8 @@ class OpfsBoxFile implements BoxFile {
  * Box files in the origin's private file system, for the web app. Paths are relative to its root,
  * which serves as the application documents directory. The files are written by a worker through
  * synchronous access handles; the lock of a box is a Web Lock, so a second window of the app gets
- * {@link BoxFileLockedError} for a box the first one has open. Browsers without a private file
- * system fail with {@link BoxFilesUnavailableError}.
+ * a `locked` {@link BoxFilesError} for a box the first one has open. Browsers without a private file
+ * system fail with `unavailable`.
  */
 export const webBoxFiles = {
   async createDirectory(dir: string): Promise<void> {

@@ -1,11 +1,11 @@
-import { type BoxFileLock, BoxFileLockedError } from './definitions';
+import { type BoxFileLock, boxLockedError } from './definitions';
 
 /** Names held in this page when the Web Locks API is missing. */
 const heldHere = new Set<string>();
 
 /**
  * Takes the exclusive Web Lock named after `path` without waiting: when another window (or worker)
- * of the origin holds it, fails with {@link BoxFileLockedError} instead of queueing behind it for as
+ * of the origin holds it, fails with {@link boxLockedError} instead of queueing behind it for as
  * long as that window stays open. Where the API is missing (old web views) the lock covers this page
  * only, which is all a native shell with its single web view needs.
  */
@@ -13,7 +13,7 @@ export function takeWebLock(path: string): Promise<BoxFileLock> {
   const name = `box-files:${path}`;
   const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
   if (!locks) {
-    if (heldHere.has(name)) return Promise.reject(new BoxFileLockedError(path));
+    if (heldHere.has(name)) return Promise.reject(boxLockedError(path));
     heldHere.add(name);
     let released = false;
     return Promise.resolve({
@@ -30,7 +30,7 @@ export function takeWebLock(path: string): Promise<BoxFileLock> {
     });
     const request = locks.request(name, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
       if (!lock) {
-        reject(new BoxFileLockedError(path));
+        reject(boxLockedError(path));
         return;
       }
       resolve({

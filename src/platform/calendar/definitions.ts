@@ -1,3 +1,5 @@
+import { FacilityError } from '../facility_error';
+
 /** One event for the device's calendar, as the add-event screen is pre-filled with it. */
 export interface CalendarEvent {
   readonly title: string;
@@ -18,15 +20,8 @@ export type CalendarErrorCode =
   /** The platform refused or failed for its own reasons. */
   | 'platform';
 
-export class CalendarError extends Error {
+export class CalendarError extends FacilityError<CalendarErrorCode> {
   override readonly name = 'CalendarError';
-  constructor(
-    readonly code: CalendarErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
 }
 
 /** The device calendar's add-event screen. Access is asked for through the permissions facility first. */

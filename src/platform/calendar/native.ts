@@ -1,4 +1,5 @@
 import { isWebAddress } from '../external_links/definitions';
+import { failureText } from '../facility_error';
 import { CalendarError, type CalendarEvent, type CalendarFacility } from './definitions';
 import { isUnimplemented, NativeCalendar } from './plugin';
 
@@ -17,8 +18,9 @@ export const nativeCalendar = {
     } catch (error) {
       if (isUnimplemented(error))
         throw new CalendarError('unavailable', 'This app has no calendar plugin', { cause: error });
-      const message = error instanceof Error ? error.message : String(error);
-      throw new CalendarError('platform', `Opening the add-event screen: ${message}`, { cause: error });
+      throw new CalendarError('platform', `Opening the add-event screen: ${failureText(error)}`, {
+        cause: error,
+      });
     }
   },
 } satisfies CalendarFacility;

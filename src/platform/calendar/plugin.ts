@@ -1,4 +1,5 @@
 import { type PermissionState, registerPlugin } from '@capacitor/core';
+import { pluginErrorCode } from '../facility_error';
 
 /** What the add-event prompt of the native calendar plugin is pre-filled with. */
 export interface CalendarPromptOptions {
@@ -28,7 +29,5 @@ export const NativeCalendar = registerPlugin<NativeCalendarPlugin>('CapacitorCal
 
 /** True when the call failed because the shell has no such plugin or method. */
 export function isUnimplemented(error: unknown): boolean {
-  return (
-    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'UNIMPLEMENTED'
-  );
+  return pluginErrorCode(error) === 'UNIMPLEMENTED';
 }

@@ -1,3 +1,5 @@
+import { FacilityError } from '../facility_error';
+
 /** Whether the app may post notifications; `prompt` means the user has not been asked (or may be asked again). */
 export type NotificationPermissionState = 'granted' | 'denied' | 'prompt';
 
@@ -96,15 +98,8 @@ export type LocalNotificationsErrorCode =
   | 'platform';
 
 /** The one failure of the facility; `code` says why. */
-export class LocalNotificationsError extends Error {
+export class LocalNotificationsError extends FacilityError<LocalNotificationsErrorCode> {
   override readonly name = 'LocalNotificationsError';
-  constructor(
-    readonly code: LocalNotificationsErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
 }
 
 /**

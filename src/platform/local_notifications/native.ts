@@ -1,5 +1,6 @@
 import { Capacitor, type PermissionState, type PluginListenerHandle } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { pluginCalls } from '../facility_error';
 import {
   isValidNotificationId,
   LocalNotificationsError,
@@ -17,23 +18,7 @@ function permissionState(state: PermissionState): NotificationPermissionState {
   return 'prompt';
 }
 
-/** Capacitor rejects with an error whose `code` is "UNIMPLEMENTED" or "UNAVAILABLE" for a missing plugin. */
-function translateFailure(error: unknown, what: string): LocalNotificationsError {
-  if (error instanceof LocalNotificationsError) return error;
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  const message = error instanceof Error ? error.message : String(error);
-  if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE')
-    return new LocalNotificationsError('unavailable', `${what}: ${message}`, { cause: error });
-  return new LocalNotificationsError('platform', `${what}: ${message}`, { cause: error });
-}
-
-async function call<T>(what: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw translateFailure(error, what);
-  }
-}
+const call = pluginCalls(LocalNotificationsError);
 
 let settings: NotificationSettings | null = null;
 let listeners: Promise<PluginListenerHandle[]> | null = null;

@@ -4,9 +4,9 @@ import {
   type NotificationSettings,
   type ScheduledNotification,
 } from './definitions';
+import { PENDING_STORAGE_KEY } from './pending_reminders';
 import {
   createWebLocalNotifications,
-  PENDING_STORAGE_KEY,
   type WebNotificationEnvironment,
   type WebNotificationHandle,
   type WebNotificationOptions,

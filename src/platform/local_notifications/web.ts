@@ -7,18 +7,15 @@ import {
   type PendingNotification,
   type ScheduledNotification,
 } from './definitions';
+import { PendingReminders, type ReminderStorage, type StoredReminder } from './pending_reminders';
+import { ReminderTimers, type TimerHost } from './reminder_timers';
 
 // A web page cannot ask the system to show a notification later: the browser shows one only when the page
 // asks at that moment. So the pending reminders are kept in localStorage (they outlive a reload and answer
 // "is one scheduled" truthfully), a timer is armed for each while the app runs, and the timers are armed
 // again at every start. A reminder whose instant passes while the app is closed is dropped at the next
-// start rather than shown late.
-
-/** The storage key of the persisted pending reminders. */
-export const PENDING_STORAGE_KEY = 'orv.local_notifications.pending';
-
-/** Browsers run a timer at once when its delay does not fit in a signed 32-bit number of milliseconds. */
-export const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
+// start rather than shown late. The list is `PendingReminders`, the timers `ReminderTimers`; the facility
+// composes them with the showing of a due reminder.
 
 /** How long a showing waits for a freshly registered service worker to become active. */
 const ACTIVATION_WAIT_MS = 3000;
@@ -70,7 +67,7 @@ export interface WebServiceWorkerContainerLike {
 }
 
 /** Everything of the browser the facility touches, so that tests can hand in their own. */
-export interface WebNotificationEnvironment {
+export interface WebNotificationEnvironment extends TimerHost {
   /** null where the browser has no Notification API (iOS Safari outside an installed web app). */
   readonly notifications: WebNotificationApi | null;
   /** null where service workers are unavailable (insecure origins, some private modes). */
@@ -79,38 +76,8 @@ export interface WebNotificationEnvironment {
   readonly serviceWorkerUrl: string | null;
   readonly serviceWorkerType: 'classic' | 'module';
   /** null where storage is unavailable. */
-  readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  readonly storage: ReminderStorage | null;
   readonly focusWindow: () => void;
-  readonly now: () => number;
-  readonly setTimer: (callback: () => void, delayMs: number) => unknown;
-  readonly clearTimer: (handle: unknown) => void;
-}
-
-interface StoredReminder {
-  readonly id: number;
-  readonly title: string;
-  readonly body: string;
-  readonly payload: string;
-  /** Unix milliseconds. */
-  readonly at: number;
-  readonly timeZone: string;
-  readonly channelId: string;
-}
-
-function isStoredReminder(value: unknown): value is StoredReminder {
-  if (typeof value !== 'object' || value === null) return false;
-  const r = value as Record<string, unknown>;
-  return (
-    typeof r.id === 'number' &&
-    isValidNotificationId(r.id) &&
-    typeof r.title === 'string' &&
-    typeof r.body === 'string' &&
-    typeof r.payload === 'string' &&
-    typeof r.at === 'number' &&
-    Number.isFinite(r.at) &&
-    typeof r.timeZone === 'string' &&
-    typeof r.channelId === 'string'
-  );
 }
 
 function permissionState(permission: NotificationPermission): NotificationPermissionState {
@@ -123,68 +90,24 @@ function permissionState(permission: NotificationPermission): NotificationPermis
 export function createWebLocalNotifications(env: WebNotificationEnvironment) {
   let settings: NotificationSettings | null = null;
   let registration: Promise<WebServiceWorkerRegistrationLike | null> | null = null;
-  const timers = new Map<number, unknown>();
   const shown = new Map<number, WebNotificationHandle>();
-
-  function read(): StoredReminder[] {
-    let raw: string | null;
+  const reminders = new PendingReminders(env.storage);
+  const timers = new ReminderTimers(env, reminders, (due) => {
     try {
-      raw = env.storage?.getItem(PENDING_STORAGE_KEY) ?? null;
-    } catch {
-      return [];
-    }
-    if (!raw) return [];
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      // Entries that do not have the stored shape (an older or damaged value) are left out, not fatal.
-      return Array.isArray(parsed) ? parsed.filter(isStoredReminder) : [];
-    } catch {
-      return [];
-    }
-  }
-
-  function write(reminders: readonly StoredReminder[]): void {
-    if (!env.storage) throw new LocalNotificationsError('unavailable', 'This browser offers no storage');
-    try {
-      if (reminders.length === 0) env.storage.removeItem(PENDING_STORAGE_KEY);
-      else env.storage.setItem(PENDING_STORAGE_KEY, JSON.stringify(reminders));
-    } catch (cause) {
-      throw new LocalNotificationsError('platform', 'The pending reminders could not be saved', { cause });
-    }
-  }
-
-  function disarm(id: number): void {
-    if (!timers.has(id)) return;
-    env.clearTimer(timers.get(id));
-    timers.delete(id);
-  }
-
-  function arm(reminder: StoredReminder): void {
-    disarm(reminder.id);
-    // Far-off reminders are reached in steps: each step re-checks the time left.
-    const delay = Math.min(Math.max(reminder.at - env.now(), 0), MAX_TIMER_DELAY_MS);
-    timers.set(
-      reminder.id,
-      env.setTimer(() => onTimer(reminder.id, reminder.at), delay),
-    );
-  }
-
-  function onTimer(id: number, at: number): void {
-    timers.delete(id);
-    const reminders = read();
-    const current = reminders.find((r) => r.id === id);
-    // Another tab of the app may have cancelled it or moved it to another time.
-    if (!current) return;
-    if (current.at !== at || env.now() < current.at) {
-      arm(current);
-      return;
-    }
-    try {
-      write(reminders.filter((r) => r.id !== id));
+      reminders.remove(due.id);
     } catch (error) {
       settings?.onDeliveryFailure?.(error);
     }
-    show(current).catch((error: unknown) => settings?.onDeliveryFailure?.(error));
+    show(due).catch((error: unknown) => settings?.onDeliveryFailure?.(error));
+  });
+
+  /** The browser's notifications, where this page may show one now. */
+  function allowedNotifications(): WebNotificationApi {
+    const api = env.notifications;
+    if (!api) throw new LocalNotificationsError('unavailable', 'This browser offers no notifications');
+    if (api.permission() !== 'granted')
+      throw new LocalNotificationsError('permission-denied', 'Notifications are not allowed');
+    return api;
   }
 
   async function activeRegistration(): Promise<WebServiceWorkerRegistrationLike | null> {
@@ -203,10 +126,7 @@ export function createWebLocalNotifications(env: WebNotificationEnvironment) {
   }
 
   async function show(reminder: StoredReminder): Promise<void> {
-    const api = env.notifications;
-    if (!api) throw new LocalNotificationsError('unavailable', 'This browser offers no notifications');
-    if (api.permission() !== 'granted')
-      throw new LocalNotificationsError('permission-denied', 'Notifications are not allowed');
+    const api = allowedNotifications();
     const options: WebNotificationOptions = {
       body: reminder.body,
       tag: String(reminder.id),
@@ -263,17 +183,7 @@ export function createWebLocalNotifications(env: WebNotificationEnvironment) {
     async initialize(next: NotificationSettings): Promise<void> {
       settings = next;
       register();
-      const now = env.now();
-      const reminders = read();
-      const due = reminders.filter((r) => r.at > now);
-      if (due.length !== reminders.length) {
-        try {
-          write(due);
-        } catch {
-          // Left in storage; `pending` does not list them and the next start tries again.
-        }
-      }
-      for (const reminder of due) arm(reminder);
+      for (const reminder of reminders.dropPast(env.now())) timers.arm(reminder);
     },
 
     async createChannel(): Promise<void> {
@@ -286,10 +196,7 @@ export function createWebLocalNotifications(env: WebNotificationEnvironment) {
       const at = notification.at.getTime();
       if (!(at > env.now()))
         throw new LocalNotificationsError('past-instant', 'The instant is not in the future');
-      const api = env.notifications;
-      if (!api) throw new LocalNotificationsError('unavailable', 'This browser offers no notifications');
-      if (api.permission() !== 'granted')
-        throw new LocalNotificationsError('permission-denied', 'Notifications are not allowed');
+      allowedNotifications();
       const reminder: StoredReminder = {
         id: notification.id,
         title: notification.title,
@@ -299,14 +206,13 @@ export function createWebLocalNotifications(env: WebNotificationEnvironment) {
         timeZone: notification.timeZone,
         channelId: notification.channelId,
       };
-      write([...read().filter((r) => r.id !== reminder.id), reminder]);
-      arm(reminder);
+      reminders.put(reminder);
+      timers.arm(reminder);
     },
 
     async cancel(id: number): Promise<void> {
-      disarm(id);
-      const reminders = read();
-      if (reminders.some((r) => r.id === id)) write(reminders.filter((r) => r.id !== id));
+      timers.disarm(id);
+      reminders.remove(id);
       shown.get(id)?.close();
       shown.delete(id);
       const reg = registration ? await registration : null;
@@ -314,9 +220,8 @@ export function createWebLocalNotifications(env: WebNotificationEnvironment) {
     },
 
     async pending(): Promise<readonly PendingNotification[]> {
-      const now = env.now();
-      return read()
-        .filter((r) => r.at > now)
+      return reminders
+        .upcoming(env.now())
         .map((r) => ({ id: r.id, title: r.title, body: r.body, at: new Date(r.at) }));
     },
 

@@ -1,3 +1,5 @@
+import { FacilityError } from '../facility_error';
+
 /** The two ready-made native ad layouts the app's slots use. */
 export type NativeAdTemplate = 'small' | 'medium';
 
@@ -40,14 +42,8 @@ export interface LoadedNativeAd {
 export type NativeAdErrorCode = 'unavailable' | 'no-fill' | 'network' | 'invalid';
 
 /** The one kind of failure of the native ads facility. */
-export class NativeAdError extends Error {
-  readonly code: NativeAdErrorCode;
-
-  constructor(code: NativeAdErrorCode, message: string) {
-    super(message);
-    this.name = 'NativeAdError';
-    this.code = code;
-  }
+export class NativeAdError extends FacilityError<NativeAdErrorCode> {
+  override readonly name = 'NativeAdError';
 }
 
 /**

@@ -1,3 +1,5 @@
+import { FacilityError } from '../facility_error';
+
 /**
  * A permission the app may need: posting notifications, and full access to the device calendar (to add a
  * match). New kinds join this union and the implementations' switches.
@@ -14,15 +16,8 @@ export type PermissionsErrorCode =
   /** The platform refused or failed for its own reasons. */
   | 'platform';
 
-export class PermissionsError extends Error {
+export class PermissionsError extends FacilityError<PermissionsErrorCode> {
   override readonly name = 'PermissionsError';
-  constructor(
-    readonly code: PermissionsErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
 }
 
 /** The system's permissions of the app. Failures are {@link PermissionsError}s. */

@@ -2,6 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, type PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { isUnimplemented, NativeCalendar } from '../calendar/plugin';
+import { pluginCalls } from '../facility_error';
 import type { PermissionKind, PermissionStatus, PermissionsFacility } from './definitions';
 import { PermissionsError } from './definitions';
 
@@ -11,16 +12,8 @@ function fromPlugin(state: PermissionState): PermissionStatus {
   return 'prompt';
 }
 
-async function call<T>(what: string, run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    // The calendar plugin is the shell's to bring (see src/platform/calendar/plugin.ts).
-    const code = isUnimplemented(error) ? 'unavailable' : 'platform';
-    throw new PermissionsError(code, `${what}: ${message}`, { cause: error });
-  }
-}
+// The calendar plugin is the shell's to bring (see src/platform/calendar/plugin.ts).
+const call = pluginCalls(PermissionsError, isUnimplemented);
 
 /**
  * The native shells' permissions; the notification permission is the notification plugin's, calendar access

@@ -1,3 +1,5 @@
+import { FacilityError } from '../facility_error';
+
 /**
  * The device's key-value preferences: small, non-secret settings that survive restarts (the sport
  * filter's "selected_sports").
@@ -5,7 +7,7 @@
 export interface PreferencesStore {
   /**
    * The list of texts stored under `key`, in stored order, or `undefined` when the key was never written.
-   * @throws `PreferenceFormatError` when the key holds something that is not a list of texts.
+   * @throws {@link PreferencesError} `invalid-format` when the key holds something that is not a list of texts.
    */
   getStringList(key: string): Promise<string[] | undefined>;
 
@@ -13,13 +15,17 @@ export interface PreferencesStore {
   setStringList(key: string, list: readonly string[]): Promise<void>;
 }
 
-/** A stored preference that is not of the form its reader expects. */
-export class PreferenceFormatError extends Error {
-  override readonly name = 'PreferenceFormatError';
+/** Why a preference could not be read. */
+export type PreferencesErrorCode =
+  /** The stored value is not of the form its reader expects. */
+  'invalid-format';
 
-  constructor(readonly key: string) {
-    super(`The preference "${key}" does not hold a list of texts`);
-  }
+export class PreferencesError extends FacilityError<PreferencesErrorCode> {
+  override readonly name = 'PreferencesError';
+}
+
+function notAList(key: string): PreferencesError {
+  return new PreferencesError('invalid-format', `The preference "${key}" does not hold a list of texts`);
 }
 
 /**
@@ -31,10 +37,10 @@ export function decodeStringList(key: string, text: string): string[] {
   try {
     decoded = JSON.parse(text);
   } catch {
-    throw new PreferenceFormatError(key);
+    throw notAList(key);
   }
   if (!Array.isArray(decoded) || !decoded.every((entry) => typeof entry === 'string')) {
-    throw new PreferenceFormatError(key);
+    throw notAList(key);
   }
   return decoded;
 }

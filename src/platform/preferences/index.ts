@@ -1,7 +1,7 @@
 import { capacitorPreferences } from './capacitor_preferences';
 import type { PreferencesStore } from './definitions';
 
-export { PreferenceFormatError, type PreferencesStore } from './definitions';
+export { PreferencesError, type PreferencesStore } from './definitions';
 
 /**
  * The preferences of the platform the app runs on. The Capacitor plugin picks its web or native side by

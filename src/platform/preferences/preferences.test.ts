@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeStringList, encodeStringList, PreferenceFormatError } from './definitions';
+import { decodeStringList, encodeStringList, PreferencesError } from './definitions';
 
 describe('list preferences', () => {
   it('read back what was written, in order, the empty list included', () => {
@@ -9,7 +9,10 @@ describe('list preferences', () => {
   });
 
   it.each(['not json', '{"a":1}', '[1,2]', '"1"', 'null'])('refuse the stored text %s', (text) => {
-    expect(() => decodeStringList('selected_sports', text)).toThrow(PreferenceFormatError);
+    expect(() => decodeStringList('selected_sports', text)).toThrow(PreferencesError);
+    expect(() => decodeStringList('selected_sports', text)).toThrow(
+      expect.objectContaining({ code: 'invalid-format' }),
+    );
     expect(() => decodeStringList('selected_sports', text)).toThrow(
       'The preference "selected_sports" does not hold a list of texts',
     );

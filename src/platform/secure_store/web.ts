@@ -1,5 +1,4 @@
-import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import type { SecureStore } from './definitions';
+import { type SecureStore, SecureStoreError } from './definitions';
 
 /**
  * Keys are namespaced so that they cannot collide with the preferences, which share the same
@@ -9,8 +8,7 @@ const PREFIX = 'secure_store.';
 
 function storage(): Storage {
   const candidate = (globalThis as { localStorage?: Storage }).localStorage;
-  if (!candidate)
-    throw new CapacitorException('localStorage is not available here', ExceptionCode.Unavailable);
+  if (!candidate) throw new SecureStoreError('unavailable', 'localStorage is not available here');
   return candidate;
 }
 

@@ -1,3 +1,5 @@
+import { FacilityError } from '../facility_error';
+
 /**
  * What became of a share request.
  * - `shared`: the system share sheet took the text (the user may still have picked no target; the platform
@@ -13,15 +15,8 @@ export type ShareErrorCode =
   /** Neither the share sheet nor the clipboard took the text. */
   'unavailable';
 
-export class ShareError extends Error {
+export class ShareError extends FacilityError<ShareErrorCode> {
   override readonly name = 'ShareError';
-  constructor(
-    readonly code: ShareErrorCode,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
 }
 
 /** Hands a plain text to the system's share sheet. */

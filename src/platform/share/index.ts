@@ -5,15 +5,7 @@ import { webShare } from './web';
 
 export { ShareError, type ShareFacility, type ShareOutcome } from './definitions';
 
-let override: ShareFacility | null = null;
-
-/** The share sheet of the platform the app runs on, or the one a test installed. */
+/** The share sheet of the platform the app runs on. */
 export function shareFacility(): ShareFacility {
-  if (override) return override;
   return Capacitor.isNativePlatform() ? nativeShare : webShare;
-}
-
-/** Installs `facility` in place of the platform's (tests); null puts the platform's back. */
-export function setShareFacilityForTesting(facility: ShareFacility | null): void {
-  override = facility;
 }

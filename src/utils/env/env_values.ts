@@ -11,8 +11,10 @@ export interface FirebaseOptions {
 /**
  * The configured values of the environment file, each read on first use and kept for the run. A read
  * that fails caches nothing, so the next call tries again (and fails again with the same messages).
- * `ServiceLocator` exposes these; this module exists apart so that low-level code (editions,
- * translations) can read them without importing every service.
+ *
+ * All code reads its settings here, not through `ServiceLocator`: the services the locator makes depend
+ * on the records, the records on the translations and the translations on the edition, so the edition's
+ * settings must be readable without importing the services.
  */
 export class EnvValues {
   private static _instance: EnvValues | undefined;

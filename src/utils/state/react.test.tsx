@@ -21,9 +21,15 @@ class OtherCubit extends Cubit<string> {
   }
 }
 
-function Shows({ buildWhen }: { buildWhen?: (a: number, b: number) => boolean }) {
+function Shows({
+  buildWhen,
+  earlyState,
+}: {
+  buildWhen?: (a: number, b: number) => boolean;
+  earlyState?: (atCreation: number) => number;
+}) {
   const cubit = useCubit(NumberCubit);
-  const value = useCubitState(cubit, buildWhen);
+  const value = useCubitState(cubit, buildWhen, { earlyState });
   return <span data-testid="value">{value}</span>;
 }
 
@@ -107,6 +113,21 @@ describe('useCubitState and useCubitListener', () => {
     expect(screen.getByTestId('value').textContent).toBe('0');
     act(() => cubit.set(2));
     expect(screen.getByTestId('value').textContent).toBe('2');
+  });
+
+  it('shows the early state in place of the state held at creation until it accepts a new one', () => {
+    const cubit = new NumberCubit();
+    cubit.set(5);
+    render(
+      <CubitProvider cubits={[provide(NumberCubit, () => cubit)]}>
+        <Shows buildWhen={(_prev, next) => next % 2 === 0} earlyState={(atCreation) => -atCreation} />
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId('value').textContent).toBe('-5');
+    act(() => cubit.set(7));
+    expect(screen.getByTestId('value').textContent).toBe('-5');
+    act(() => cubit.set(8));
+    expect(screen.getByTestId('value').textContent).toBe('8');
   });
 
   it('calls the listener once per accepted new state, not on re-renders', () => {

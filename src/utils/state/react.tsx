@@ -73,17 +73,31 @@ export function useCubit<C extends AnyCubit>(type: CubitType<C>): C {
   return factory() as C;
 }
 
+export interface CubitStateOptions<S> {
+  /**
+   * For a view over a shared holder, which may still hold what an earlier view left in it: while the
+   * state to show is still the very one the holder held when this view was created, the view shows
+   * `earlyState(thatState)` instead, so that it waits for its own load rather than showing another's.
+   */
+  readonly earlyState?: (stateAtCreation: S) => S;
+}
+
 /**
  * The holder's state, re-rendering only when `buildWhen(previous, next)` says so (default: on every new
  * state); `previous` is the holder's state before `next`. The returned value is the state at the last
- * accepted rebuild.
+ * accepted rebuild (see `earlyState` for the one exception).
  */
-export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean): S {
+export function useCubitState<S>(
+  cubit: Cubit<S>,
+  buildWhen?: (previous: S, next: S) => boolean,
+  options: CubitStateOptions<S> = {},
+): S {
+  const stateAtCreation = useRef(cubit.state).current;
   const shown = useRef<{ cubit: Cubit<S>; state: S }>({ cubit, state: cubit.state });
   if (shown.current.cubit !== cubit) shown.current = { cubit, state: cubit.state };
   const buildWhenRef = useRef(buildWhen);
   buildWhenRef.current = buildWhen;
-  return useSyncExternalStore(
+  const state = useSyncExternalStore(
     (onChange) => {
       const offer = (previous: S, next: S) => {
         // Like a bloc builder: the filter sees the holder's previous state, shown or not.
@@ -102,6 +116,8 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
     () => shown.current.state,
     () => shown.current.state,
   );
+  const { earlyState } = options;
+  return earlyState && state === stateAtCreation ? earlyState(stateAtCreation) : state;
 }
 
 /**

@@ -1,22 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render as renderView, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setExternalLinksForTesting } from '../../platform/external_links';
 import { aPartnerBanner } from '../../testing/builders';
 import { FakeExternalLinks } from '../../testing/fake_external_links';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { currentSnackBar, hideSnackBar } from '../snack_bar/snack_bar';
 import { AdBanner } from './ad_banner';
 
 let links: FakeExternalLinks;
+const render = (ui: ReactElement) => renderView(ui, { wrapper: servicesWrapper({ externalLinks: links }) });
 beforeEach(() => {
   links = new FakeExternalLinks();
-  setExternalLinksForTesting(links);
   TranslationService.setTranslationsForTesting({ accessibility: { 21: 'Visit our partner' } });
 });
-afterEach(() => {
-  setExternalLinksForTesting(null);
-  hideSnackBar();
-});
+afterEach(() => hideSnackBar());
 
 describe('AdBanner', () => {
   it('draws nothing without a banner', () => {

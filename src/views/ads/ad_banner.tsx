@@ -1,5 +1,7 @@
 import { useState } from 'react';
+import { useServices } from '../../app_services';
 import type { PartnerBanner } from '../../network/models/partner_banner';
+import type { ExternalLinks } from '../../platform/external_links';
 import { textClasses } from '../../styleguide/design_system';
 import { t } from '../../translations/translation_service';
 import { launchExternalUrl } from '../launch_external_url';
@@ -16,15 +18,20 @@ export interface AdBannerProps {
 /**
  * Opens the partner's site. A banner without an address does nothing, and then nothing is logged either.
  */
-async function _launchPartnerUrl(banner: PartnerBanner, onTap: (() => void) | undefined): Promise<void> {
+async function _launchPartnerUrl(
+  links: ExternalLinks,
+  banner: PartnerBanner,
+  onTap: (() => void) | undefined,
+): Promise<void> {
   const url = banner.partner_url;
   if (!url) return;
   onTap?.();
-  await launchExternalUrl(url);
+  await launchExternalUrl(links, url);
 }
 
 /** A partner's coloured strip: white logo and text, the text black or white as the colour needs. */
 export function AdBanner({ banner, onTap }: AdBannerProps) {
+  const services = useServices();
   if (!banner) return null;
   const color = _getBannerColor(banner.partner_main_color);
   const text = banner.empty_text ?? '';
@@ -54,7 +61,7 @@ export function AdBanner({ banner, onTap }: AdBannerProps) {
       style={style}
       data-testid="ad-banner"
       aria-label={text === '' ? t('accessibility.21') : undefined}
-      onClick={() => void _launchPartnerUrl(banner, onTap)}
+      onClick={() => void _launchPartnerUrl(services.externalLinks, banner, onTap)}
     >
       {content}
     </button>

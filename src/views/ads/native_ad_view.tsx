@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useServices } from '../../app_services';
 import type { LoadedNativeAd } from '../../platform/native_ads';
 import { textClasses } from '../../styleguide/design_system';
 import { t } from '../../translations/translation_service';
@@ -11,7 +12,8 @@ import styles from './native_ad_view.module.css';
  */
 export function NativeAdView({ ad }: { readonly ad: LoadedNativeAd }) {
   const { creative, template } = ad;
-  const open = () => void launchExternalUrl(creative.link);
+  const services = useServices();
+  const open = () => void launchExternalUrl(services.externalLinks, creative.link);
   const badge = <span className={`${textClasses.undertext2} ${styles.badge}`}>{t('ads.0')}</span>;
   const advertiser = (
     <span className={`${textClasses.body3} ${styles.advertiser}`}>{creative.advertiser}</span>

@@ -1,13 +1,11 @@
 import { createNativeAds, type NativeAds } from '../../platform/native_ads';
-import { ServiceLocator } from '../../service_locator';
+import { EnvValues } from '../../utils/env/env_values';
 
 let instance: NativeAds | undefined;
-let override: NativeAds | null = null;
 
 /** The app's one native ads service, made on first use from the environment file's house-ad address. */
 export function nativeAdsService(): NativeAds {
-  if (override) return override;
-  instance ??= createNativeAds({ baseUrl: () => ServiceLocator.instance.houseAdsUrl });
+  instance ??= createNativeAds({ baseUrl: () => EnvValues.instance.houseAdsUrl });
   return instance;
 }
 
@@ -21,9 +19,4 @@ export function initializeNativeAds(): Promise<void> {
     .catch((failure: unknown) => {
       console.log(`Native ads could not be initialised: ${String(failure)}`);
     });
-}
-
-/** Installs `ads` in place of the app's service (tests); null puts the real one back. */
-export function setNativeAdsForTesting(ads: NativeAds | null): void {
-  override = ads;
 }

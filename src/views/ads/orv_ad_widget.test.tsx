@@ -1,31 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as renderView, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setExternalLinksForTesting } from '../../platform/external_links';
 import { ServiceLocator } from '../../service_locator';
 import { FakeExternalLinks } from '../../testing/fake_external_links';
 import { aNativeAdCreative, FakeNativeAds } from '../../testing/fake_native_ads';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { Env } from '../../utils/env/env_file';
-import { setNativeAdsForTesting } from './native_ads_service';
 import { ORVAdWidget } from './orv_ad_widget';
 
 let ads: FakeNativeAds;
 let links: FakeExternalLinks;
+const render = (ui: ReactElement) =>
+  renderView(ui, { wrapper: servicesWrapper({ nativeAds: ads, externalLinks: links }) });
 beforeEach(() => {
   ServiceLocator.resetForTesting();
   Env.load(new Map([['AD_UNIT_ID', 'unit-7']]));
   ads = new FakeNativeAds();
-  setNativeAdsForTesting(ads);
   links = new FakeExternalLinks();
-  setExternalLinksForTesting(links);
   TranslationService.setTranslationsForTesting({ ads: { 0: 'Ad' }, accessibility: { 18: 'Loading' } });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  setNativeAdsForTesting(null);
-  setExternalLinksForTesting(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 function slotBox(template: string) {
   const slot = screen.getByTestId(`ad-slot-${template}`);

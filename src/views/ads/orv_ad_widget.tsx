@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
+import { useServices } from '../../app_services';
 import type { LoadedNativeAd, NativeAdTemplate } from '../../platform/native_ads';
-import { ServiceLocator } from '../../service_locator';
 import { t } from '../../translations/translation_service';
+import { EnvValues } from '../../utils/env/env_values';
 import { LoadingWidget } from '../loading_widget';
 import { NativeAdView } from './native_ad_view';
-import { nativeAdsService } from './native_ads_service';
 import styles from './orv_ad_widget.module.css';
 
 /** The box each template reserves, loaded or not: the ad's own height plus 35 pixels. */
@@ -26,9 +26,10 @@ export interface ORVAdWidgetProps {
 export function ORVAdWidget({ templateType }: ORVAdWidgetProps) {
   const [ad, setAd] = useState<LoadedNativeAd | null>(null);
   const _isLoaded = ad !== null;
+  const services = useServices();
 
   useEffect(() => {
-    const service = nativeAdsService();
+    const service = services.nativeAds;
     let mounted = true;
     let loaded: LoadedNativeAd | null = null;
     const failed = (error: unknown) => {
@@ -36,7 +37,7 @@ export function ORVAdWidget({ templateType }: ORVAdWidgetProps) {
       if (mounted) setAd(null);
     };
     const _loadNativeAd = async () => {
-      const unitId = ServiceLocator.instance.adUnitId;
+      const unitId = EnvValues.instance.adUnitId;
       const result = await service.load({ unitId, template: templateType });
       // The slot may have gone while the ad was on its way: release it rather than keep it alive.
       if (!mounted) {
@@ -52,7 +53,7 @@ export function ORVAdWidget({ templateType }: ORVAdWidgetProps) {
       if (loaded) service.dispose(loaded);
       setAd(null);
     };
-  }, [templateType]);
+  }, [services, templateType]);
 
   const size = AD_SLOT_SIZES[templateType];
   return (

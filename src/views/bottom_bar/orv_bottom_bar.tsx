@@ -3,7 +3,7 @@ import {
   BottomBarTabExtension,
   bottomBarTabs,
 } from '../../features/orv_container_screen/bottom_bar_tab';
-import { t } from '../../translations/translation_service';
+import { type TranslationKey, t } from '../../translations/translation_service';
 import { Icon } from '../icon';
 import styles from './orv_bottom_bar.module.css';
 
@@ -12,15 +12,23 @@ export interface ORVBottomBarProps {
   readonly onSelect: (tab: BottomBarTab) => void;
 }
 
+const labels: Readonly<Record<BottomBarTab, TranslationKey>> = {
+  home: 'accessibility.0',
+  favorites: 'accessibility.1',
+  filter: 'accessibility.2',
+  search: 'accessibility.3',
+  menu: 'accessibility.4',
+};
+
 /** The black bar of five tab buttons under the container page. */
 export function ORVBottomBar({ selected, onSelect }: ORVBottomBarProps) {
   return (
     <nav className={styles.bar} aria-label={t('accessibility.5')} data-bottom-bar="">
-      {bottomBarTabs.map((tab, index) => (
+      {bottomBarTabs.map((tab) => (
         <_BottomBarButton
           key={tab}
           tab={tab}
-          label={t(`accessibility.${index}`)}
+          label={t(labels[tab])}
           isSelected={tab === selected}
           onSelect={onSelect}
         />

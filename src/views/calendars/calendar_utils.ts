@@ -2,29 +2,38 @@ import type { Locale } from 'date-fns';
 import { enGB } from 'date-fns/locale/en-GB';
 import { TranslationService } from '../../translations/translation_service';
 
+/** A weekday as the translation keys count them: Monday is 0 and Sunday 6. */
+export type WeekdayIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+/** A month as `Date` and the translation keys count them: January is 0 and December 11. */
+export type MonthIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11;
+
 /** Monday is 0 and Sunday 6, as the translation keys count weekdays. */
-export function weekdayIndex(date: Date): number {
-  return (date.getDay() + 6) % 7;
+export function weekdayIndex(date: Date): WeekdayIndex {
+  return ((date.getDay() + 6) % 7) as WeekdayIndex;
 }
 
+// The keys are built from the index; typing the index as a union makes each built key a key the English
+// file has, so a missing weekday or month name fails the compile.
+
 /** The short name of weekday `i` (0 is Monday), such as "Mon". */
-export function getShortDayNameTranslated(i: number): string {
+export function getShortDayNameTranslated(i: WeekdayIndex): string {
   return TranslationService.translate(`horizontal_calendar.days.${i}`);
 }
 
 /** The full name of weekday `i` (0 is Monday), such as "Monday". */
-export function getFullDayNameTranslated(i: number): string {
+export function getFullDayNameTranslated(i: WeekdayIndex): string {
   return TranslationService.translate(`horizontal_calendar.daysFull.${i}`);
 }
 
 /** The short name of month `i` (0 is January), such as "Mar". */
-export function getShortMonthNameTranslated(i: number): string {
+export function getShortMonthNameTranslated(i: MonthIndex): string {
   return TranslationService.translate(`horizontal_calendar.monthsShort.${i}`);
 }
 
 /** The day of the month and the short month name, such as "5 Mar". */
 export function getDay(date: Date): string {
-  return `${date.getDate()} ${getShortMonthNameTranslated(date.getMonth())}`;
+  return `${date.getDate()} ${getShortMonthNameTranslated(date.getMonth() as MonthIndex)}`;
 }
 
 // Each edition needs the date texts of one language, so a build carries every language's data as a file

@@ -8,7 +8,7 @@ import { FakeTextMeasurer } from '../../testing/fake_text_measurer';
 import { TranslationService } from '../../translations/translation_service';
 import { Env } from '../../utils/env/env_file';
 import { EnvValues } from '../../utils/env/env_values';
-import { setTextMeasurer } from '../../utils/text_measure';
+import { setTextMeasurerForTesting } from '../../utils/text_measure';
 import { HorizontalCalendar, type HorizontalCalendarHandle } from './horizontal_calendar';
 
 const CHAR_WIDTH = 6;
@@ -78,12 +78,12 @@ beforeEach(() => {
   Env.load(new Map([['APP_NAME', 'HestavoCom']]));
   EnvValues.resetForTesting();
   TranslationService.setTranslationsForTesting(translations);
-  setTextMeasurer(new FakeTextMeasurer(CHAR_WIDTH));
+  setTextMeasurerForTesting(new FakeTextMeasurer(CHAR_WIDTH));
 });
 
 afterEach(() => {
   resetOverlayPagesForTesting();
-  setTextMeasurer(null);
+  setTextMeasurerForTesting(null);
   TranslationService.setTranslationsForTesting(null);
   Env.resetForTesting();
   EnvValues.resetForTesting();

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import type { PermissionKind, PermissionStatus } from '../../platform/permissions';
 import { aMatch } from '../../testing/builders';
 import { FakeCalendar } from '../../testing/fake_calendar';
 import { FakePermissions } from '../../testing/fake_permissions';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { currentSnackBar, hideSnackBar } from '../snack_bar/snack_bar';
 import { AddToCalendarButton } from './add_to_calendar_button';
@@ -37,9 +39,9 @@ describe('AddToCalendarButton', () => {
   afterEach(() => hideSnackBar());
 
   function renderButton() {
-    return render(
-      <AddToCalendarButton match={match} onPress={onPress} permissions={permissions} calendar={calendar} />,
-    );
+    return render(<AddToCalendarButton match={match} onPress={onPress} />, {
+      wrapper: servicesWrapper({ permissions, calendar }),
+    });
   }
 
   it('asks for calendar access, then adds the match from kick-off for two hours', async () => {

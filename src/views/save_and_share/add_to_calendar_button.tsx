@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { useServices } from '../../app_services';
 import type { MatchModel } from '../../network/models/match_model';
-import { type CalendarEvent, type CalendarFacility, calendarFacility } from '../../platform/calendar';
-import { type PermissionsFacility, permissions as platformPermissions } from '../../platform/permissions';
+import type { CalendarEvent } from '../../platform/calendar';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { t } from '../../translations/translation_service';
 import { Icon } from '../icon';
@@ -28,16 +28,14 @@ export interface AddToCalendarButtonProps {
   readonly match: MatchModel;
   /** Runs on every press, before anything else (the screen logs the icon click). */
   readonly onPress: () => void;
-  /** The platform's facilities unless given (tests). */
-  readonly permissions?: PermissionsFacility;
-  readonly calendar?: CalendarFacility;
 }
 
 /**
  * The calendar icon of the match header: asks for calendar access, then opens the system's add-event
  * screen for the match. Refused access says so in a snack bar whose action opens the app's settings.
  */
-export function AddToCalendarButton({ match, onPress, permissions, calendar }: AddToCalendarButtonProps) {
+export function AddToCalendarButton({ match, onPress }: AddToCalendarButtonProps) {
+  const services = useServices();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -48,7 +46,7 @@ export function AddToCalendarButton({ match, onPress, permissions, calendar }: A
 
   const press = async () => {
     onPress();
-    const access = permissions ?? platformPermissions();
+    const access = services.permissions;
     let status: string;
     try {
       status = await access.request('calendar');
@@ -64,7 +62,7 @@ export function AddToCalendarButton({ match, onPress, permissions, calendar }: A
       return;
     }
     try {
-      await (calendar ?? calendarFacility()).addEvent(calendarEventForMatch(match));
+      await services.calendar.addEvent(calendarEventForMatch(match));
     } catch {
       // A build without a way to the calendar must not look as if it had added the match.
       if (mounted.current) showSnackBar(t('errors.0'));

@@ -1,19 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setShareFacilityForTesting } from '../../platform/share';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LocalSavedRepository } from '../../features/saved/local_saved_repository';
+import { BoxStore } from '../../storage/box_store/box_store';
 import { aLeague } from '../../testing/builders';
+import { FakeBoxFiles } from '../../testing/fake_box_files';
+import { servicesWrapper } from '../../testing/fake_services';
 import { FakeShare } from '../../testing/fake_share';
 import { TranslationService } from '../../translations/translation_service';
 import { SaveAndShareWidget } from './save_and_share_widget';
 
 describe('SaveAndShareWidget', () => {
   let share: FakeShare;
+  let savedRepository: LocalSavedRepository;
   beforeEach(() => {
+    // The row's save control reads the store; this test is about sharing, so the store stays empty.
+    const store = new BoxStore(new FakeBoxFiles(), 'docs');
+    savedRepository = new LocalSavedRepository(() => store);
     TranslationService.setTranslationsForTesting({ accessibility: { '8': 'Share' } });
     share = new FakeShare();
-    setShareFacilityForTesting(share);
   });
-  afterEach(() => setShareFacilityForTesting(null));
 
   function renderRow(link: string | null, calls: string[] = []) {
     const league = aLeague({ name: 'Fjordligaen', link, logo: null });
@@ -27,6 +32,7 @@ describe('SaveAndShareWidget', () => {
         onSave={() => calls.push('save')}
         onShare={() => calls.push(`share (${share.texts.length} shared before)`)}
       />,
+      { wrapper: servicesWrapper({ share, savedRepository }) },
     );
   }
 

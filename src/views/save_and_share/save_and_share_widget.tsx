@@ -1,3 +1,4 @@
+import { useServices } from '../../app_services';
 import type { LeagueModel } from '../../network/models/league_model';
 import type { TeamModel } from '../../network/models/team_model';
 import { ImagesRoutes } from '../../routes/images_routes';
@@ -27,6 +28,7 @@ export interface SaveAndShareWidgetProps {
 /** The title row of a team or league page: logo, name, the save control and the share control. */
 export function SaveAndShareWidget(props: SaveAndShareWidgetProps) {
   const { entity, isTeam, logo, name, link, onSave, onShare } = props;
+  const services = useServices();
   return (
     <div className={styles.row} data-testid="save-and-share">
       <TeamLogo url={logo} />
@@ -45,7 +47,7 @@ export function SaveAndShareWidget(props: SaveAndShareWidgetProps) {
           aria-label={t('accessibility.8')}
           onClick={() => {
             onShare();
-            void shareWithFeedback(teamLeagueShareText(name, link));
+            void shareWithFeedback(services.share, teamLeagueShareText(name, link));
           }}
         >
           <Icon src={ImagesRoutes.icShareArrow} />

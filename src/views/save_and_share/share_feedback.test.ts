@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setShareFacilityForTesting } from '../../platform/share';
 import { FakeShare } from '../../testing/fake_share';
 import { TranslationService } from '../../translations/translation_service';
 import { currentSnackBar, hideSnackBar } from '../snack_bar/snack_bar';
@@ -10,12 +9,8 @@ describe('sharing with feedback', () => {
   beforeEach(() => {
     TranslationService.setTranslationsForTesting({ share: { '0': 'Copied', '1': 'Could not share' } });
     share = new FakeShare();
-    setShareFacilityForTesting(share);
   });
-  afterEach(() => {
-    setShareFacilityForTesting(null);
-    hideSnackBar();
-  });
+  afterEach(() => hideSnackBar());
 
   it.each([
     { outcome: 'shared', snackBar: null },
@@ -24,7 +19,7 @@ describe('sharing with feedback', () => {
     { outcome: 'failed', snackBar: 'Could not share' },
   ] as const)('says $snackBar when the text was $outcome', async ({ outcome, snackBar }) => {
     share.outcome = outcome;
-    await shareWithFeedback('the text');
+    await shareWithFeedback(share, 'the text');
     expect(share.texts).toEqual(['the text']);
     expect(currentSnackBar()?.text ?? null).toBe(snackBar);
   });

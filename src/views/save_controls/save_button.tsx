@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { LocalSavedRepository } from '../../features/saved/local_saved_repository';
+import { useServices } from '../../app_services';
 import { SavePopupCubit } from '../../features/saved/save_popup_cubit';
 import type { MatchModel } from '../../network/models/match_model';
 import { ImagesRoutes } from '../../routes/images_routes';
@@ -94,8 +94,9 @@ export function SaveButton({ match, popupOpen, onPopupOpenChange, onTap }: SaveB
 
 /** The panel: a row per team of the match, then the league's row. It owns the holder of its rows. */
 function SavePopup({ match, close }: { readonly match: MatchModel; readonly close: () => void }) {
+  const services = useServices();
   const [cubits] = useState(() => [
-    provide(SavePopupCubit, () => new SavePopupCubit(LocalSavedRepository.instance, match)),
+    provide(SavePopupCubit, () => new SavePopupCubit(services.savedRepository, match)),
   ]);
   return (
     <CubitProvider cubits={cubits}>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LocalSavedRepository } from '../../features/saved/local_saved_repository';
+import { useServices } from '../../app_services';
 import { type FavoriteType, SavedFlagCubit } from '../../features/saved/saved_flag_cubit';
 import { type SavedItem, SavedTypesExtension } from '../../features/saved/saved_types';
 import { ImagesRoutes } from '../../routes/images_routes';
@@ -28,8 +28,9 @@ export function SaveButtonSimple<T extends FavoriteType>(props: SaveButtonSimple
 }
 
 function SaveButtonSimpleHolder<T extends FavoriteType>({ record, type, onTap }: SaveButtonSimpleProps<T>) {
+  const services = useServices();
   const [cubits] = useState(() => [
-    provide(SavedFlagCubit, () => new SavedFlagCubit(LocalSavedRepository.instance, type, record)),
+    provide(SavedFlagCubit, () => new SavedFlagCubit(services.savedRepository, type, record)),
   ]);
   return (
     <CubitProvider cubits={cubits}>

@@ -6,9 +6,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalSavedRepository } from '../../features/saved/local_saved_repository';
 import { SavedTypes } from '../../features/saved/saved_types';
 import type { MatchModel } from '../../network/models/match_model';
-import { FakeBoxFiles } from '../../platform/box_files/fake';
 import { BoxStore } from '../../storage/box_store/box_store';
 import { aLeague, aMatch, aTeam } from '../../testing/builders';
+import { FakeBoxFiles } from '../../testing/fake_box_files';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { SAVE_POPUP_WIDTH, SaveButton } from './save_button';
 import { SaveButtonSimple } from './save_button_simple';
@@ -22,7 +23,6 @@ beforeEach(() => {
   TranslationService.setTranslationsForTesting(en);
   const store = new BoxStore(new FakeBoxFiles(), 'docs');
   repository = new LocalSavedRepository(() => store);
-  vi.spyOn(LocalSavedRepository, 'instance', 'get').mockReturnValue(repository);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -47,7 +47,9 @@ function Header({ match, onTap = () => {} }: { readonly match: MatchModel; reado
 }
 
 async function openPanel(match: MatchModel, onTap?: () => void) {
-  render(<Header match={match} onTap={onTap} />);
+  render(<Header match={match} onTap={onTap} />, {
+    wrapper: servicesWrapper({ savedRepository: repository }),
+  });
   fireEvent.click(screen.getByRole('button', { name: 'Add to favourites' }));
   await settle();
   return screen.getByRole('dialog', { name: 'Add to favourites' });
@@ -131,7 +133,9 @@ describe('SaveButtonSimple', () => {
   it('shows nothing until the store answers, then saves and removes the record, calling back first', async () => {
     const onTap = vi.fn();
     const save = vi.spyOn(repository, 'saveItem');
-    render(<SaveButtonSimple type={SavedTypes.team} record={away} onTap={onTap} />);
+    render(<SaveButtonSimple type={SavedTypes.team} record={away} onTap={onTap} />, {
+      wrapper: servicesWrapper({ savedRepository: repository }),
+    });
     expect(screen.queryByRole('button')).toBeNull();
     await settle();
 
@@ -152,7 +156,9 @@ describe('SaveButtonSimple', () => {
 
   it('keys a league by its id in the league box', async () => {
     await repository.saveItem(SavedTypes.team, '100', aTeam({ id: 100 }));
-    render(<SaveButtonSimple type={SavedTypes.league} record={league} onTap={() => {}} />);
+    render(<SaveButtonSimple type={SavedTypes.league} record={league} onTap={() => {}} />, {
+      wrapper: servicesWrapper({ savedRepository: repository }),
+    });
     await settle();
     expect(screen.getByRole('button').getAttribute('aria-pressed')).toBe('false');
   });

@@ -1,20 +1,20 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setExternalLinksForTesting } from '../../platform/external_links';
+import { fireEvent, render as renderView, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeExternalLinks } from '../../testing/fake_external_links';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { _isValidUrl, WebviewWidget } from './webview_widget';
 
 let links: FakeExternalLinks;
+const render = (ui: ReactElement) => renderView(ui, { wrapper: servicesWrapper({ externalLinks: links }) });
 beforeEach(() => {
   links = new FakeExternalLinks();
-  setExternalLinksForTesting(links);
   TranslationService.setTranslationsForTesting({
     webview: { 0: 'If the page does not show, open it in the browser.' },
     accessibility: { 6: 'Back', 15: 'Open in the browser', 18: 'Loading' },
   });
 });
-afterEach(() => setExternalLinksForTesting(null));
 
 describe('_isValidUrl', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { useServices } from '../../app_services';
 import { isWebAddress } from '../../platform/external_links';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { textClasses } from '../../styleguide/design_system';
@@ -110,13 +111,14 @@ export function WebviewWidget({
  * so every address comes with a way out to the browser.
  */
 function OpenInBrowserBar({ url }: { readonly url: string }) {
+  const services = useServices();
   return (
     <div className={styles.browserBar}>
       <span className={`${textClasses.body3} ${styles.browserText}`}>{t('webview.0')}</span>
       <button
         type="button"
         className={`${textClasses.body3} ${textClasses.w700} ${styles.browserButton}`}
-        onClick={() => void launchExternalUrl(url)}
+        onClick={() => void launchExternalUrl(services.externalLinks, url)}
       >
         <Icon src={ImagesRoutes.icExternalLink} size={16} />
         <span>{t('accessibility.15')}</span>

@@ -1,8 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { scoreFromUpdate } from './live_score';
-
-// The feed's address comes from the environment; these tests give their own connection factory.
-vi.mock('../../../service_locator', () => ({ ServiceLocator: { instance: {} } }));
 
 const incident = (elapsed: unknown, score: unknown) => ({ elapsed, score, type: 'goal' });
 

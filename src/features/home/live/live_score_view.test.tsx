@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { MatchModel } from '../../../network/models/match_model';
 import { MatchStatus } from '../../../network/models/match_model';
 import { aMatch } from '../../../testing/builders';
@@ -8,9 +8,6 @@ import { TranslationService } from '../../../translations/translation_service';
 import { SocketUtils } from '../../../utils/socket_utils';
 import { useLiveScore } from './live_score';
 import { LiveScore } from './live_score_view';
-
-// The feed's address comes from the environment; these tests give their own connection factory.
-vi.mock('../../../service_locator', () => ({ ServiceLocator: { instance: {} } }));
 
 function Card({ match, testId }: { match: MatchModel; testId: string }) {
   const score = useLiveScore(match);
@@ -26,7 +23,7 @@ let socket: FakeWebSocket;
 beforeEach(async () => {
   TranslationService.setTranslationsForTesting({ accessibility: { 19: 'Live score: {score}' } });
   const factory = fakeSocketFactory();
-  SocketUtils.configureForTesting({ createSocket: factory.create, url: () => 'wss://live.example.test' });
+  SocketUtils.setOptionsForTesting({ createSocket: factory.create, url: () => 'wss://live.example.test' });
   await SocketUtils.connectToSocket();
   socket = factory.last();
   socket.acceptOpen();

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { type AppServices, useServices } from '../../../app_services';
 import type { LeagueModel } from '../../../network/models/league_model';
 import { type MatchModel, MatchStatus } from '../../../network/models/match_model';
 import type { LocalNotificationsCubit } from '../../../notifications/local_notifications_cubit';
 import { NotificationService } from '../../../notifications/notification_service';
 import { NotificationButton } from '../../../notifications/views/notification_button';
 import { ImagesRoutes } from '../../../routes/images_routes';
-import { ServiceLocator } from '../../../service_locator';
 import { cssFont, textClasses, textStyles } from '../../../styleguide/design_system';
 import { t } from '../../../translations/translation_service';
 import { fontsReady, getTextMeasurer } from '../../../utils/text_measure';
@@ -36,6 +36,7 @@ export function HeaderWidget({
 }) {
   // True while the save panel is open; the heart is drawn on primary then.
   const [savePopupOpen, setSavePopupOpen] = useState(false);
+  const services = useServices();
   // Every build of the icon row makes sure the reminders are ready; repeating it is harmless.
   useEffect(() => {
     void NotificationService.instance.initNotification();
@@ -43,7 +44,7 @@ export function HeaderWidget({
   return (
     <div className={styles.header}>
       {_buildDescription(match)}
-      {_buildIcons(match, notificationsCubit, savePopupOpen, setSavePopupOpen)}
+      {_buildIcons(services, match, notificationsCubit, savePopupOpen, setSavePopupOpen)}
     </div>
   );
 }
@@ -74,6 +75,7 @@ function _buildDescription(match: MatchModel) {
 /** The league's name with an underline drawn by hand, exactly as wide as the name is laid out. */
 function LeagueLink({ league }: { readonly league: LeagueModel }) {
   const navigate = useNavigate();
+  const services = useServices();
   const [underline, setUnderline] = useState(0);
   useLayoutEffect(() => {
     let live = true;
@@ -90,7 +92,7 @@ function LeagueLink({ league }: { readonly league: LeagueModel }) {
       className={styles.leagueLink}
       data-testid="league-link"
       onClick={() => {
-        ServiceLocator.instance.analyticService.logLeagueClickEvent(league.name);
+        services.analyticService.logLeagueClickEvent(league.name);
         const extra = TeamLeagueExtra.create(league.id, false);
         void navigate(TEAM_LEAGUE_PATH, { state: TeamLeagueExtra.routeState(extra) });
       }}
@@ -102,12 +104,13 @@ function LeagueLink({ league }: { readonly league: LeagueModel }) {
 }
 
 function _buildIcons(
+  services: AppServices,
   match: MatchModel,
   notificationsCubit: LocalNotificationsCubit,
   savePopupOpen: boolean,
   setSavePopupOpen: (open: boolean) => void,
 ) {
-  const logIcon = (icon: string) => ServiceLocator.instance.analyticService.logMatchIconsClick(icon, match);
+  const logIcon = (icon: string) => services.analyticService.logMatchIconsClick(icon, match);
   return (
     <div className={styles.icons} data-testid="match-icons">
       {(match.teams.length > 0 || (match.league !== null && match.league.id !== null)) && (
@@ -128,7 +131,7 @@ function _buildIcons(
         aria-label={t('accessibility.8')}
         onClick={() => {
           logIcon('share');
-          void shareWithFeedback(matchShareText(match));
+          void shareWithFeedback(services.share, matchShareText(match));
         }}
       >
         <Icon src={ImagesRoutes.icShareArrow} />

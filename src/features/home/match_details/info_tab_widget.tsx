@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { useServices } from '../../../app_services';
 import type { ChannelModel } from '../../../network/models/channel_model';
 import type { MatchModel } from '../../../network/models/match_model';
-import { externalLinks } from '../../../platform/external_links';
 import { ImagesRoutes } from '../../../routes/images_routes';
 import { textClasses } from '../../../styleguide/design_system';
 import { t } from '../../../translations/translation_service';
@@ -48,6 +48,7 @@ function _buildChannels(match: MatchModel) {
 }
 
 function ChannelRow({ channel }: { readonly channel: ChannelModel }) {
+  const services = useServices();
   const content = (
     <>
       <span className={`${textClasses.body2} ${textClasses.w500} ${styles.channelName}`}>{channel.name}</span>
@@ -66,7 +67,7 @@ function ChannelRow({ channel }: { readonly channel: ChannelModel }) {
       aria-label={t('accessibility.20', { name: channel.name })}
       // Only a web address is handed on; anything else (a typing error, a script address) is ignored, and
       // so is a link the platform cannot open: the row simply does nothing.
-      onClick={() => void externalLinks().open(channel.link)}
+      onClick={() => void services.externalLinks.open(channel.link)}
     >
       {content}
     </button>

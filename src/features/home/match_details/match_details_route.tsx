@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { useServices } from '../../../app_services';
 import type { MatchModel } from '../../../network/models/match_model';
 import { useRouteExtra } from '../../../routes/route_extras';
 import { t } from '../../../translations/translation_service';
@@ -23,7 +24,8 @@ export function MatchDetailsRoute({ fallback }: { readonly fallback: ReactNode }
 }
 
 function ReloadedMatchDetails({ id }: { readonly id: number }) {
-  const cubits = useMemo(() => [provide(MatchCubit, newScreenMatchCubit)], []);
+  const services = useServices();
+  const cubits = useMemo(() => [provide(MatchCubit, () => newScreenMatchCubit(services))], [services]);
   return (
     <CubitProvider cubits={cubits}>
       <MatchById id={id} />

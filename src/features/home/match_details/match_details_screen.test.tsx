@@ -1,56 +1,63 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ORVAnalyticService } from '../../../analytics/orv_analytic_service';
+import { ServicesProvider } from '../../../app_services';
+import type { ApiService } from '../../../network/api_service';
+import type { ErrorHelper } from '../../../network/error_handling/error_helper';
 import { type MatchModel, MatchStatus } from '../../../network/models/match_model';
-import { setExternalLinksForTesting } from '../../../platform/external_links';
-import { setShareFacilityForTesting } from '../../../platform/share';
 import { useRouteExtra } from '../../../routes/route_extras';
 import { aChannel, aLeague, aMatch, aMatchJson, aTeam } from '../../../testing/builders';
 import { freezeDate, TEST_NOW } from '../../../testing/clock';
 import { FakeExternalLinks } from '../../../testing/fake_external_links';
+import { fakeServices } from '../../../testing/fake_services';
 import { FakeShare } from '../../../testing/fake_share';
 import { FakeTextMeasurer } from '../../../testing/fake_text_measurer';
 import { TranslationService } from '../../../translations/translation_service';
 import { CubitProvider, provide } from '../../../utils/state/react';
-import { setTextMeasurer } from '../../../utils/text_measure';
+import { setTextMeasurerForTesting } from '../../../utils/text_measure';
 import { currentSnackBar, hideSnackBar } from '../../../views/snack_bar/snack_bar';
 import { LeagueCubit } from '../views/championship_table/league_cubit';
 import type { TeamLeagueExtra } from '../views/tabs/team_league_extra';
 import { MatchDetailsScreen } from './match_details_screen';
 
-const api = vi.hoisted(() => ({
+const api = {
   calls: [] as { endpoint: string; query: unknown }[],
   answer: null as unknown,
   fail: false,
-}));
-const analytics = vi.hoisted(() => ({ calls: [] as unknown[][] }));
+};
+const analytics = { calls: [] as unknown[][] };
+const log =
+  (name: string) =>
+  (...args: unknown[]) =>
+    analytics.calls.push([name, ...args]);
 
-vi.mock('../../../service_locator', () => {
-  const log =
-    (name: string) =>
-    (...args: unknown[]) =>
-      analytics.calls.push([name, ...args]);
-  return {
-    ServiceLocator: {
-      instance: {
-        apiService: {
-          post: async (endpoint: string, options: { queryParameters?: unknown }) => {
-            api.calls.push({ endpoint, query: options.queryParameters });
-            if (api.fail) throw new Error('offline');
-            return { data: api.answer };
-          },
-        },
-        errorHelper: { broadcastError: () => {} },
-        analyticService: {
-          logMatchIconsClick: log('logMatchIconsClick'),
-          logMatchTabsClickEvent: log('logMatchTabsClickEvent'),
-          logLeagueClickEvent: log('logLeagueClickEvent'),
-          logOBCClicksEvent: log('logOBCClicksEvent'),
-        },
-      },
+let links: FakeExternalLinks;
+let share: FakeShare;
+
+/** The views' services: the client answers every call with `api.answer`, and analytics is recorded. */
+function screenServices() {
+  const apiService = {
+    post: async (endpoint: string, options: { queryParameters?: unknown }) => {
+      api.calls.push({ endpoint, query: options.queryParameters });
+      if (api.fail) throw new Error('offline');
+      return { data: api.answer };
     },
   };
-});
+  const analyticService = {
+    logMatchIconsClick: log('logMatchIconsClick'),
+    logMatchTabsClickEvent: log('logMatchTabsClickEvent'),
+    logLeagueClickEvent: log('logLeagueClickEvent'),
+    logOBCClicksEvent: log('logOBCClicksEvent'),
+  };
+  return fakeServices({
+    apiService: apiService as unknown as ApiService,
+    errorHelper: { broadcastError: () => {} } as unknown as ErrorHelper,
+    analyticService: analyticService as unknown as ORVAnalyticService,
+    externalLinks: links,
+    share,
+  });
+}
 
 vi.mock('../../../notifications/notification_service', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../notifications/notification_service')>();
@@ -83,9 +90,11 @@ async function renderScreen(match: MatchModel) {
   ]);
   await act(async () => {
     render(
-      <CubitProvider cubits={appCubits}>
-        <RouterProvider router={router} />
-      </CubitProvider>,
+      <ServicesProvider services={screenServices()}>
+        <CubitProvider cubits={appCubits}>
+          <RouterProvider router={router} />
+        </CubitProvider>
+      </ServicesProvider>,
     );
   });
 }
@@ -96,8 +105,6 @@ const teamColumns = () => [
 ];
 
 describe('MatchDetailsScreen', () => {
-  let links: FakeExternalLinks;
-  let share: FakeShare;
   beforeEach(() => {
     freezeDate();
     TranslationService.setTranslationsForTesting({
@@ -127,16 +134,12 @@ describe('MatchDetailsScreen', () => {
     });
     analytics.calls = [];
     links = new FakeExternalLinks();
-    setExternalLinksForTesting(links);
     share = new FakeShare();
-    setShareFacilityForTesting(share);
-    setTextMeasurer(new FakeTextMeasurer());
+    setTextMeasurerForTesting(new FakeTextMeasurer());
   });
   afterEach(() => {
     vi.useRealTimers();
-    setTextMeasurer(null);
-    setExternalLinksForTesting(null);
-    setShareFacilityForTesting(null);
+    setTextMeasurerForTesting(null);
     hideSnackBar();
   });
 

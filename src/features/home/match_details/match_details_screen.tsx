@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
+import { type AppServices, useServices } from '../../../app_services';
 import type { MatchModel } from '../../../network/models/match_model';
 import { AdsRemoteRepository } from '../../../network/repositories/ads_remote_repository';
 import { MatchRemoteRepository } from '../../../network/repositories/match_remote_repository';
 import { LocalNotificationsCubit } from '../../../notifications/local_notifications_cubit';
-import { ServiceLocator } from '../../../service_locator';
 import { DateFormatter } from '../../../utils/date_formatter';
 import { CubitProvider, provide, useCubit, useCubitState } from '../../../utils/state/react';
 import { AdBanner } from '../../../views/ads/ad_banner';
@@ -19,18 +19,14 @@ import { essentialInfoHeight, MatchEssentialInfoWidget, MatchStatusWidget } from
 import { buildMatchTabs } from './match_tabs';
 
 /** A `MatchCubit` of the screen's own, over new repositories that share the client and broadcaster. */
-export function newScreenMatchCubit(): MatchCubit {
-  const locator = ServiceLocator.instance;
-  return new MatchCubit(
-    new MatchRemoteRepository(locator.apiService, locator.errorHelper),
-    new AdsRemoteRepository(),
-  );
+export function newScreenMatchCubit(services: AppServices): MatchCubit {
+  return new MatchCubit(MatchRemoteRepository.create(services), new AdsRemoteRepository(services));
 }
 
 /** The screen's own holders: not the home screen's `MatchCubit`, and a bell holder for this match. */
-function screenCubits() {
+function screenCubits(services: AppServices) {
   return [
-    provide(MatchCubit, newScreenMatchCubit),
+    provide(MatchCubit, () => newScreenMatchCubit(services)),
     provide(LocalNotificationsCubit, () => new LocalNotificationsCubit()),
   ];
 }
@@ -45,7 +41,8 @@ const tabCubits = [provide(TabCubit, () => new TabCubit())];
 export function MatchDetailsScreen({ match }: { readonly match: MatchModel }) {
   // The tab list is made once, when the screen is created.
   const [tabs] = useState(() => buildMatchTabs(match));
-  const cubits = useMemo(screenCubits, []);
+  const services = useServices();
+  const cubits = useMemo(() => screenCubits(services), [services]);
   return (
     <CubitProvider cubits={cubits}>
       <MatchDetailsScreenState match={match} tabs={tabs} />
@@ -72,7 +69,7 @@ function MatchDetailsScreenState({
     void localNotificationsCubit.hasScheduledNotification(match.id);
   }, [localNotificationsCubit, match.id]);
 
-  const analytics = () => ServiceLocator.instance.analyticService;
+  const services = useServices();
   return (
     <div className={styles.page}>
       <OrvAppbar title={DateFormatter.instance.formatTimeAndDateFromInt(match.time)} showBack />
@@ -86,7 +83,7 @@ function MatchDetailsScreenState({
             <TabsHorizontalList
               tabs={tabs}
               pinnedTop={essentialInfoHeight(match)}
-              onTap={(title) => analytics().logMatchTabsClickEvent(title)}
+              onTap={(title) => services.analyticService.logMatchTabsClickEvent(title)}
             />
             <TabsWidget tabs={tabs} />
           </div>
@@ -99,14 +96,13 @@ function MatchDetailsScreenState({
 /** The fetched match's partner banner; nothing until it has arrived, and nothing when the fetch failed. */
 function PartnerBanner({ cubit }: { readonly cubit: MatchCubit }) {
   const state = useCubitState(cubit);
+  const services = useServices();
   if (state.kind !== 'MatchLoaded') return null;
   const banner = state.match.partner_banner;
   return (
     <AdBanner
       banner={banner}
-      onTap={() =>
-        ServiceLocator.instance.analyticService.logOBCClicksEvent(banner, 'Single Event', 'stickybar')
-      }
+      onTap={() => services.analyticService.logOBCClicksEvent(banner, 'Single Event', 'stickybar')}
     />
   );
 }

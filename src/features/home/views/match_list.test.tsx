@@ -11,7 +11,6 @@ import { currentSnackBar, hideSnackBar } from '../../../views/snack_bar/snack_ba
 import { MatchCubit } from '../match_cubit';
 import { MatchList } from './match_list';
 
-vi.mock('../../../service_locator', () => ({ ServiceLocator: { instance: {} } }));
 // The slot's own loading is the ads view's business; here only its place in the list counts.
 vi.mock('../../../views/ads/orv_ad_widget', () => ({
   ORVAdWidget: ({ templateType }: { templateType: string }) => (

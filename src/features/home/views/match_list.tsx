@@ -33,12 +33,11 @@ export function MatchList({ onMatchTap, onChannelTap }: MatchListProps) {
   const cubit = useCubit(MatchCubit);
   // The date strip asks for its day as it is created, next to this list: what the shared holder held
   // before belongs to an earlier screen, so the list waits for that load instead of showing it.
-  const stateAtCreation = useRef(cubit.state).current;
-  const built = useCubitState(
+  const state = useCubitState(
     cubit,
     (_, next) => next.kind === 'MatchesLoaded' || next.kind === 'MatchLoading',
+    { earlyState: () => MatchState.loading },
   );
-  const state = built === stateAtCreation ? MatchState.loading : built;
   useCubitListener(
     cubit,
     (next) => {

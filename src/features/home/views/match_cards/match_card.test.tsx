@@ -3,17 +3,15 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelModel } from '../../../../network/models/channel_model';
 import { type MatchModel, MatchStatus } from '../../../../network/models/match_model';
-import { setExternalLinksForTesting } from '../../../../platform/external_links';
 import { useRouteExtra } from '../../../../routes/route_extras';
 import { aChannel, aLeague, aMatch, aSport } from '../../../../testing/builders';
 import { FakeExternalLinks } from '../../../../testing/fake_external_links';
+import { servicesWrapper } from '../../../../testing/fake_services';
 import { fakeSocketFactory } from '../../../../testing/fake_web_socket';
 import { TranslationService } from '../../../../translations/translation_service';
 import { SocketUtils } from '../../../../utils/socket_utils';
 import { currentSnackBar, hideSnackBar } from '../../../../views/snack_bar/snack_bar';
 import { MatchCard } from './match_card';
-
-vi.mock('../../../../service_locator', () => ({ ServiceLocator: { instance: {} } }));
 
 function MatchDetailsProbe() {
   const { extra } = useRouteExtra<MatchModel>();
@@ -26,23 +24,21 @@ function renderCard(match: MatchModel, hooks: Partial<Parameters<typeof MatchCar
     { path: '/', element: <MatchCard match={match} {...hooks} /> },
     { path: '/matchDetails', element: <MatchDetailsProbe /> },
   ]);
-  return render(<RouterProvider router={router} />);
+  return render(<RouterProvider router={router} />, { wrapper: servicesWrapper({ externalLinks: links }) });
 }
 
+let links: FakeExternalLinks;
 const kindOf = () => screen.getByTestId('match-card').dataset.card;
 
 describe('match cards', () => {
-  let links: FakeExternalLinks;
   beforeEach(() => {
     TranslationService.setTranslationsForTesting({
       match_list: { '5': 'See more', '9': 'Top match' },
       accessibility: { '19': 'Live score: {score}', '20': 'Watch on {name}' },
     });
     links = new FakeExternalLinks();
-    setExternalLinksForTesting(links);
   });
   afterEach(() => {
-    setExternalLinksForTesting(null);
     hideSnackBar();
     SocketUtils.resetForTesting();
   });
@@ -145,7 +141,7 @@ describe('match cards', () => {
   describe('live scores', () => {
     async function withFeed() {
       const factory = fakeSocketFactory();
-      SocketUtils.configureForTesting({ createSocket: factory.create, url: () => 'ws://feed.test/' });
+      SocketUtils.setOptionsForTesting({ createSocket: factory.create, url: () => 'ws://feed.test/' });
       await SocketUtils.connectToSocket();
       factory.last().acceptOpen();
       return (message: object) => act(() => factory.last().receive(JSON.stringify(message)));

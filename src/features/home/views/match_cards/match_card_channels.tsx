@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { useServices } from '../../../../app_services';
 import type { ChannelModel } from '../../../../network/models/channel_model';
 import type { MatchModel } from '../../../../network/models/match_model';
 import { t } from '../../../../translations/translation_service';
@@ -46,6 +47,7 @@ export function MatchCardChannels({
   readonly match: MatchModel;
   readonly onChannelTap?: (channel: ChannelModel, match: MatchModel) => void;
 }) {
+  const services = useServices();
   if (match.tvchannels.length === 0) return null;
   return (
     <ul className={styles.channels}>
@@ -62,7 +64,7 @@ export function MatchCardChannels({
               aria-label={t('accessibility.20', { name: channel.name })}
               onClick={() => {
                 onChannelTap?.(channel, match);
-                void launchExternalUrl(channel.link);
+                void launchExternalUrl(services.externalLinks, channel.link);
               }}
             >
               {buildChannelLogo(channel)}

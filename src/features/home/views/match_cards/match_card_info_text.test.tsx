@@ -1,18 +1,18 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTextMeasurer } from '../../../../testing/fake_text_measurer';
-import { setTextMeasurer, type TextMeasurer } from '../../../../utils/text_measure';
+import { setTextMeasurerForTesting, type TextMeasurer } from '../../../../utils/text_measure';
 import { MatchCardInfoText } from './match_card_info_text';
 
 describe('MatchCardInfoText', () => {
   let previous: TextMeasurer | null;
   beforeEach(() => {
-    previous = setTextMeasurer(new FakeTextMeasurer(10));
+    previous = setTextMeasurerForTesting(new FakeTextMeasurer(10));
     // jsdom lays nothing out: give every box 200 px, 20 characters of the fake measurer.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
   });
   afterEach(() => {
-    setTextMeasurer(previous);
+    setTextMeasurerForTesting(previous);
     vi.restoreAllMocks();
   });
 

@@ -1,4 +1,9 @@
-import { type BoxFile, type BoxFileLock, BoxFileLockedError, type BoxFiles } from './definitions';
+import {
+  type BoxFile,
+  type BoxFileLock,
+  type BoxFiles,
+  boxLockedError,
+} from '../platform/box_files/definitions';
 
 /** Operations of the fake that a test can make fail. */
 export type FakeBoxFilesOperation = 'append' | 'truncate' | 'writeAll' | 'rename' | 'remove' | 'openAppend';
@@ -124,7 +129,7 @@ export class FakeBoxFiles implements BoxFiles {
   }
 
   async lock(path: string): Promise<BoxFileLock> {
-    if (this._locks.has(path)) throw new BoxFileLockedError(path);
+    if (this._locks.has(path)) throw boxLockedError(path);
     this._locks.add(path);
     if (!this.files.has(path)) this.files.set(path, new Uint8Array());
     let released = false;
