@@ -104,9 +104,16 @@ describe('crash consistency', () => {
             const from = sizes[base];
             let intactUpTo = Math.floor(from + cutAt * (full.length - from));
             const damaged = Buffer.from(full.subarray(0, intactUpTo));
+            // Flips of one byte add up (and may cancel out: 1, 57 and 56 leave it as it was), so a byte
+            // counts as damaged only when their sum changes it.
+            const masks = new Map<number, number>();
             for (const [where, mask] of flips) {
               if (damaged.length === from) break;
               const at = from + Math.floor(where * (damaged.length - from));
+              masks.set(at, (masks.get(at) ?? 0) ^ mask);
+            }
+            for (const [at, mask] of masks) {
+              if (mask === 0) continue;
               damaged[at] ^= mask;
               intactUpTo = Math.min(intactUpTo, at);
             }
