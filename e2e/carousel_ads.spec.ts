@@ -1,3 +1,4 @@
+import type { DemoServer } from '../server/app';
 import type { JsonObject } from '../server/data/json_types';
 import { expect, type Page, test } from './fixtures';
 
@@ -19,6 +20,20 @@ async function demoOptions(page: Page, base: string): Promise<OptionsJson> {
   return (await response.json()) as OptionsJson;
 }
 
+/** Makes the demo backend answer its options with only their first `count` headlines; returns those. */
+async function serveFirstPosts(page: Page, demo: DemoServer, count: number): Promise<CarouselPostJson[]> {
+  const options = await demoOptions(page, demo.url);
+  const posts = options.carousel.posts.slice(0, count);
+  demo.control.fail({
+    endpoint: 'get-options',
+    body: { ...options, carousel: { ...options.carousel, posts } },
+  });
+  return posts;
+}
+
+/** The carousel's time on each page. */
+const AUTOPLAY_DELAY_MS = 4000;
+
 const carousel = (page: Page) => page.getByTestId('carousel');
 const selectedSlide = (page: Page) => carousel(page).locator('[data-selected="true"]');
 
@@ -36,12 +51,7 @@ test.describe('top headlines', () => {
     openApp,
     shot,
   }) => {
-    const options = await demoOptions(page, demo.url);
-    const posts = options.carousel.posts.slice(0, 3);
-    demo.control.fail({
-      endpoint: 'get-options',
-      body: { ...options, carousel: { ...options.carousel, posts } },
-    });
+    const posts = await serveFirstPosts(page, demo, 3);
     // Time stands still from the start and moves only when the test says so.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await openApp('/');
@@ -129,6 +139,43 @@ test.describe('top headlines', () => {
     await expect(page.getByText('Something went wrong', { exact: true })).toHaveCount(0);
     await expect(page.getByTestId('match-card').first()).toBeVisible();
     await shot('carousel-home-after-failure');
+  });
+
+  test('the carousel stands still while a headline article covers home, and moves on once it is closed', async ({
+    page,
+    demo,
+    openApp,
+    shot,
+  }) => {
+    // Three posts, so that five turns could never land on the same headline again.
+    await serveFirstPosts(page, demo, 3);
+    await openApp('/');
+    const card = selectedSlide(page).getByRole('button');
+    await expect(card).toBeVisible();
+    // From here on time moves only when the test says so.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+    const postId = await selectedSlide(page).getAttribute('data-post-id');
+    const offset = await trackOffset(page);
+    // A click leaves the card focused until the article makes home inert.
+    await card.click();
+    await expect(page).toHaveURL(new RegExp(`/carousel-detail/${postId}$`));
+    await expect(page.frameLocator('iframe').locator('h1').first()).toBeVisible();
+
+    await page.clock.runFor(5.5 * AUTOPLAY_DELAY_MS);
+    await page.getByRole('button', { name: 'Stäng' }).click();
+    await expect(carousel(page)).toBeVisible();
+    await expect(selectedSlide(page)).toHaveAttribute('data-post-id', String(postId));
+    expect(await trackOffset(page)).toBeCloseTo(offset, 0);
+    await shot('carousel-still-after-article');
+
+    // Home is shown again: the next headline comes within one delay.
+    let waited = 0;
+    while ((await selectedSlide(page).getAttribute('data-post-id')) === postId) {
+      expect(waited).toBeLessThanOrEqual(AUTOPLAY_DELAY_MS + 500);
+      await page.clock.runFor(100);
+      waited += 100;
+    }
+    expect(waited).toBeGreaterThan(AUTOPLAY_DELAY_MS / 2);
   });
 });
 

@@ -67,16 +67,15 @@ export class TestClock {
   }
 
   /**
-   * The "start_date" the app sends for the local date `offsetDays` from today: the UTC day of that date's
-   * year, month and day.
+   * The "start_date" the app sends for the local date `offsetDays` from today: that date's local midnight
+   * as a UTC instant ("2026-11-17T23:00:00.000Z" for 18 November in Stockholm).
    */
   dayRequest(offsetDays = 0): string {
-    return `${this.date(offsetDays)}T00:00:00.000Z`;
+    return new Date(this.at(offsetDays, 0) * 1000).toISOString();
   }
 
-  /** Unix seconds of `hours:minutes` UTC on the local date `offsetDays` from today: inside the day the app asks for. */
-  inDayRequest(offsetDays: number, hours: number, minutes = 0): number {
-    const [y, m, d] = this.date(offsetDays).split('-').map(Number);
-    return Date.UTC(y, m - 1, d, hours, minutes) / 1000;
+  /** The "end_date" the app sends for that date: the last second before the next local midnight. */
+  dayRequestEnd(offsetDays = 0): string {
+    return new Date(this.at(offsetDays + 1, 0) * 1000 - 1000).toISOString();
   }
 }

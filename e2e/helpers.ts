@@ -133,8 +133,8 @@ export async function scrollListTo(page: Page, locator: Locator): Promise<void> 
 
 /**
  * The strip's day (days from today) whose list holds a match at `time` (Unix seconds): the day whose
- * request window ({@link TestClock.dayRequest}) starts at or before it and ends before the next day's
- * starts. Near midnight, and in zones far from UTC, that is not always today.
+ * request window ({@link TestClock.dayRequest}, from local midnight) starts at or before it and ends
+ * before the next day's starts. Near midnight that is not always today.
  */
 function listDayOf(clock: TestClock, time: number): number {
   for (let offset = -2; offset <= 2; offset++) {

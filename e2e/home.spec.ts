@@ -46,7 +46,7 @@ function fillToday(demo: Demo, clock: TestClock, count: number) {
     demo.control.addMatch(
       matchJson({
         name: `Fyllnad ${i} - Borta ${i}`,
-        time: clock.inDayRequest(0, Math.floor(minutes / 60) % 24, minutes % 60),
+        time: clock.at(0, Math.floor(minutes / 60) % 24, minutes % 60),
         status: 'notstarted',
       }),
     );
@@ -94,7 +94,7 @@ test.describe('home screen', () => {
   }) => {
     // Enough coming matches for the list to scroll, even late in the day.
     fillToday(demo, clock, 15);
-    const kickOff = clock.inDayRequest(0, 0, 5);
+    const kickOff = clock.at(0, 0, 5);
     const match = demo.control.addMatch(
       matchJson({
         name: 'Kanal Lag - Logga IF',
@@ -147,10 +147,10 @@ test.describe('home screen', () => {
     shot,
   }) => {
     demo.control.addMatch(
-      matchJson({ name: 'Ajax Test - Borta FK', time: clock.inDayRequest(0, 0, 1), status: 'finished' }),
+      matchJson({ name: 'Ajax Test - Borta FK', time: clock.at(0, 0, 1), status: 'finished' }),
     );
     demo.control.addMatch(
-      matchJson({ name: 'Sent Lag - Sista IF', time: clock.inDayRequest(0, 23, 58), status: 'notstarted' }),
+      matchJson({ name: 'Sent Lag - Sista IF', time: clock.at(0, 23, 58), status: 'notstarted' }),
     );
     await openApp('/');
     const toggle = page.getByRole('button', { name: text('match_list.3') });
@@ -180,10 +180,10 @@ test.describe('home screen', () => {
     shot,
   }) => {
     const tomorrowMatch = demo.control.addMatch(
-      matchJson({ name: 'Morgon Lag - Dagen IF', time: clock.inDayRequest(1, 0, 0), status: 'notstarted' }),
+      matchJson({ name: 'Morgon Lag - Dagen IF', time: clock.at(1, 0, 0), status: 'notstarted' }),
     );
     const farMatch = demo.control.addMatch(
-      matchJson({ name: 'Fjärran Lag - Sena IF', time: clock.inDayRequest(200, 0, 0), status: 'notstarted' }),
+      matchJson({ name: 'Fjärran Lag - Sena IF', time: clock.at(200, 0, 0), status: 'notstarted' }),
     );
     await openApp('/');
     await expect(cards(page).first()).toBeVisible();
@@ -242,7 +242,7 @@ test.describe('home screen', () => {
     const match = demo.control.addMatch(
       matchJson({
         name: 'Live Lag - Gäster FC',
-        time: clock.inDayRequest(0, 0, 0),
+        time: clock.at(0, 0, 0),
         status: 'inprogress',
         key_event: true,
       }),
@@ -250,7 +250,7 @@ test.describe('home screen', () => {
     const withInfo = demo.control.addMatch(
       matchJson({
         name: 'Info Lag - Långa IF',
-        time: clock.inDayRequest(0, 0, 0),
+        time: clock.at(0, 0, 0),
         status: 'notstarted',
         key_event: true,
         info:
@@ -338,7 +338,7 @@ test.describe('home screen', () => {
     const match = demo.control.addMatch(
       matchJson({
         name: 'Kanal Lag - Länk IF',
-        time: clock.inDayRequest(0, 0, 0),
+        time: clock.at(0, 0, 0),
         status: 'notstarted',
         tvchannels: [channel(demo, 'nordvisjon', 'Nordvisjon')],
       }),
@@ -364,7 +364,7 @@ test.describe('home screen', () => {
 
   test('shows no legal note outside the Norwegian edition', async ({ page, openApp, demo, clock }) => {
     const match = demo.control.addMatch(
-      matchJson({ name: 'Hem Lag - Borta IF', time: clock.inDayRequest(0, 0, 0), status: 'notstarted' }),
+      matchJson({ name: 'Hem Lag - Borta IF', time: clock.at(0, 0, 0), status: 'notstarted' }),
     );
     await openApp('/');
     await scrollListTo(page, cardOf(page, match.id));

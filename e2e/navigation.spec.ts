@@ -11,7 +11,7 @@ test('coming back from a match finds the home tab as it was: same day, no reload
   // A match of our own on tomorrow's list: it is there whatever the day, and its text stays put while
   // live scores of other matches change.
   const match = demo.control.addMatch(
-    matchJson({ name: 'Morgon Lag - Åter IF', time: clock.inDayRequest(1, 0, 0), status: 'notstarted' }),
+    matchJson({ name: 'Morgon Lag - Åter IF', time: clock.at(1, 0, 0), status: 'notstarted' }),
   );
   await openApp('/');
   const tomorrow = page.getByRole('button', { name: new RegExp(`^${text('horizontal_calendar.2')}`, 'i') });

@@ -20,7 +20,7 @@ function addMatch(demo: DemoServer, clock: TestClock) {
   return demo.control.addMatch(
     matchJson({
       name: `${homeTeam.name} - ${awayTeam.name}`,
-      time: clock.inDayRequest(0, 0),
+      time: clock.at(0, 0),
       status: 'notstarted',
       league: { id: league.id, name: league.name },
       teams: [

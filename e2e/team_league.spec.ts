@@ -110,7 +110,7 @@ test.describe('team and league page', () => {
       demo.control.addMatch(
         leagueMatch(
           `${home.name} - ${away.name}`,
-          clock.inDayRequest(0, Math.floor(i / 2), (i % 2) * 30),
+          clock.at(0, Math.floor(i / 2), (i % 2) * 30),
           'notstarted',
           [
             { id: home.id, name: home.name },
@@ -207,12 +207,8 @@ test.describe('team and league page', () => {
       { id: rival.id, name: rival.name },
     ];
     // Yesterday's first and last hour of the day the app asks for.
-    demo.control.addMatch(
-      leagueMatch('Slutspelad Test - Borta', clock.inDayRequest(-1, 0), 'finished', teams),
-    );
-    demo.control.addMatch(
-      leagueMatch('Kommande Test - Borta', clock.inDayRequest(-1, 23), 'notstarted', teams),
-    );
+    demo.control.addMatch(leagueMatch('Slutspelad Test - Borta', clock.at(-1, 0), 'finished', teams));
+    demo.control.addMatch(leagueMatch('Kommande Test - Borta', clock.at(-1, 23), 'notstarted', teams));
     await openPage(page, openApp, teamWithStory.id, true);
     await expect(tabs(page)).toHaveCount(1);
     await page
@@ -288,7 +284,7 @@ test.describe('team and league page', () => {
     // At the start of today's list: a time the list holds at every moment. The status is given, so the
     // match is upcoming whatever the hour. The second team came without an id.
     const match = demo.control.addMatch(
-      leagueMatch(name, clock.inDayRequest(0, 0), 'notstarted', [
+      leagueMatch(name, clock.at(0, 0), 'notstarted', [
         { id: teamWithStory.id, name: teamWithStory.name },
         { name: 'Okänt Lag' },
       ]),

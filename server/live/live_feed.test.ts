@@ -107,6 +107,19 @@ describe('the live feed', () => {
     expect(later.elapsed).toBeGreaterThanOrEqual(last.elapsed);
   });
 
+  it('answers every follow with the current state, also one the connection already sent', async () => {
+    const live = inProgress(await todaysMatches()).find(isFootball)!;
+    const { socket, next } = await connect();
+    socket.send(JSON.stringify({ matchId: live.id }));
+    const first = await next();
+    // At real-time speed the state does not change between the two answers: the second is the answer
+    // to the repeated follow, not a change.
+    socket.send(JSON.stringify({ matchId: live.id }));
+    const again = await next();
+    expect(again.id).toBe(live.id);
+    expect(lastOf(again).score).toBe(lastOf(first).score);
+  });
+
   it('sends nothing for a match that is not in progress', async () => {
     const matches = await todaysMatches();
     const finished = matches.find((m) => m.status === 'finished')!;
@@ -176,6 +189,24 @@ describe('its test hooks', () => {
       { id: live.id, match_incidents: incidents },
     ]);
     expect(b.updates).toEqual([]);
+  });
+
+  it('answer a follow of a pushed match with the incidents last pushed, on any connection', async () => {
+    const live = inProgress(await todaysMatches()).find(isFootball)!;
+    const a = await connect();
+    a.socket.send(JSON.stringify({ matchId: live.id }));
+    await a.next();
+    const pushed = [
+      { elapsed: 5, score: '1-0' },
+      { elapsed: 33, score: '1-1' },
+    ];
+    server.control.live.push(live.id, pushed);
+    expect(await a.next()).toEqual({ id: live.id, match_incidents: pushed });
+    a.socket.send(JSON.stringify({ matchId: live.id }));
+    expect(await a.next()).toEqual({ id: live.id, match_incidents: pushed });
+    const b = await connect();
+    b.socket.send(JSON.stringify({ matchId: live.id }));
+    expect(await b.next()).toEqual({ id: live.id, match_incidents: pushed });
   });
 
   it('push over HTTP and drop every connection', async () => {

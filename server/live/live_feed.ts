@@ -30,7 +30,8 @@ export interface LiveFeedOptions {
 
 /**
  * The live-score websocket. Clients send {"matchId":n}; for every followed match that is in progress the
- * feed sends {"id":n,"match_incidents":[…]} whenever its minute or score changes. The match clock can run
+ * feed sends {"id":n,"match_incidents":[…]} in answer to each such message and whenever its minute or
+ * score changes. The match clock can run
  * faster than real time for tests; a match that a test pushed updates for is left to the test.
  */
 export class LiveFeed {
@@ -42,7 +43,8 @@ export class LiveFeed {
   });
   private readonly clients = new Set<Client>();
   private readonly courses = new Map<number, MatchCourse>();
-  private readonly pushed = new Set<number>();
+  /** Matches a test pushed updates for → the incidents last pushed. */
+  private readonly pushed = new Map<number, Json[]>();
   private readonly now: () => number;
   private readonly initialSpeed: number;
   private speed: number;
@@ -144,8 +146,11 @@ export class LiveFeed {
     if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0) return;
     if (!client.subscriptions.has(id) && client.subscriptions.size >= MAX_SUBSCRIPTIONS) return;
     if (!client.subscriptions.has(id)) client.subscriptions.set(id, '');
-    // A new follower gets the current state at once rather than at the next minute.
-    this.update(client, id, new Map());
+    // Every follow is answered with the current state at once, also from a connection that follows the
+    // match already: a client asks again when it has lost what it knew (a view made anew, a reload).
+    const pushed = this.pushed.get(id);
+    if (pushed) this.send(client, { id, match_incidents: pushed });
+    else this.update(client, id, new Map(), true);
   }
 
   private incidentsFor(matchId: number, seen: Map<number, Incident[] | null>): Incident[] | null {
@@ -164,12 +169,17 @@ export class LiveFeed {
     return result;
   }
 
-  private update(client: Client, matchId: number, seen: Map<number, Incident[] | null>): void {
+  private update(
+    client: Client,
+    matchId: number,
+    seen: Map<number, Incident[] | null>,
+    evenIfSent = false,
+  ): void {
     const incidents = this.incidentsFor(matchId, seen);
     if (!incidents) return;
     const last = incidents[incidents.length - 1];
     const signature = `${last.elapsed}|${last.score}`;
-    if (client.subscriptions.get(matchId) === signature) return;
+    if (!evenIfSent && client.subscriptions.get(matchId) === signature) return;
     client.subscriptions.set(matchId, signature);
     this.send(client, { id: matchId, match_incidents: incidents as unknown as Json[] });
   }
@@ -203,7 +213,7 @@ export class LiveFeed {
    * simulation does not overwrite what a test pushed. Returns how many clients got it.
    */
   push(matchId: number, incidents: Json[]): number {
-    this.pushed.add(matchId);
+    this.pushed.set(matchId, incidents);
     let sent = 0;
     for (const client of this.clients) {
       if (!client.subscriptions.has(matchId)) continue;

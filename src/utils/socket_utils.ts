@@ -1,8 +1,8 @@
 import { Broadcast, type BroadcastStream } from './broadcast';
 import { EnvValues } from './env/env_values';
+import { LiveScoreStore, type MatchUpdate } from './live_score_store';
 
-/** A decoded live-score message: a JSON object whose keys are texts and whose values are any JSON. */
-export type MatchUpdate = Readonly<Record<string, unknown>>;
+export type { MatchUpdate };
 
 /** What the feed needs of a websocket connection; the browser's `WebSocket` satisfies it. */
 export interface WebSocketLike {
@@ -38,7 +38,7 @@ const browserSocket: WebSocketFactory = (url, protocols) => new WebSocket(url, p
  * The live-score feed: one websocket connection for the whole process, whose messages are republished on
  * {@link SocketUtils.matchUpdateStream}.
  *
- * The connection is kept up: after a failed attempt or a dropped connection it is opened again after a
+ * The latest state of each match is kept ({@link SocketUtils.liveScores}). The connection is kept up: after a failed attempt or a dropped connection it is opened again after a
  * delay that doubles up to 30 seconds. The ids of the matches that cards on screen asked for are kept and
  * sent again on every new connection, so a subscription made while no connection is open is not lost.
  *
@@ -49,6 +49,7 @@ const browserSocket: WebSocketFactory = (url, protocols) => new WebSocket(url, p
 // biome-ignore lint/complexity/noStaticOnlyClass: one feed per process, reached like the other singletons
 export class SocketUtils {
   private static _matchUpdateController: Broadcast<MatchUpdate> | undefined;
+  private static _liveScores = new LiveScoreStore();
   private static _socket: WebSocketLike | undefined;
   private static _isConnecting = false;
   private static _options: Required<SocketOptions> = SocketUtils.defaults();
@@ -72,6 +73,14 @@ export class SocketUtils {
   /** Every decoded message that is a JSON object, in arrival order. Created on first use, never closed. */
   static get matchUpdateStream(): BroadcastStream<MatchUpdate> {
     return SocketUtils.controller();
+  }
+
+  /**
+   * The latest state of every match the feed has spoken of in this run, kept before the message is
+   * published, so that a view that appears later starts from it rather than from nothing.
+   */
+  static get liveScores(): LiveScoreStore {
+    return SocketUtils._liveScores;
   }
 
   private static controller(): Broadcast<MatchUpdate> {
@@ -130,6 +139,7 @@ export class SocketUtils {
     SocketUtils._started = false;
     SocketUtils._subscribed.clear();
     SocketUtils._matchUpdateController = undefined;
+    SocketUtils._liveScores = new LiveScoreStore();
     SocketUtils._options = SocketUtils.defaults();
     SocketUtils._retryDelayMs = INITIAL_RETRY_DELAY_MS;
     try {
@@ -216,6 +226,7 @@ export class SocketUtils {
       return;
     }
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return;
+    SocketUtils._liveScores.record(decoded as MatchUpdate);
     SocketUtils.controller().publish(decoded as MatchUpdate);
   }
 }

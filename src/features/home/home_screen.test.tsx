@@ -16,7 +16,7 @@ import {
   anOptions,
   aPartnerBanner,
 } from '../../testing/builders';
-import { freezeDate, inTimeZone } from '../../testing/clock';
+import { freezeDate, inTimeZone, TEST_NOW } from '../../testing/clock';
 import { FakeExternalLinks } from '../../testing/fake_external_links';
 import { servicesWrapper } from '../../testing/fake_services';
 import { FakeTextMeasurer } from '../../testing/fake_text_measurer';
@@ -51,7 +51,7 @@ interface Setup {
 function setUp({ options = async () => anOptions({ carousel: null }), ads = async () => [] }: Setup = {}) {
   const requests: GetMatchRequest[] = [];
   let day: GetMatchesResult = {
-    data: [aGetMatchResponse({ matches: [aMatch({ id: 1, name: 'One - Two' })] })],
+    data: [aGetMatchResponse({ matches: [aMatch({ id: 1, name: 'One - Two', time: TEST_NOW / 1000 })] })],
   };
   let html: () => Promise<string> = async () => '<p/>';
   const homeCubit = new HomeCubit({ getOptions: () => options(), fetchHtmlContent: () => html() });
@@ -137,14 +137,17 @@ describe('HomeScreen', () => {
   });
 
   it('loads the options, then shows the strip, which asks for today once, and the day’s list', async () => {
-    // TEST_NOW is 13:00 on 18 November there.
+    // TEST_NOW is 13:00 on 18 November there; the day starts at that local midnight.
     inTimeZone('Europe/Stockholm');
     const home = setUp();
     expect(home.homeCubit.state.kind).toBe('HomeLoading');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await flush();
     expect(home.requests).toHaveLength(1);
-    expect(home.requests[0].startDate).toBe('2026-11-18T00:00:00.000Z');
+    expect(home.requests[0]).toMatchObject({
+      startDate: '2026-11-17T23:00:00.000Z',
+      endDate: '2026-11-18T22:59:59.000Z',
+    });
     expect(await screen.findByRole('button', { name: 'One - Two' })).toBeTruthy();
     expect(screen.getAllByTestId(/ad-slot-small/)).toHaveLength(2);
   });
@@ -210,7 +213,7 @@ describe('HomeScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'One - Two' }));
     expect(analytics.logMatchPageClickEvent).toHaveBeenCalledWith(
       'Home',
-      aMatch({ id: 1, name: 'One - Two' }),
+      aMatch({ id: 1, name: 'One - Two', time: TEST_NOW / 1000 }),
     );
     expect(await screen.findByText('details')).toBeTruthy();
   });

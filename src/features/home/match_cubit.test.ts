@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdResponse } from '../../network/models/ad_response';
 import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
 import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
 import { type MatchModel, MatchStatus } from '../../network/models/match_model';
 import { aGetMatchResponse, aMatch, anAdResponse } from '../../testing/builders';
+import { inTimeZone, TEST_NOW } from '../../testing/clock';
 import { MatchCubit } from './match_cubit';
 import type { MatchState } from './match_state';
 
@@ -43,9 +44,11 @@ class FakeAdsRepository {
   }
 }
 
-const finished = (id: number) => aMatch({ id, status: MatchStatus.finished });
-const upcoming = (id: number) => aMatch({ id, status: MatchStatus.notStarted });
-const live = (id: number) => aMatch({ id, status: MatchStatus.inProgress });
+/** Kick-off at local noon of `date` March 2025, the month the tests load days of. */
+const noonOf = (date: number) => new Date(2025, 2, date, 12).getTime() / 1000;
+const finished = (id: number, date = 5) => aMatch({ id, status: MatchStatus.finished, time: noonOf(date) });
+const upcoming = (id: number, date = 5) => aMatch({ id, status: MatchStatus.notStarted, time: noonOf(date) });
+const live = (id: number, date = 5) => aMatch({ id, status: MatchStatus.inProgress, time: noonOf(date) });
 const day = (...groups: MatchModel[][]): GetMatchesResult => ({
   data: groups.map((matches, i) => aGetMatchResponse({ date: i, matches })),
 });
@@ -99,26 +102,66 @@ describe('MatchCubit', () => {
       expect(state).toMatchObject({ kind: 'MatchesLoaded', showFinishedMatches: shown });
     });
 
-    it('asks for the local calendar day as a UTC day, whatever the time of day or the zone', async () => {
-      const zone = process.env.TZ;
-      try {
-        for (const tz of ['UTC', 'Europe/Oslo', 'America/Los_Angeles', 'Pacific/Kiritimati']) {
-          process.env.TZ = tz;
-          for (const time of [new Date(2025, 2, 5, 21, 37), new Date(2025, 2, 5, 0, 30)]) {
-            expect(cubit._createMatchRequest(time)).toEqual({
-              startDate: '2025-03-05T00:00:00.000Z',
-              endDate: '2025-03-05T23:59:59.000Z',
-              leagueIds: null,
-              teamIds: null,
-            });
-          }
+    it.each([
+      {
+        zone: 'Europe/Stockholm',
+        date: [2025, 2, 5],
+        start: '2025-03-04T23:00:00.000Z',
+        end: '2025-03-05T22:59:59.000Z',
+      },
+      // The summer-time change days: 23 and 25 hours.
+      {
+        zone: 'Europe/Stockholm',
+        date: [2027, 2, 28],
+        start: '2027-03-27T23:00:00.000Z',
+        end: '2027-03-28T21:59:59.000Z',
+      },
+      {
+        zone: 'Europe/Stockholm',
+        date: [2027, 9, 31],
+        start: '2027-10-30T22:00:00.000Z',
+        end: '2027-10-31T22:59:59.000Z',
+      },
+      {
+        zone: 'America/New_York',
+        date: [2025, 2, 5],
+        start: '2025-03-05T05:00:00.000Z',
+        end: '2025-03-06T04:59:59.000Z',
+      },
+      {
+        zone: 'Asia/Tokyo',
+        date: [2025, 2, 5],
+        start: '2025-03-04T15:00:00.000Z',
+        end: '2025-03-05T14:59:59.000Z',
+      },
+    ])(
+      'asks for the local day $date in $zone, whatever the time of day',
+      async ({ zone, date, start, end }) => {
+        inTimeZone(zone);
+        const [y, m, d] = date;
+        for (const time of [new Date(y, m, d, 0, 0), new Date(y, m, d, 21, 37)]) {
+          expect(cubit._createMatchRequest(time)).toEqual({
+            startDate: start,
+            endDate: end,
+            leagueIds: null,
+            teamIds: null,
+          });
         }
-      } finally {
-        if (zone === undefined) delete process.env.TZ;
-        else process.env.TZ = zone;
-      }
-      void cubit.loadMatches(new Date(2025, 2, 5, 21, 37));
-      expect(matches.requests[0].startDate).toBe('2025-03-05T00:00:00.000Z');
+        void cubit.loadMatches(new Date(y, m, d, 23, 59));
+        expect(matches.requests[0]).toMatchObject({ startDate: start, endDate: end });
+      },
+    );
+
+    it('lists the local day out of the UTC-day groups it spans, and nothing of the days around it', async () => {
+      inTimeZone('America/New_York');
+      const at = (id: number, iso: string) => aMatch({ id, time: Date.parse(iso) / 1000 });
+      const state = await loadDay(
+        day(
+          [at(1, '2025-03-05T04:59:00Z'), at(2, '2025-03-05T05:00:00Z'), at(3, '2025-03-05T23:00:00Z')],
+          [at(4, '2025-03-06T04:30:00Z'), at(5, '2025-03-06T05:00:00Z')],
+        ),
+      );
+      expect(state.kind === 'MatchesLoaded' && ids(state.upcomingMatches)).toEqual([2, 3, 4]);
     });
 
     it('ends in MatchError with the failure text when the matches cannot be fetched', async () => {
@@ -155,11 +198,11 @@ describe('MatchCubit', () => {
     it('keeps the answer of the latest request when an older one arrives later', async () => {
       const first = cubit.loadMatches(new Date(2025, 2, 5));
       const second = cubit.loadMatches(new Date(2025, 2, 6));
-      matches.answers[1].resolve(day([upcoming(6)]));
+      matches.answers[1].resolve(day([upcoming(6, 6)]));
       await second;
       matches.answers[0].resolve(day([upcoming(5)]));
       await first;
-      expect(cubit.state).toMatchObject({ kind: 'MatchesLoaded', upcomingMatches: [upcoming(6)] });
+      expect(cubit.state).toMatchObject({ kind: 'MatchesLoaded', upcomingMatches: [upcoming(6, 6)] });
       expect(seen.map((s) => s.kind)).toEqual(['MatchLoading', 'MatchesLoaded']);
     });
 
@@ -172,14 +215,18 @@ describe('MatchCubit', () => {
       const olderAds = releaseAds;
       const second = cubit.loadMatches(new Date(2025, 2, 6));
       const third = cubit.loadMatches(new Date(2025, 2, 7));
-      matches.answers[2].resolve(day([upcoming(7)]));
+      matches.answers[2].resolve(day([upcoming(7, 7)]));
       await settle();
       releaseAds([]);
       await third;
       matches.answers[1].reject(new Error('late failure'));
       olderAds([anAdResponse()]);
       await Promise.all([first, second]);
-      expect(cubit.state).toMatchObject({ kind: 'MatchesLoaded', upcomingMatches: [upcoming(7)], ads: [] });
+      expect(cubit.state).toMatchObject({
+        kind: 'MatchesLoaded',
+        upcomingMatches: [upcoming(7, 7)],
+        ads: [],
+      });
     });
   });
 
@@ -211,6 +258,101 @@ describe('MatchCubit', () => {
       expect(cubit.state).toMatchObject({ showFinishedMatches: false });
       cubit.toggleFinishedMatchesVisibility();
       expect(cubit.state).toMatchObject({ showFinishedMatches: true });
+    });
+  });
+
+  describe('a listed day on screen', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ now: TEST_NOW });
+      inTimeZone('Europe/Stockholm');
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const MINUTE = 60_000;
+    const kickOffIn = (id: number, ms: number, status: MatchStatus = MatchStatus.notStarted) =>
+      aMatch({ id, time: (TEST_NOW + ms) / 1000, status });
+
+    it('turns a match live at its kick-off, then asks the day again quietly, keeping toggle and ads', async () => {
+      const early = kickOffIn(1, -120 * MINUTE, MatchStatus.finished);
+      const soon = kickOffIn(2, 5 * MINUTE);
+      const done = cubit.loadMatches(new Date(TEST_NOW));
+      matches.answers[0].resolve(day([early, soon]));
+      await done;
+      const stopWatching = cubit.watchDay();
+      cubit.toggleFinishedMatchesVisibility();
+      seen = [];
+
+      await vi.advanceTimersByTimeAsync(5 * MINUTE);
+      expect(cubit.state).toMatchObject({
+        kind: 'MatchesLoaded',
+        finishedMatches: [early],
+        upcomingMatches: [{ ...soon, status: MatchStatus.inProgress }],
+        showFinishedMatches: true,
+      });
+      expect(matches.requests).toHaveLength(1);
+
+      await vi.advanceTimersByTimeAsync(MINUTE);
+      expect(matches.requests.map((r) => r.startDate)).toEqual([
+        '2026-11-17T23:00:00.000Z',
+        '2026-11-17T23:00:00.000Z',
+      ]);
+      const added = kickOffIn(3, 60 * MINUTE);
+      matches.answers[1].resolve(day([early, { ...soon, status: MatchStatus.inProgress }, added]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cubit.state).toEqual({
+        kind: 'MatchesLoaded',
+        finishedMatches: [early],
+        upcomingMatches: [{ ...soon, status: MatchStatus.inProgress }, added],
+        showFinishedMatches: true,
+        ads: [anAdResponse()],
+      });
+      expect(seen.map((s) => s.kind)).not.toContain('MatchLoading');
+      expect(ads.zones).toHaveLength(1);
+
+      // Off screen, the day is left as it is.
+      stopWatching();
+      await vi.advanceTimersByTimeAsync(120 * MINUTE);
+      expect(matches.requests).toHaveLength(2);
+    });
+
+    it('lets finished matches leave the live state on the ten-minute re-ask; a failed one keeps the list', async () => {
+      const running = kickOffIn(1, -100 * MINUTE, MatchStatus.inProgress);
+      const other = kickOffIn(2, -30 * MINUTE, MatchStatus.inProgress);
+      const done = cubit.loadMatches(new Date(TEST_NOW));
+      matches.answers[0].resolve(day([running, other]));
+      await done;
+      cubit.watchDay();
+      const before = cubit.state;
+
+      await vi.advanceTimersByTimeAsync(10 * MINUTE);
+      matches.answers[1].reject(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cubit.state).toBe(before);
+
+      await vi.advanceTimersByTimeAsync(10 * MINUTE);
+      matches.answers[2].resolve(day([{ ...running, status: MatchStatus.finished }, other]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cubit.state).toMatchObject({
+        finishedMatches: [{ id: 1, status: MatchStatus.finished }],
+        upcomingMatches: [other],
+        showFinishedMatches: false,
+      });
+    });
+
+    it('drops a re-ask overtaken by a day the user picked', async () => {
+      const done = cubit.loadMatches(new Date(TEST_NOW));
+      matches.answers[0].resolve(day([kickOffIn(1, -10 * MINUTE, MatchStatus.inProgress)]));
+      await done;
+      cubit.watchDay();
+      await vi.advanceTimersByTimeAsync(10 * MINUTE);
+      const tomorrow = cubit.loadMatches(new Date(TEST_NOW + 24 * 60 * MINUTE));
+      matches.answers[2].resolve(day([kickOffIn(7, 24 * 60 * MINUTE)]));
+      await tomorrow;
+      matches.answers[1].resolve(day([kickOffIn(1, -10 * MINUTE, MatchStatus.inProgress)]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(cubit.state.kind === 'MatchesLoaded' && ids(cubit.state.upcomingMatches)).toEqual([7]);
     });
   });
 

@@ -1,23 +1,34 @@
 import { failureText } from '../../network/error_handling/failure_text';
 import { type AdResponse, STICKY_AD_ZONE } from '../../network/models/ad_response';
 import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
-import { type MatchModel, MatchStatus } from '../../network/models/match_model';
+import type { MatchModel } from '../../network/models/match_model';
 import type { AdsRepository } from '../../network/repositories/ads_repository';
 import type { MatchRepository } from '../../network/repositories/match_repository';
+import { type DayAnswer, DayWatch, matchesAt, splitDay } from '../../utils/day_watch';
+import { type LocalDay, localDay, matchesOfLocalDay } from '../../utils/local_day';
 import { Cubit } from '../../utils/state/cubit';
 import { MatchState } from './match_state';
 
 /**
- * The matches of one calendar day for the home list, split into finished and other matches, with the
- * sticky ad zone; the match details screen uses its own instance for one match.
+ * The matches of one local calendar day for the home list, split into finished and other matches, with
+ * the sticky ad zone; the match details screen uses its own instance for one match.
  *
  * Overlapping loads are not cancelled, but only the most recent one may set the state: an answer for a
  * day the user has already left is dropped, so the list always belongs to the day last asked for.
+ *
+ * While the list watches the day ({@link watchDay}), kick-offs turn their matches live and the day is
+ * asked again quietly (no loading state, the same ads) so that ended matches leave the live state.
  */
 export class MatchCubit extends Cubit<MatchState> {
   private showFinishedMatches = false;
   /** Counts loads; a load whose number is no longer the latest has been overtaken. */
   private latestLoad = 0;
+  /** The day the list shows, for asking it again. */
+  private listedDay: { readonly date: Date; readonly day: LocalDay } | undefined;
+  private readonly dayWatch = new DayWatch({
+    show: (matches) => this.showDay(matches),
+    reask: () => this.reaskDay(),
+  });
 
   constructor(
     private readonly matchRepository: Pick<MatchRepository, 'getMatchesInDate' | 'getMatch'>,
@@ -30,27 +41,33 @@ export class MatchCubit extends Cubit<MatchState> {
     return MatchState.equals(a, b);
   }
 
-  /** Loads the matches of the calendar day of `date` (local), read as a UTC day. */
+  protected override onClose(): void {
+    this.dayWatch.close();
+  }
+
+  /** Keeps the listed day current until the returned function is called (while the list is on screen). */
+  watchDay(): () => void {
+    return this.dayWatch.watch();
+  }
+
+  /** Loads the matches of the local calendar day of `date`. */
   async loadMatches(date: Date): Promise<void> {
     if (this.isClosed) return;
     const load = ++this.latestLoad;
+    this.listedDay = undefined;
+    this.dayWatch.setAnswer(undefined);
     this.emit(MatchState.loading);
-    let matches: MatchModel[];
+    const day = localDay(date);
+    const askedAt = Date.now();
+    let answer: DayAnswer;
     try {
       const result = await this.matchRepository.getMatchesInDate(this._createMatchRequest(date));
-      matches = result.data.flatMap((group) => group.matches);
+      answer = { matches: matchesOfLocalDay(result, day), askedAt };
     } catch (failure) {
       if (load === this.latestLoad) this.emit(MatchState.error(failureText(failure)));
       return;
     }
     if (load !== this.latestLoad) return;
-
-    const finishedMatches: MatchModel[] = [];
-    const upcomingMatches: MatchModel[] = [];
-    for (const match of matches) {
-      (match.status === MatchStatus.finished ? finishedMatches : upcomingMatches).push(match);
-    }
-    const showFinishedMatches = finishedMatches.length > 0 && upcomingMatches.length === 0;
 
     // The ads repository has already reported its failure; a missing partner banner must not hide the
     // day's matches, so the list goes on without ads.
@@ -62,14 +79,19 @@ export class MatchCubit extends Cubit<MatchState> {
     }
     if (load !== this.latestLoad) return;
 
-    this.showFinishedMatches = showFinishedMatches;
-    this.emit(MatchState.matchesLoaded({ finishedMatches, upcomingMatches, showFinishedMatches, ads }));
+    const split = splitDay(matchesAt(answer, Date.now()), false);
+    this.showFinishedMatches = split.showFinishedMatches;
+    this.emit(MatchState.matchesLoaded({ ...split, ads }));
+    this.listedDay = { date, day };
+    this.dayWatch.setAnswer(answer);
   }
 
   /** Loads one match (the match details screen). */
   async loadMatch(id: number): Promise<void> {
     if (this.isClosed) return;
     const load = ++this.latestLoad;
+    this.listedDay = undefined;
+    this.dayWatch.setAnswer(undefined);
     this.emit(MatchState.loading);
     try {
       const match = await this.matchRepository.getMatch(id);
@@ -87,14 +109,34 @@ export class MatchCubit extends Cubit<MatchState> {
     this.emit(MatchState.matchesLoaded({ ...state, showFinishedMatches: this.showFinishedMatches }));
   }
 
-  /** The whole calendar day of `date` (its local year, month and day) as a UTC range. */
+  /** The listed day with its matches as they now stand, keeping the ads and the user's toggle. */
+  private showDay(matches: readonly MatchModel[]): void {
+    const state = this.state;
+    if (state.kind !== 'MatchesLoaded') return;
+    const split = splitDay(matches, this.showFinishedMatches);
+    this.showFinishedMatches = split.showFinishedMatches;
+    this.emit(MatchState.matchesLoaded({ ...split, ads: state.ads }));
+  }
+
+  /**
+   * Asks for the listed day again without a loading state. A failure keeps what is shown (the repository
+   * has reported it); a load started meanwhile wins.
+   */
+  private async reaskDay(): Promise<void> {
+    const listed = this.listedDay;
+    if (this.isClosed || listed === undefined) return;
+    const load = ++this.latestLoad;
+    const askedAt = Date.now();
+    const result = await this.matchRepository.getMatchesInDate(this._createMatchRequest(listed.date));
+    if (load !== this.latestLoad) return;
+    const answer = { matches: matchesOfLocalDay(result, listed.day), askedAt };
+    this.showDay(matchesAt(answer, Date.now()));
+    this.dayWatch.setAnswer(answer);
+  }
+
+  /** The local calendar day of `date`, from its midnight to the last second before the next one. */
   _createMatchRequest(date: Date): GetMatchRequest {
-    const start = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-    return {
-      startDate: new Date(start).toISOString(),
-      endDate: new Date(start + (24 * 60 * 60 - 1) * 1000).toISOString(),
-      leagueIds: null,
-      teamIds: null,
-    };
+    const { startDate, endDate } = localDay(date);
+    return { startDate, endDate, leagueIds: null, teamIds: null };
   }
 }

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
 import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
 import { type MatchModel, MatchStatus } from '../../network/models/match_model';
 import { aGetMatchResponse, aMatch } from '../../testing/builders';
+import { inTimeZone, TEST_NOW } from '../../testing/clock';
 import { FixturesCubit } from './fixtures_cubit';
 import type { FixturesState } from './fixtures_state';
 
@@ -28,9 +29,11 @@ class FakeMatchRepository {
   }
 }
 
-const finished = (id: number) => aMatch({ id, status: MatchStatus.finished });
-const upcoming = (id: number) => aMatch({ id, status: MatchStatus.notStarted });
-const live = (id: number) => aMatch({ id, status: MatchStatus.inProgress });
+/** Kick-off at local noon of `date` March 2025, the month the tests load days of. */
+const noonOf = (date: number) => new Date(2025, 2, date, 12).getTime() / 1000;
+const finished = (id: number, date = 5) => aMatch({ id, status: MatchStatus.finished, time: noonOf(date) });
+const upcoming = (id: number, date = 5) => aMatch({ id, status: MatchStatus.notStarted, time: noonOf(date) });
+const live = (id: number, date = 5) => aMatch({ id, status: MatchStatus.inProgress, time: noonOf(date) });
 const day = (...groups: MatchModel[][]): GetMatchesResult => ({
   data: groups.map((matches, i) => aGetMatchResponse({ date: i, matches })),
 });
@@ -57,35 +60,19 @@ describe('FixturesCubit', () => {
   }
 
   describe('the request', () => {
-    it('asks for the whole calendar day of the date, read as a UTC day, for the given teams', async () => {
-      await loadDay(day([]), [11]);
+    it.each([
+      // Late evening, when the UTC date is often another one.
+      { zone: 'Asia/Tokyo', start: '2025-03-04T15:00:00.000Z', end: '2025-03-05T14:59:59.000Z' },
+      { zone: 'America/New_York', start: '2025-03-05T05:00:00.000Z', end: '2025-03-06T04:59:59.000Z' },
+      { zone: 'Europe/Stockholm', start: '2025-03-04T23:00:00.000Z', end: '2025-03-05T22:59:59.000Z' },
+    ])('asks for the whole local day of the date in $zone, for the given teams', async (c) => {
+      inTimeZone(c.zone);
+      const done = cubit.loadMatches(null, new Date(2025, 2, 5, 23, 30), [11]);
+      repository.answers[0].resolve(day([]));
+      await done;
       expect(repository.requests).toEqual([
-        {
-          startDate: '2025-03-05T00:00:00.000Z',
-          endDate: '2025-03-05T23:59:59.000Z',
-          leagueIds: null,
-          teamIds: [11],
-        },
+        { startDate: c.start, endDate: c.end, leagueIds: null, teamIds: [11] },
       ]);
-    });
-
-    it('is the same UTC day in any device time zone', () => {
-      const zone = process.env.TZ;
-      try {
-        for (const tz of ['Pacific/Kiritimati', 'America/Los_Angeles', 'UTC']) {
-          process.env.TZ = tz;
-          // Late evening local time, when the UTC date is often another one.
-          const request = cubit._createMatchRequest(null, new Date(2025, 2, 5, 23, 30), [11]);
-          expect([tz, request.startDate, request.endDate]).toEqual([
-            tz,
-            '2025-03-05T00:00:00.000Z',
-            '2025-03-05T23:59:59.000Z',
-          ]);
-        }
-      } finally {
-        if (zone === undefined) delete process.env.TZ;
-        else process.env.TZ = zone;
-      }
     });
 
     it.each([
@@ -170,7 +157,7 @@ describe('FixturesCubit', () => {
     it('let the latest request win, whichever answer arrives last', async () => {
       const first = cubit.loadMatches(null, new Date(2025, 2, 5), [11]);
       const second = cubit.loadMatches(null, new Date(2025, 2, 6), [11]);
-      repository.answers[1].resolve(day([upcoming(6)]));
+      repository.answers[1].resolve(day([upcoming(6, 6)]));
       await second;
       repository.answers[0].resolve(day([upcoming(5)]));
       await first;
@@ -184,9 +171,38 @@ describe('FixturesCubit', () => {
       repository.answers[0].reject(new Error('late failure'));
       await first;
       expect(cubit.state.kind).toBe('FixturesLoading');
-      repository.answers[1].resolve(day([upcoming(6)]));
+      repository.answers[1].resolve(day([upcoming(6, 6)]));
       await second;
       expect(seen.map((s) => s.kind)).toEqual(['FixturesLoading', 'FixturesLoaded']);
+    });
+  });
+
+  describe('a listed day on screen', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('turns a match live at its kick-off and asks the same leagues and day again, without loading', async () => {
+      vi.useFakeTimers({ now: TEST_NOW });
+      inTimeZone('Asia/Tokyo');
+      const soon = aMatch({ id: 1, time: TEST_NOW / 1000 + 120 });
+      const done = cubit.loadMatches([100], new Date(TEST_NOW), null);
+      repository.answers[0].resolve(day([soon]));
+      await done;
+      cubit.watchDay();
+      seen = [];
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(cubit.state).toMatchObject({ upcomingMatches: [{ id: 1, status: MatchStatus.inProgress }] });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(repository.requests).toHaveLength(2);
+      expect(repository.requests[1]).toEqual(repository.requests[0]);
+      expect(repository.requests[1]).toMatchObject({
+        startDate: '2026-11-17T15:00:00.000Z',
+        leagueIds: [100],
+      });
+      repository.answers[1].resolve(day([{ ...soon, status: MatchStatus.inProgress }]));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen.map((s) => s.kind)).toEqual(['FixturesLoaded']);
     });
   });
 

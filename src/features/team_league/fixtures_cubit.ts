@@ -1,28 +1,42 @@
 import { failureText } from '../../network/error_handling/failure_text';
 import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
-import { type MatchModel, MatchStatus } from '../../network/models/match_model';
+import type { MatchModel } from '../../network/models/match_model';
 import type { MatchRepository } from '../../network/repositories/match_repository';
+import { type DayAnswer, DayWatch, matchesAt, splitDay } from '../../utils/day_watch';
+import { type LocalDay, localDay, matchesOfLocalDay } from '../../utils/local_day';
 import { Cubit } from '../../utils/state/cubit';
 import { FixturesState } from './fixtures_state';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Ids that narrow the request; an empty list narrows nothing, so it is sent as no list at all. */
 function idsOrNull(ids: readonly number[] | null | undefined): readonly number[] | null {
   return ids && ids.length > 0 ? ids : null;
 }
 
+type ListedDay = {
+  readonly request: GetMatchRequest;
+  readonly day: LocalDay;
+};
+
 /**
- * The matches of one team or league on one calendar day, split into finished and other matches.
+ * The matches of one team or league on one local calendar day, split into finished and other matches.
  *
  * Overlapping loads are not cancelled, but only the most recent one may set the state: a user who taps
  * through the days faster than the answers come must end up on the day last tapped, not on whichever
  * answer happened to arrive last.
+ *
+ * While the list watches the day ({@link watchDay}), kick-offs turn their matches live and the day is
+ * asked again quietly (no loading state) so that ended matches leave the live state.
  */
 export class FixturesCubit extends Cubit<FixturesState> {
   private _showFinishedMatches = false;
   /** Counts loads; a load whose number is no longer the latest has been overtaken. */
   private _latestLoad = 0;
+  /** The request of the listed day, for asking it again. */
+  private _listed: ListedDay | undefined;
+  private readonly _dayWatch = new DayWatch({
+    show: (matches) => this._showDay(matches),
+    reask: () => this._reaskDay(),
+  });
 
   constructor(private readonly matchRepository: Pick<MatchRepository, 'getMatchesInDate'>) {
     super(FixturesState.initial);
@@ -32,12 +46,21 @@ export class FixturesCubit extends Cubit<FixturesState> {
     return FixturesState.equals(a, b);
   }
 
+  protected override onClose(): void {
+    this._dayWatch.close();
+  }
+
   /** Whether the finished matches of the loaded day are shown. */
   get showFinishedMatches(): boolean {
     return this._showFinishedMatches;
   }
 
-  /** Loads the matches of the calendar day of `date` for the given leagues and teams. */
+  /** Keeps the listed day current until the returned function is called (while the list is on screen). */
+  watchDay(): () => void {
+    return this._dayWatch.watch();
+  }
+
+  /** Loads the matches of the local calendar day of `date` for the given leagues and teams. */
   async loadMatches(
     leagueIds: readonly number[] | null | undefined,
     date: Date,
@@ -45,31 +68,29 @@ export class FixturesCubit extends Cubit<FixturesState> {
   ): Promise<void> {
     if (this.isClosed) return;
     const load = ++this._latestLoad;
+    this._listed = undefined;
+    this._dayWatch.setAnswer(undefined);
     this.emit(FixturesState.loading);
-    let matches: MatchModel[];
+    const listed = {
+      request: this._createMatchRequest(idsOrNull(leagueIds), date, idsOrNull(teamIds)),
+      day: localDay(date),
+    };
+    const askedAt = Date.now();
+    let answer: DayAnswer;
     try {
-      const request = this._createMatchRequest(idsOrNull(leagueIds), date, idsOrNull(teamIds));
-      const result = await this.matchRepository.getMatchesInDate(request);
-      matches = result.data.flatMap((group) => group.matches);
+      const result = await this.matchRepository.getMatchesInDate(listed.request);
+      answer = { matches: matchesOfLocalDay(result, listed.day), askedAt };
     } catch (failure) {
       if (load === this._latestLoad) this.emit(FixturesState.error(failureText(failure)));
       return;
     }
     if (load !== this._latestLoad) return;
 
-    const finishedMatches: MatchModel[] = [];
-    const upcomingMatches: MatchModel[] = [];
-    for (const match of matches) {
-      (match.status === MatchStatus.finished ? finishedMatches : upcomingMatches).push(match);
-    }
-    this._showFinishedMatches = finishedMatches.length > 0 && upcomingMatches.length === 0;
-    this.emit(
-      FixturesState.loaded({
-        finishedMatches,
-        upcomingMatches,
-        showFinishedMatches: this._showFinishedMatches,
-      }),
-    );
+    const split = splitDay(matchesAt(answer, Date.now()), false);
+    this._showFinishedMatches = split.showFinishedMatches;
+    this.emit(FixturesState.loaded(split));
+    this._listed = listed;
+    this._dayWatch.setAnswer(answer);
   }
 
   /** Shows or hides the finished matches of the loaded day; does nothing unless a day is loaded. */
@@ -80,18 +101,34 @@ export class FixturesCubit extends Cubit<FixturesState> {
     this.emit(FixturesState.loaded({ ...state, showFinishedMatches: this._showFinishedMatches }));
   }
 
-  /** The whole calendar day of `date` (its local year, month and day) as a UTC range. */
+  /** The listed day with its matches as they now stand, keeping the user's toggle. */
+  private _showDay(matches: readonly MatchModel[]): void {
+    if (this.state.kind !== 'FixturesLoaded') return;
+    const split = splitDay(matches, this._showFinishedMatches);
+    this._showFinishedMatches = split.showFinishedMatches;
+    this.emit(FixturesState.loaded(split));
+  }
+
+  /** Asks for the listed day again without a loading state; a failure keeps what is shown. */
+  private async _reaskDay(): Promise<void> {
+    const listed = this._listed;
+    if (this.isClosed || listed === undefined) return;
+    const load = ++this._latestLoad;
+    const askedAt = Date.now();
+    const result = await this.matchRepository.getMatchesInDate(listed.request);
+    if (load !== this._latestLoad) return;
+    const answer = { matches: matchesOfLocalDay(result, listed.day), askedAt };
+    this._showDay(matchesAt(answer, Date.now()));
+    this._dayWatch.setAnswer(answer);
+  }
+
+  /** The local calendar day of `date`, from its midnight to the last second before the next one. */
   _createMatchRequest(
     leagueIds: readonly number[] | null,
     date: Date,
     teamIds: readonly number[] | null,
   ): GetMatchRequest {
-    const start = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-    return {
-      startDate: new Date(start).toISOString(),
-      endDate: new Date(start + DAY_MS - 1000).toISOString(),
-      leagueIds,
-      teamIds,
-    };
+    const { startDate, endDate } = localDay(date);
+    return { startDate, endDate, leagueIds, teamIds };
   }
 }

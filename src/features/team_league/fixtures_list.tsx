@@ -47,6 +47,8 @@ export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
   useEffect(() => {
     void SocketUtils.connectToSocket();
   }, []);
+  // The listed day follows the clock (kick-offs, ended matches) only while this list shows it.
+  useEffect(() => cubit.watchDay(), [cubit]);
 
   switch (state.kind) {
     case 'FixturesLoading':

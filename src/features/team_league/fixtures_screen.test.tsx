@@ -33,8 +33,11 @@ vi.mock('../../views/calendars/horizontal_calendar', () => ({
   },
 }));
 
-const finished = (id: number) => aMatch({ id, name: `Finished ${id}`, status: MatchStatus.finished });
-const upcoming = (id: number) => aMatch({ id, name: `Upcoming ${id}` });
+/** Kick-off at local noon of `date` March 2025, the month the tests list days of. */
+const noonOf = (date: number) => new Date(2025, 2, date, 12).getTime() / 1000;
+const finished = (id: number) =>
+  aMatch({ id, name: `Finished ${id}`, status: MatchStatus.finished, time: noonOf(5) });
+const upcoming = (id: number, date = 5) => aMatch({ id, name: `Upcoming ${id}`, time: noonOf(date) });
 
 function setUp(props: { teamIds?: number[]; leagueIds?: number[] } = { teamIds: [11] }) {
   const requests: GetMatchRequest[] = [];
@@ -132,7 +135,7 @@ describe('FixturesScreen', () => {
     });
     expect(currentSnackBar()?.text).toBe('Error: HTTP 503');
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await fixtures.nextDay(async () => ({ data: [aGetMatchResponse({ matches: [upcoming(4)] })] }));
+    await fixtures.nextDay(async () => ({ data: [aGetMatchResponse({ matches: [upcoming(4, 6)] })] }));
     expect(cards()).toEqual(['item:4']);
   });
 

@@ -54,6 +54,8 @@ describe('CarouselWidget autoplay', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    // Back to jsdom's own answer ("visible") where a test set the tab's visibility.
+    Reflect.deleteProperty(document, 'visibilityState');
   });
 
   function selectedPost(): string | undefined {
@@ -123,4 +125,53 @@ describe('CarouselWidget autoplay', () => {
     await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS));
     expect(selectedPost()).toBe('2');
   });
+
+  // Ways the autoplay plugin starts itself again after the carousel has come to rest under a covering page:
+  // each is a list of steps, and the page reacts to one before the next comes.
+  const restarts: [string, ((content: Element) => void)[]][] = [
+    [
+      'a tapped card loses its focus once the page is inert',
+      [
+        (content) => content.querySelector<HTMLElement>('[data-selected="true"] button')!.focus(),
+        (content) => content.setAttribute('inert', ''),
+        // What a browser does to focus inside content that has turned inert (jsdom does not).
+        () => (document.activeElement as HTMLElement).blur(),
+      ],
+    ],
+    [
+      'the browser tab is hidden, then the page is covered and the tab shown again',
+      [
+        () => setVisibility('hidden'),
+        (content) => content.setAttribute('inert', ''),
+        () => setVisibility('visible'),
+      ],
+    ],
+  ];
+
+  it.each(restarts)(
+    'stays still under a covering page when %s, and moves on once uncovered',
+    async (_, steps) => {
+      const { container } = render(
+        <div>
+          <CarouselWidget posts={posts} onPostTap={() => {}} />
+        </div>,
+      );
+      await act(async () => {});
+      const content = container.firstElementChild!;
+      await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS / 2));
+      for (const step of steps) await act(async () => step(content));
+      await act(async () => vi.advanceTimersByTime(5 * CAROUSEL_DELAY_MS));
+      expect(selectedPost()).toBe('1');
+      await act(async () => content.removeAttribute('inert'));
+      await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS - 10));
+      expect(selectedPost()).toBe('1');
+      await act(async () => vi.advanceTimersByTime(10));
+      expect(selectedPost()).toBe('2');
+    },
+  );
 });
+
+function setVisibility(state: DocumentVisibilityState) {
+  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}

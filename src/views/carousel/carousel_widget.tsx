@@ -39,11 +39,16 @@ export interface CarouselWidgetProps {
 }
 
 /** Whether `element` sits inside inert content, as everything under an open full-screen page does. */
+function isInert(element: HTMLElement | null): boolean {
+  return element?.closest('[inert]') != null;
+}
+
+/** `isInert(element)`, kept up to date as pages open over it and close. */
 function useCoveredByInert(element: HTMLElement | null): boolean {
   const [covered, setCovered] = useState(false);
   useEffect(() => {
     if (!element) return;
-    const update = () => setCovered(element.closest('[inert]') !== null);
+    const update = () => setCovered(isInert(element));
     update();
     const observer = new MutationObserver(update);
     observer.observe(document.documentElement, {
@@ -87,15 +92,23 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
   const [section, setSection] = useState<HTMLElement | null>(null);
   const covered = useCoveredByInert(section);
   const active = activeProp && !covered;
-  const activeRef = useRef(active);
-  activeRef.current = active;
+  const activePropRef = useRef(activeProp);
+  activePropRef.current = activeProp;
+  const sectionRef = useRef(section);
+  sectionRef.current = section;
 
   useEffect(() => {
     if (!emblaApi) return;
     const onSelect = () => setSelected(emblaApi.selectedScrollSnap());
-    // Lifting a finger or leaving a focused card restarts the timer; a covered carousel stays at rest.
+    // The plugin starts itself again whenever focus leaves a card (as it does when the page turns inert
+    // under a newly opened one), a finger is lifted, the browser tab is shown again or the slides change.
+    // It announces the start before it counts itself as playing, and its stop does nothing until then, so
+    // the stop waits for the plugin to finish starting. Inertness is read from the page itself, since the
+    // covered state above follows it a render late.
     const onPlay = () => {
-      if (!activeRef.current) autoplay.stop();
+      queueMicrotask(() => {
+        if (!activePropRef.current || isInert(sectionRef.current)) autoplay.stop();
+      });
     };
     onSelect();
     emblaApi.on('select', onSelect).on('reInit', onSelect).on('autoplay:play', onPlay);

@@ -1,10 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { type MatchModel, MatchStatus } from '../../../network/models/match_model';
+import { type LiveState, liveStateOf } from '../../../utils/live_score_store';
 import { type MatchUpdate, SocketUtils } from '../../../utils/socket_utils';
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The score a card shows after `message`, given the score it showed before.
@@ -19,50 +16,28 @@ export function scoreFromUpdate(
   previous: string | undefined,
 ): string | undefined {
   if (message.id !== matchId) return previous;
-  const incidents = message.match_incidents;
-  if (!Array.isArray(incidents)) return previous;
-  if (incidents.length === 0) return undefined;
-  let latest: Readonly<Record<string, unknown>> | undefined;
-  let latestElapsed = Number.NEGATIVE_INFINITY;
-  for (const incident of incidents) {
-    // Without a minute on every incident there is no telling which one is the latest.
-    if (!isRecord(incident) || !Number.isInteger(incident.elapsed)) return previous;
-    const elapsed = incident.elapsed as number;
-    if (elapsed >= latestElapsed) {
-      latest = incident;
-      latestElapsed = elapsed;
-    }
-  }
-  const score = latest?.score;
-  if (score === null) return undefined;
-  return typeof score === 'string' ? score : previous;
+  const update = liveStateOf(message);
+  return update ? update.state.score : previous;
 }
 
 /**
- * The live score of `match` for a card on screen: `undefined` until the first update for it, and after
- * an update that clears it. While mounted, the card listens to the feed; a match in progress is also
- * subscribed on the server for as long as the card is shown.
+ * The live state of `match` for a view on screen: the latest the feed has said of it in this run (also
+ * before this view appeared), then each change. A match in progress is also subscribed on the server for
+ * as long as the view is shown.
  */
-export function useLiveScore(match: Pick<MatchModel, 'id' | 'status'>): string | undefined {
+export function useLiveState(match: Pick<MatchModel, 'id' | 'status'>): LiveState | undefined {
   const { id, status } = match;
-  // Kept with the id it belongs to, so that a card reused for another match does not show the old score.
-  const [shown, setShown] = useState<{ readonly id: number; readonly score: string | undefined }>({
-    id,
-    score: undefined,
-  });
-  useEffect(() => {
-    const stopListening = SocketUtils.matchUpdateStream.listen((message) => {
-      setShown((previous) => {
-        const before = previous.id === id ? previous.score : undefined;
-        const after = scoreFromUpdate(message, id, before);
-        return previous.id === id && after === before ? previous : { id, score: after };
-      });
-    });
-    const release = status === MatchStatus.inProgress ? SocketUtils.emitMatchId(id) : undefined;
-    return () => {
-      stopListening();
-      release?.();
-    };
-  }, [id, status]);
-  return shown.id === id ? shown.score : undefined;
+  const subscribe = useCallback((onChange: () => void) => SocketUtils.liveScores.watch(id, onChange), [id]);
+  const latest = useCallback(() => SocketUtils.liveScores.latest(id), [id]);
+  const state = useSyncExternalStore(subscribe, latest, latest);
+  useEffect(
+    () => (status === MatchStatus.inProgress ? SocketUtils.emitMatchId(id) : undefined),
+    [id, status],
+  );
+  return state;
+}
+
+/** The live score of `match` for a card on screen: `undefined` while none is known. */
+export function useLiveScore(match: Pick<MatchModel, 'id' | 'status'>): string | undefined {
+  return useLiveState(match)?.score;
 }

@@ -58,6 +58,20 @@ describe('live score on a card', () => {
     expect(marker.textContent).toBe('Live');
   });
 
+  it('starts a card that appears, or appears again, from the latest score without asking the server', () => {
+    const match = aMatch({ id: 12, status: MatchStatus.inProgress });
+    update(12, '0-1');
+    const first = render(<Card match={match} testId="card" />);
+    expect(screen.getByTestId('card').dataset.score).toBe('0-1');
+    first.unmount();
+    update(12, '0-1', '1-1');
+    // No answer to the new subscription comes: the score is the one kept from the feed.
+    render(<Card match={match} testId="card" />);
+    expect(screen.getByTestId('card').dataset.score).toBe('1-1');
+    update(12, '0-1', '1-1', '2-1');
+    expect(screen.getByTestId('card').dataset.score).toBe('2-1');
+  });
+
   it('updates two cards of the same match from one message', () => {
     const match = aMatch({ id: 9, status: MatchStatus.inProgress });
     render(

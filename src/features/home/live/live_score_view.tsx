@@ -14,15 +14,20 @@ export function LiveScore({ status, score }: { readonly status: MatchStatus; rea
       <span className={styles.dot} aria-hidden="true" />
       <span className={styles.live}>Live</span>
       <span className={styles.score} aria-live="polite" aria-atomic="true">
-        {score ? (
-          <>
-            <span className={styles.visuallyHidden}>
-              {TranslationService.translate('accessibility.19', { score })}
-            </span>
-            <span aria-hidden="true">{score}</span>
-          </>
-        ) : null}
+        {score ? <SpokenScore score={score} /> : null}
       </span>
     </span>
+  );
+}
+
+/** A score as drawn, read out by a screen reader as "Live score: …". */
+export function SpokenScore({ score }: { readonly score: string }) {
+  return (
+    <>
+      <span className={styles.visuallyHidden}>
+        {TranslationService.translate('accessibility.19', { score })}
+      </span>
+      <span aria-hidden="true">{score}</span>
+    </>
   );
 }

@@ -13,7 +13,9 @@ import { FakeExternalLinks } from '../../../testing/fake_external_links';
 import { fakeServices } from '../../../testing/fake_services';
 import { FakeShare } from '../../../testing/fake_share';
 import { FakeTextMeasurer } from '../../../testing/fake_text_measurer';
+import { fakeSocketFactory } from '../../../testing/fake_web_socket';
 import { TranslationService } from '../../../translations/translation_service';
+import { SocketUtils } from '../../../utils/socket_utils';
 import { CubitProvider, provide } from '../../../utils/state/react';
 import { setTextMeasurerForTesting } from '../../../utils/text_measure';
 import { currentSnackBar, hideSnackBar } from '../../../views/snack_bar/snack_bar';
@@ -141,6 +143,54 @@ describe('MatchDetailsScreen', () => {
     vi.useRealTimers();
     setTextMeasurerForTesting(null);
     hideSnackBar();
+    SocketUtils.resetForTesting();
+  });
+
+  describe('the circle between the teams', () => {
+    async function withFeed() {
+      const factory = fakeSocketFactory();
+      SocketUtils.setOptionsForTesting({ createSocket: factory.create, url: () => 'ws://feed.test/' });
+      await SocketUtils.connectToSocket();
+      factory.last().acceptOpen();
+      const socket = factory.last();
+      const push = (id: number, elapsed: number, score: string | null) =>
+        act(() => socket.receive(JSON.stringify({ id, match_incidents: [{ elapsed, score }] })));
+      return { socket, push };
+    }
+    const circle = () =>
+      screen
+        .getByTestId('match-essential')
+        .querySelector('[data-testid^="live-header"], [data-testid="kick-off"]');
+
+    it('shows the score known before the page opened with the minute under it, then follows the feed', async () => {
+      const { socket, push } = await withFeed();
+      push(5001, 67, '2-1');
+      await renderScreen(aMatch({ id: 5001, status: MatchStatus.inProgress, time: NOW_SECONDS - HOUR }));
+      expect(socket.sent).toEqual(['{"matchId":5001}']);
+      expect(screen.getByTestId('live-header-score').textContent).toContain('2-1');
+      expect(screen.getByTestId('live-header-minute').textContent).toBe("67'");
+      expect(screen.queryByTestId('kick-off')).toBeNull();
+      push(5001, 71, '2-2');
+      expect(screen.getByTestId('live-header-score').textContent).toContain('2-2');
+      expect(screen.getByTestId('live-header-minute').textContent).toBe("71'");
+    });
+
+    it.each([
+      {
+        name: 'a running match whose score is not known yet',
+        status: MatchStatus.inProgress,
+        score: undefined,
+      },
+      { name: 'a running race, whose updates carry no score', status: MatchStatus.inProgress, score: null },
+      { name: 'a finished match the feed knew a score of', status: MatchStatus.finished, score: '3-0' },
+      { name: 'a match not started', status: MatchStatus.notStarted, score: '0-0' },
+    ])('shows the kick-off for $name', async ({ status, score }) => {
+      const { push } = await withFeed();
+      if (score !== undefined) push(5001, 90, score);
+      await renderScreen(aMatch({ id: 5001, status, time: NOW_SECONDS - HOUR }));
+      expect(circle()?.getAttribute('data-testid')).toBe('kick-off');
+      expect(screen.queryByTestId('live-header-minute')).toBeNull();
+    });
   });
 
   it('shows a match with two teams, its actions and two tabs, and the fetched match’s banner', async () => {

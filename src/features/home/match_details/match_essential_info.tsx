@@ -4,6 +4,8 @@ import type { TeamModel } from '../../../network/models/team_model';
 import { textClasses } from '../../../styleguide/design_system';
 import { DateFormatter } from '../../../utils/date_formatter';
 import { TeamLogo } from '../../../views/save_and_share/team_logo';
+import { useLiveState } from '../live/live_score';
+import { SpokenScore } from '../live/live_score_view';
 import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../views/tabs/team_league_extra';
 import styles from './match_details.module.css';
 
@@ -55,7 +57,7 @@ export function MatchEssentialInfoWidget({ match }: { readonly match: MatchModel
     <div className={styles.essential} style={{ height }} data-testid="match-essential">
       <div className={styles.teamsRow}>
         <div className={styles.teamColumn}>{home && <TeamWidget team={home} />}</div>
-        <TimeWidget time={DateFormatter.instance.formatTimefromInt(match.time)} />
+        <CentreWidget match={match} />
         <div className={styles.teamColumn}>{away && <TeamWidget team={away} />}</div>
       </div>
     </div>
@@ -79,6 +81,39 @@ export function TeamWidget({ team }: { readonly team: Pick<TeamModel, 'id' | 'na
       <TeamLogo url={team.logo} size={32} />
       <span className={`${textClasses.body2} ${styles.teamName}`}>{team.name}</span>
     </button>
+  );
+}
+
+/**
+ * The circle between the teams: while the match is in progress and its score is known, the score with
+ * the minute under it, following the feed; otherwise the kick-off time.
+ */
+function CentreWidget({ match }: { readonly match: MatchModel }) {
+  const live = useLiveState(match);
+  if (match.status === MatchStatus.inProgress && live?.score !== undefined) {
+    return <LiveScoreWidget score={live.score} elapsed={live.elapsed} />;
+  }
+  return <TimeWidget time={DateFormatter.instance.formatTimefromInt(match.time)} />;
+}
+
+/** The live score in the kick-off's circle, and the match minute just under it. */
+export function LiveScoreWidget({ score, elapsed }: { readonly score: string; readonly elapsed?: number }) {
+  return (
+    <span className={styles.liveCentre}>
+      <span
+        className={`${textClasses.body1} ${textClasses.w600} ${styles.time}`}
+        data-testid="live-header-score"
+        aria-live="polite"
+        aria-atomic="true"
+      >
+        <SpokenScore score={score} />
+      </span>
+      {elapsed !== undefined && (
+        <span className={`${textClasses.body3} ${styles.minute}`} data-testid="live-header-minute">
+          {`${elapsed}'`}
+        </span>
+      )}
+    </span>
   );
 }
 

@@ -18,8 +18,11 @@ vi.mock('../../../views/ads/orv_ad_widget', () => ({
   ),
 }));
 
-const finished = (id: number) => aMatch({ id, name: `Finished ${id}`, status: MatchStatus.finished });
-const upcoming = (id: number) => aMatch({ id, name: `Upcoming ${id}` });
+/** Kick-off at local noon of `date` March 2025, the month the tests list days of. */
+const noonOf = (date: number) => new Date(2025, 2, date, 12).getTime() / 1000;
+const finished = (id: number) =>
+  aMatch({ id, name: `Finished ${id}`, status: MatchStatus.finished, time: noonOf(5) });
+const upcoming = (id: number, date = 5) => aMatch({ id, name: `Upcoming ${id}`, time: noonOf(date) });
 
 function setUp() {
   let answer: () => Promise<GetMatchesResult> = async () => ({ data: [] });

@@ -48,6 +48,8 @@ export function MatchList({ onMatchTap, onChannelTap }: MatchListProps) {
   useEffect(() => {
     void SocketUtils.connectToSocket();
   }, []);
+  // The listed day follows the clock (kick-offs, ended matches) only while this list shows it.
+  useEffect(() => cubit.watchDay(), [cubit]);
 
   return <div className={styles.list}>{content(state, cubit, { onMatchTap, onChannelTap })}</div>;
 }
