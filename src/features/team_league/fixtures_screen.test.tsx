@@ -6,6 +6,7 @@ import type { GetMatchRequest } from '../../network/models/get_match/get_match_r
 import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
 import { type MatchModel, MatchStatus } from '../../network/models/match_model';
 import { aGetMatchResponse, aMatch } from '../../testing/builders';
+import { inTimeZone } from '../../testing/clock';
 import { TranslationService } from '../../translations/translation_service';
 import { SocketUtils } from '../../utils/socket_utils';
 import { CubitProvider, provide } from '../../utils/state/react';
@@ -97,12 +98,13 @@ describe('FixturesScreen', () => {
   it.each([
     { props: { teamIds: [11] }, ids: { leagueIds: null, teamIds: [11] } },
     { props: { leagueIds: [100] }, ids: { leagueIds: [100], teamIds: null } },
-  ])('loads the day the strip reports for $ids', async ({ props, ids }) => {
+  ])('loads the local day the strip reports for $ids', async ({ props, ids }) => {
+    inTimeZone('Europe/Stockholm');
     const fixtures = setUp(props);
     await fixtures.open(upcoming(1));
     expect(screen.getByTestId('strip').dataset.days).toBe('182/182');
     expect(fixtures.requests).toEqual([
-      { startDate: '2025-03-05T00:00:00.000Z', endDate: '2025-03-05T23:59:59.000Z', ...ids },
+      { startDate: '2025-03-04T23:00:00.000Z', endDate: '2025-03-05T22:59:59.000Z', ...ids },
     ]);
     expect(cards()).toEqual(['item:1']);
   });
