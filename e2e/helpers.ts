@@ -100,6 +100,15 @@ export function matchJson(fields: { name: string; time: number } & JsonObject): 
 /** The home screen's list of the day's matches. */
 export const matchList = (page: Page): Locator => page.getByTestId('match-list');
 
+/** The card of match `id`, in whichever list below `scope` draws it. */
+export const matchCard = (scope: Page | Locator, id: unknown): Locator =>
+  scope.locator(`[data-testid="match-card"][data-match-id="${id}"]`);
+
+/** The answered calls for a day's matches (one refused for its token and replayed counts once). */
+export function dayCalls<R extends { endpoint: string; status: number | null }>(requests: readonly R[]): R[] {
+  return requests.filter((r) => r.endpoint === 'get-matches-in-dates' && r.status !== 401);
+}
+
 /** Whether the virtual list has drawn rows over the whole of its visible box (or to its end). */
 function rowsCoverView(el: HTMLElement): boolean {
   const view = el.getBoundingClientRect();

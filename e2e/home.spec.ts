@@ -4,7 +4,9 @@ import type { TestClock } from './clock';
 import {
   type AppFixtures,
   DEFAULT_EDITION,
+  dayCalls,
   expect,
+  matchCard,
   matchJson,
   matchList,
   type Page,
@@ -54,7 +56,6 @@ function fillToday(demo: Demo, clock: TestClock, count: number) {
 }
 
 const cards = (page: Page) => page.getByTestId('match-card');
-const cardOf = (page: Page, id: unknown) => page.locator(`[data-testid="match-card"][data-match-id="${id}"]`);
 
 /** The local "HH:mm" of Unix seconds in the test's zone. */
 function localTime(clock: TestClock, seconds: number): string {
@@ -71,9 +72,7 @@ function dateText(date: TZDate): string {
 
 /** The days the app asked for, one entry per call (a call replayed after a token renewal counts once). */
 async function dayRequests(demo: Demo) {
-  return demo.control.requests
-    .filter((r) => r.endpoint === 'get-matches-in-dates' && r.status !== 401)
-    .map((r) => r.query.start_date?.[0]);
+  return dayCalls(demo.control.requests).map((r) => r.query.start_date?.[0]);
 }
 
 async function logosLoaded(page: Page) {
@@ -108,7 +107,7 @@ test.describe('home screen', () => {
       }),
     );
     await openApp('/');
-    const card = cardOf(page, match.id);
+    const card = matchCard(page, match.id);
     await scrollListTo(page, card);
     expect(await dayRequests(demo)).toEqual([clock.dayRequest(0)]);
     await expect(card.locator('time')).toHaveText(localTime(clock, kickOff));
@@ -189,7 +188,7 @@ test.describe('home screen', () => {
     await expect(cards(page).first()).toBeVisible();
     await page.getByRole('button', { name: new RegExp(`^${text('horizontal_calendar.2')}`, 'i') }).click();
     await expect.poll(() => dayRequests(demo)).toContain(clock.dayRequest(1));
-    await scrollListTo(page, cardOf(page, tomorrowMatch.id));
+    await scrollListTo(page, matchCard(page, tomorrowMatch.id));
     await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-strip-tomorrow');
 
@@ -211,7 +210,7 @@ test.describe('home screen', () => {
     await page.getByRole('button', { name: text('calendar.2') }).click();
     await expect.poll(() => dayRequests(demo)).toContain(clock.dayRequest(200));
     await expect(page.getByRole('button', { name: text('calendar.2') })).toHaveCount(0);
-    await scrollListTo(page, cardOf(page, farMatch.id));
+    await scrollListTo(page, matchCard(page, farMatch.id));
     await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-200-days-ahead');
   });
@@ -260,7 +259,7 @@ test.describe('home screen', () => {
     );
     const id = match.id as number;
     await openApp('/');
-    const card = cardOf(page, id);
+    const card = matchCard(page, id);
     await scrollListTo(page, card);
     await expect.poll(() => demo.control.live.followers(id)).toBeGreaterThan(0);
     demo.control.live.push(id, [
@@ -269,7 +268,7 @@ test.describe('home screen', () => {
     ]);
     await expect(card.getByTestId('live-score')).toContainText('1-1');
     // A long info text of a top match is cut to two lines and ends with the "see more" suffix.
-    const infoCard = cardOf(page, withInfo.id);
+    const infoCard = matchCard(page, withInfo.id);
     await scrollListTo(page, infoCard);
     const info = infoCard.locator('p[data-layout="cut"]');
     await expect(info).toContainText(`... ${text('match_list.5')}`);
@@ -344,7 +343,7 @@ test.describe('home screen', () => {
       }),
     );
     await openApp('/');
-    const card = cardOf(page, match.id);
+    const card = matchCard(page, match.id);
     await scrollListTo(page, card);
     const popup = page.waitForEvent('popup');
     await card
@@ -367,7 +366,7 @@ test.describe('home screen', () => {
       matchJson({ name: 'Hem Lag - Borta IF', time: clock.at(0, 0, 0), status: 'notstarted' }),
     );
     await openApp('/');
-    await scrollListTo(page, cardOf(page, match.id));
+    await scrollListTo(page, matchCard(page, match.id));
     await expect(page.getByText('Sport på TV og live stream')).toHaveCount(0);
   });
 });

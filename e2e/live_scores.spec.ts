@@ -6,6 +6,7 @@ import {
   type AppFixtures,
   DEFAULT_EDITION,
   expect,
+  matchCard,
   matchJson,
   matchList,
   type Page,
@@ -20,10 +21,8 @@ const league = catalog.leagues.find((l) => l.sport.slug === 'football')!;
 
 type Demo = AppFixtures['demo'];
 
-const cardOf = (page: Page, id: number) => page.locator(`[data-testid="match-card"][data-match-id="${id}"]`);
 /** The live marker of the match's card on the home list. */
-const liveMarker = (page: Page, id: number) =>
-  matchList(page).locator(`[data-testid="match-card"][data-match-id="${id}"]`).getByTestId('live-score');
+const liveMarker = (page: Page, id: number) => matchCard(matchList(page), id).getByTestId('live-score');
 
 /**
  * A match in progress at the start of today's list (a given status is kept whatever the hour), of a
@@ -77,7 +76,7 @@ async function heldFeed(page: Page): Promise<{ silent: boolean; held: number }> 
 /** Opens the home list with the live match scored 1-1 in the 30th minute. */
 async function openWithScore(page: Page, demo: Demo, openApp: AppFixtures['openApp'], id: number) {
   await openApp('/');
-  await scrollListTo(page, cardOf(page, id));
+  await scrollListTo(page, matchCard(page, id));
   await expect.poll(() => demo.control.live.followers(id)).toBeGreaterThan(0);
   demo.control.live.push(id, [
     { elapsed: 12, score: '1-0' },
@@ -116,7 +115,7 @@ test.describe('a live score', () => {
   }) => {
     const { id, feed, held: before } = await scoreThenSilence(page, demo, clock, openApp);
     await matchList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(cardOf(page, id)).toHaveCount(0);
+    await expect(matchCard(page, id)).toHaveCount(0);
     await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     // The card asked again and the server answered; the answer was held back.
     await expect.poll(() => feed.held).toBeGreaterThan(before);
@@ -136,7 +135,7 @@ test.describe('a live score', () => {
     await expect(matchList(page).or(page.getByText(text('errors.1')))).toBeVisible();
     await dayButton(page, clock, 0).click();
     await expect(dayButton(page, clock, 0)).toHaveAttribute('aria-pressed', 'true');
-    await scrollListTo(page, cardOf(page, id));
+    await scrollListTo(page, matchCard(page, id));
     await expect(liveMarker(page, id)).toContainText('1-1');
     await shot('live-score-after-day-switch');
   });
@@ -151,9 +150,9 @@ test.describe('a live score', () => {
   }) => {
     const { id } = await scoreThenSilence(page, demo, clock, openApp);
     await openTab('search');
-    await expect(cardOf(page, id)).toHaveCount(0);
+    await expect(matchCard(page, id)).toHaveCount(0);
     await openTab('home');
-    await scrollListTo(page, cardOf(page, id));
+    await scrollListTo(page, matchCard(page, id));
     await expect(liveMarker(page, id)).toContainText('1-1');
     await shot('live-score-after-tab-return');
   });
@@ -185,7 +184,7 @@ test.describe('a live score', () => {
   }) => {
     const id = liveDay(demo, clock);
     await openWithScore(page, demo, openApp, id);
-    await cardOf(page, id).getByRole('button').first().click();
+    await matchCard(page, id).getByRole('button').first().click();
     await expect(page).toHaveURL(/\/matchDetails$/);
     const header = page.getByTestId('match-essential');
     await expect(header.getByTestId('live-header-score')).toContainText('1-1');
@@ -207,7 +206,7 @@ test.describe('a live score', () => {
     await expect(header.getByTestId('live-header-minute')).toHaveText("52'");
     await page.goBack();
     await expect(page.getByTestId('match-details')).toHaveCount(0);
-    await scrollListTo(page, cardOf(page, id));
+    await scrollListTo(page, matchCard(page, id));
     await expect(liveMarker(page, id)).toContainText('2-1');
     await shot('live-score-home-after-league');
   });

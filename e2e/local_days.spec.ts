@@ -1,7 +1,9 @@
 import type { AppFixtures } from './fixtures';
 import {
   DEFAULT_EDITION,
+  dayCalls,
   expect,
+  matchCard,
   matchJson,
   matchList,
   type Page,
@@ -15,13 +17,12 @@ const text = textsOf(DEFAULT_EDITION);
 type Demo = AppFixtures['demo'];
 type Clock = AppFixtures['clock'];
 
-const cardOf = (page: Page, id: unknown) => page.locator(`[data-testid="match-card"][data-match-id="${id}"]`);
-
 /** The "get-matches-in-dates" calls of the home list: start and end of each. */
 function dayRequests(demo: Demo) {
-  return demo.control.requests
-    .filter((r) => r.endpoint === 'get-matches-in-dates' && r.status !== 401)
-    .map((r) => ({ start: r.query.start_date?.[0], end: r.query.end_date?.[0] }));
+  return dayCalls(demo.control.requests).map((r) => ({
+    start: r.query.start_date?.[0],
+    end: r.query.end_date?.[0],
+  }));
 }
 
 /** Picks tomorrow in the strip and waits until today's list has gone. */
@@ -167,7 +168,7 @@ test.describe('a match that kicks off on screen', () => {
     const id = demo.control.addMatch(matchJson({ name: 'Avspark Lag - Strax IF', time: kickOff }))
       .id as number;
     await openApp('/');
-    const card = cardOf(page, id);
+    const card = matchCard(page, id);
     await scrollListTo(page, card);
     await expect(card.getByTestId('live-score')).toHaveCount(0);
     // Nothing happens before the kick-off.

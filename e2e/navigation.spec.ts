@@ -1,4 +1,4 @@
-import { DEFAULT_EDITION, expect, matchJson, test, textsOf } from './fixtures';
+import { DEFAULT_EDITION, expect, matchCard, matchJson, test, textsOf } from './fixtures';
 
 const text = textsOf(DEFAULT_EDITION);
 
@@ -17,7 +17,7 @@ test('coming back from a match finds the home tab as it was: same day, no reload
   const tomorrow = page.getByRole('button', { name: new RegExp(`^${text('horizontal_calendar.2')}`, 'i') });
   await tomorrow.click();
   await expect(tomorrow).toHaveAttribute('aria-pressed', 'true');
-  const card = page.locator(`[data-testid="match-card"][data-match-id="${match.id}"]`);
+  const card = matchCard(page, match.id);
   await expect(card).toBeVisible();
   const cardText = (await card.textContent()) ?? '';
   const firstCard = page.locator('[data-index="0"] [data-testid="match-card"]');

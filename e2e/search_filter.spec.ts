@@ -1,4 +1,4 @@
-import { DEFAULT_EDITION, expect, type Page, tabButton, test, textsOf } from './fixtures';
+import { DEFAULT_EDITION, dayCalls, expect, type Page, tabButton, test, textsOf } from './fixtures';
 
 const text = textsOf(DEFAULT_EDITION);
 
@@ -41,9 +41,7 @@ function nameSearches(requests: Requests): [string, string][] {
 
 /** The "sport_id[]" values of each answered call for the day's matches. */
 function sportFilters(requests: Requests): string[][] {
-  return requests
-    .filter((r) => r.endpoint === 'get-matches-in-dates' && r.status !== 401)
-    .map((r) => r.query['sport_id[]'] ?? []);
+  return dayCalls(requests).map((r) => r.query['sport_id[]'] ?? []);
 }
 
 test.describe('search', () => {

@@ -1,7 +1,7 @@
 import type { RequestLogEntry } from '../server/control';
 import { buildCatalog } from '../server/data/catalog';
 import type { JsonObject } from '../server/data/json_types';
-import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
+import { DEFAULT_EDITION, dayCalls, expect, matchJson, type Page, test, textsOf } from './fixtures';
 
 const text = textsOf(DEFAULT_EDITION);
 
@@ -42,8 +42,7 @@ async function openPage(
 
 /** The fixtures requests of team and league pages (the home list, behind them, names neither). */
 function fixtureRequests(demo: { control: { requests: readonly RequestLogEntry[] } }) {
-  return demo.control.requests
-    .filter((r) => r.endpoint === 'get-matches-in-dates' && r.status !== 401)
+  return dayCalls(demo.control.requests)
     .filter((r) => r.query['team_id[]'] || r.query['league_id[]'])
     .map((r) => ({
       start: r.query.start_date?.[0],
