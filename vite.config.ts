@@ -42,6 +42,8 @@ export default defineConfig(() => {
     // From the root: with relative addresses a page reloaded at a nested route (/news_post/42) would look
     // for its scripts under /news_post/. Capacitor serves the build at its root as well.
     base: '/',
+    // One build at a time may use a cache folder (Vite locks it); VITE_CACHE_DIR gives a parallel build its own.
+    ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
     plugins: [react(), editionPlugin(edition)],
     define: {
       // The crash reporter's own debug output is off in every build (start-up passes debug: false), so
@@ -49,7 +51,8 @@ export default defineConfig(() => {
       __SENTRY_DEBUG__: 'false',
     },
     build: {
-      outDir: `dist/${edition}`,
+      // DIST_ROOT lets side-by-side builds (parallel test runs) write somewhere of their own.
+      outDir: `${process.env.DIST_ROOT ?? 'dist'}/${edition}`,
       emptyOutDir: true,
       target: 'es2022',
       rolldownOptions: {

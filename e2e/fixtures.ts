@@ -26,7 +26,7 @@ function keepDateSubclasses() {
   globalThis.Date = SubclassableDate as unknown as DateConstructor;
 }
 
-/** One demo backend per worker and edition, serving the built edition from dist/. */
+/** One demo backend per worker and edition, serving the built edition from dist/ (or `E2E_DIST`). */
 const servers = new Map<string, Promise<DemoServer>>();
 function serverFor(edition: string): Promise<DemoServer> {
   const running = servers.get(edition);
@@ -34,7 +34,7 @@ function serverFor(edition: string): Promise<DemoServer> {
   const started = startDemoServer({
     port: 0,
     edition,
-    distDir: resolve(root, 'dist', edition),
+    distDir: resolve(process.env.E2E_DIST ?? resolve(root, 'dist'), edition),
     liveSpeed: 1,
   });
   servers.set(edition, started);

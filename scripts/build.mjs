@@ -18,7 +18,7 @@ export function buildEditions(names) {
       env: { ...process.env, EDITION: edition },
     });
     if (r.status !== 0) return false;
-    console.log(`built dist/${edition}/`);
+    console.log(`built ${process.env.DIST_ROOT ?? 'dist'}/${edition}/`);
   }
   return true;
 }
