@@ -144,16 +144,80 @@ test('the data file holds the frames byte for byte', async ({ page }) => {
   );
 });
 
-test('a second window gets a clear error while the first one holds the box', async ({ page, context }) => {
+test('a second window is handed the box, and the first gets it back with what the second wrote', async ({
+  page,
+  context,
+}) => {
   await load(page);
   expect(await openBox(page, 'league')).toBeNull();
+  // Writes under way when the other window asks are finished before the box goes.
+  await page.evaluate(() => {
+    const box = (window as unknown as UnderTest).openBoxes.league;
+    for (let i = 0; i < 20; i++) void box.put(String(i), { id: i, from: 'first' });
+  });
 
   const second = await context.newPage();
   await load(second);
-  const refused = await openBox(second, 'league');
-  expect(refused).toContain('Could not lock e2e-box-store/league.lock');
-  expect(refused).toContain('open in another window');
-
-  await page.evaluate(() => (window as unknown as UnderTest).openBoxes.league.close());
   expect(await openBox(second, 'league')).toBeNull();
+  const seen = await second.evaluate(async () => {
+    const box = (window as unknown as UnderTest).openBoxes.league;
+    await box.put('second', { from: 'second' });
+    return box.keys().length;
+  });
+  expect(seen).toBe(21);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as UnderTest).openBoxes.league.isOpen))
+    .toBe(false);
+
+  // The first window's next use asks for the box back and reads the file anew.
+  expect(await openBox(page, 'league')).toBeNull();
+  const back = await page.evaluate(() => {
+    const box = (window as unknown as UnderTest).openBoxes.league;
+    return { length: box.length, second: box.get('second') };
+  });
+  expect(back).toEqual({ length: 21, second: { from: 'second' } });
+  await expect
+    .poll(() => second.evaluate(() => (window as unknown as UnderTest).openBoxes.league.isOpen))
+    .toBe(false);
+});
+
+test('a frame damaged in the middle of the file costs that frame only; the file is kept beside', async ({
+  page,
+}) => {
+  await load(page);
+  expect(await openBox(page, 'team')).toBeNull();
+  await page.evaluate(async () => {
+    const box = (window as unknown as UnderTest).openBoxes.team;
+    await box.putAll(Array.from({ length: 100 }, (_, i) => [String(i).padStart(3, '0'), { id: i }] as const));
+    await box.close();
+  });
+  // One bit flipped a tenth into the file, as a failing flash cell might.
+  await page.evaluate(async (dir) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(dir);
+    const handle = await folder.getFileHandle('team.box');
+    const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    bytes[Math.floor(bytes.length / 10)] ^= 0x04;
+    const writable = await handle.createWritable();
+    await writable.write(bytes);
+    await writable.close();
+  }, DIR);
+
+  const reopened = await page.evaluate(async (dir) => {
+    const w = window as unknown as UnderTest;
+    const problems: string[] = [];
+    const store = new w.boxStoreUnderTest.BoxStore(w.boxStoreUnderTest.webBoxFiles, dir, {
+      report: (p) => problems.push(p.code),
+    });
+    const box = await store.openBox('team');
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(dir);
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return { length: box.length, problems, names: names.sort() };
+  }, DIR);
+  expect(reopened).toEqual({
+    length: 99,
+    problems: ['damaged'],
+    names: ['team.box', 'team.box.damaged', 'team.lock'],
+  });
 });

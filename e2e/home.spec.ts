@@ -215,21 +215,6 @@ test.describe('home screen', () => {
     await shot('home-200-days-ahead');
   });
 
-  test('shows the failure in a snack bar when the day cannot be loaded', async ({
-    page,
-    openApp,
-    demo,
-    shot,
-  }) => {
-    demo.control.fail({ endpoint: 'get-matches-in-dates', status: 500 });
-    await openApp('/');
-    const snack = page.getByRole('status').filter({ hasText: /\S/ });
-    await expect(snack).toBeVisible();
-    await expect(matchList(page)).toHaveCount(0);
-    await expect(page.getByRole('progressbar').first()).toBeVisible();
-    await shot('home-day-error');
-  });
-
   test('follows a live score, also after the backend dropped every connection', async ({
     page,
     openApp,

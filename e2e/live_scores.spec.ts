@@ -1,3 +1,5 @@
+import { once } from 'node:events';
+import { type AddressInfo, createServer, type Socket, connect as tcpConnect } from 'node:net';
 import { format } from 'date-fns';
 import { sv } from 'date-fns/locale';
 import { buildCatalog } from '../server/data/catalog';
@@ -209,5 +211,142 @@ test.describe('a live score', () => {
     await scrollListTo(page, matchCard(page, id));
     await expect(liveMarker(page, id)).toContainText('2-1');
     await shot('live-score-home-after-league');
+  });
+});
+
+/**
+ * A stand-in for the live feed on a port of its own: the first connection is accepted and never answered
+ * (its upgrade hangs, as behind a stuck proxy); every later one is passed through to the real feed.
+ */
+async function stuckFirstFeed(demo: Demo) {
+  const real = new URL(demo.url);
+  const sockets = new Set<Socket>();
+  let attempts = 0;
+  let firstClosedByPage = false;
+  const track = (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('error', () => {});
+    socket.on('close', () => sockets.delete(socket));
+  };
+  const server = createServer((client) => {
+    track(client);
+    attempts += 1;
+
+    if (attempts === 1) {
+      // Read and dropped: only a stream that is read sees the page's end of the connection.
+      client.resume();
+      client.on('close', () => {
+        firstClosedByPage = true;
+      });
+      return;
+    }
+    const upstream = tcpConnect(Number(real.port), real.hostname);
+    track(upstream);
+    upstream.on('close', () => client.destroy());
+    client.on('close', () => upstream.destroy());
+    client.pipe(upstream);
+    upstream.pipe(client);
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `ws://127.0.0.1:${port}/live`,
+    attempts: () => attempts,
+    firstClosedByPage: () => firstClosedByPage,
+    close: async () => {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** Makes the page keep count of its websockets that are not closed, for {@link openFeedSockets}. */
+async function countOpenFeedSockets(page: Page) {
+  await page.addInitScript(() => {
+    const sockets: WebSocket[] = [];
+    globalThis.WebSocket = class extends WebSocket {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols);
+        sockets.push(this);
+      }
+    };
+    Object.assign(globalThis, {
+      openFeedSockets: () => sockets.filter((s) => s.readyState !== WebSocket.CLOSED).length,
+    });
+  });
+}
+
+const openFeedSockets = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { openFeedSockets: () => number }).openFeedSockets());
+
+/** Serves the environment file with `SOCKET_URL` set to `feedUrl`. */
+async function feedAt(page: Page, edition: string, feedUrl: string) {
+  await page.route(`**/.env_${edition}`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(/^SOCKET_URL=.*$/m, `SOCKET_URL=${feedUrl}`);
+    await route.fulfill({ response, body });
+  });
+}
+
+test.describe('the live feed connection', () => {
+  // The stand-in feed is on a port of its own, which the demo backend's content policy does not name.
+  test.use({ bypassCSP: true });
+
+  test('that never completes is given up after its time-out; the next attempt brings the scores', async ({
+    page,
+    openApp,
+    demo,
+    clock,
+    edition,
+    shot,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const id = liveDay(demo, clock);
+    // Known to the feed before any connection: a subscription is answered with it.
+    demo.control.live.push(id, [{ elapsed: 64, score: '3-2' }]);
+    const feed = await stuckFirstFeed(demo);
+    try {
+      await feedAt(page, edition, feed.url);
+      await openApp('/');
+      await scrollListTo(page, matchCard(page, id));
+      await expect.poll(() => feed.attempts()).toBe(1);
+      await expect(liveMarker(page, id)).toHaveText('Live');
+
+      // Past the attempt's time-out: it is closed, and the retry after the back-off goes through.
+      await page.clock.fastForward(10_000);
+      await expect.poll(() => feed.firstClosedByPage()).toBe(true);
+      await expect(liveMarker(page, id)).toContainText('3-2');
+      expect(feed.attempts()).toBe(2);
+      await shot('live-score-after-stuck-connection');
+      expect(errors).toEqual([]);
+    } finally {
+      await feed.close();
+    }
+  });
+
+  test('tries again at once when the device comes back online, not after the back-off', async ({
+    page,
+    context,
+    openApp,
+    demo,
+    clock,
+  }) => {
+    const id = liveDay(demo, clock);
+    await countOpenFeedSockets(page);
+    await openWithScore(page, demo, openApp, id);
+    // With the page's clock standing still, no retry timer can fire: a new connection can only come
+    // from the online event.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    expect(demo.control.live.dropAll()).toBeGreaterThan(0);
+    // The page has seen its connection end (offline, it might not), and waits to try again.
+    await expect.poll(() => openFeedSockets(page)).toBe(0);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => demo.control.live.followers(id)).toBeGreaterThan(0);
+    await page.clock.resume();
+    demo.control.live.push(id, [{ elapsed: 80, score: '2-2' }]);
+    await expect(liveMarker(page, id)).toContainText('2-2');
   });
 });

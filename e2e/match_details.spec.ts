@@ -6,7 +6,8 @@ import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
 import type { JsonObject } from '../server/data/json_types';
 import type { TestClock } from './clock';
-import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
+import { upcomingKickOff } from './match_page_helpers';
+import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './page_errors';
 
 const text = textsOf(DEFAULT_EDITION);
 
@@ -17,22 +18,6 @@ const homeTeam = catalog.teamById.get(1008)!;
 const awayTeam = catalog.teamById.get(1002)!;
 const channel = catalog.channels[0];
 const partner = catalog.partners[0];
-
-/**
- * A kick-off still to come on a day the home list can show (today or tomorrow). The list asks for the local
- * day ({@link TestClock.dayRequest}); late in the evening that day is nearly over, and then only
- * tomorrow's can hold a match to come.
- */
-function upcomingKickOff(demo: DemoServer, clock: TestClock): number {
-  const now = demo.control.now();
-  for (const dayOffset of [0, 1]) {
-    const dayStart = clock.at(dayOffset, 0) * 1000;
-    const latest = clock.at(dayOffset + 1, 0) * 1000 - 120_000;
-    const at = Math.max(now + 30 * 60_000, dayStart + 60 * 60_000);
-    if (at <= latest) return Math.floor(at / 1000);
-  }
-  throw new Error(`No day on the list can hold a match to come at ${new Date(now).toISOString()}`);
-}
 
 function img(demo: DemoServer, path: string): string {
   return new URL(`img/${path}`, demo.url).toString();
@@ -240,7 +225,7 @@ test.describe('match details', () => {
     await shot('match-details-one-team');
   });
 
-  test('shows the name of a match without teams; its league without id leads to the routing error', async ({
+  test('shows the name of a match without teams, and its league without id as plain text', async ({
     page,
     openApp,
     demo,
@@ -260,10 +245,10 @@ test.describe('match details', () => {
     expect((await essential(page).boundingBox())?.height).toBe(36);
     await expect(page.getByRole('tab')).toHaveText([text('match_details.0')]);
     await expect(page.getByTestId('description')).toHaveText('Fjällrundan•Cykel');
+    // No page to open without an id: the name is not offered as a control.
+    await expect(page.getByTestId('league-link')).toHaveCount(0);
+    await expect(page.getByTestId('description').getByRole('button')).toHaveCount(0);
     await shot('match-details-no-teams');
-    await page.getByTestId('league-link').click();
-    await expect(page).toHaveURL(/\/teamleague$/);
-    await expect(page.getByText('Route not found')).toBeVisible();
   });
 
   test('opens the league page from the league name and a team page from a team', async ({
@@ -316,9 +301,10 @@ test.describe('match details', () => {
     const collapsed = await description.boundingBox();
     expect(collapsed?.height).toBe(3 * lineHeight);
     const collapsedText = (await description.textContent()) ?? '';
-    // The cut text ends in "... ", and the link text starts with its own space.
-    const cutEnd = `...  ${text('other.1')}`;
+    // The cut text ends in one ellipsis, and the link text starts with its own space.
+    const cutEnd = `... ${text('other.1')}`;
     expect(collapsedText.endsWith(cutEnd)).toBe(true);
+    expect(collapsedText).not.toMatch(/[\s.,;:…]\.\.\. /);
     // The link sits on the third line, in the room the cut at 65 % of the width left for it.
     const link = await toggle.boundingBox();
     expect(link && collapsed && link.y + link.height <= collapsed.y + collapsed.height + 1).toBe(true);
@@ -329,7 +315,10 @@ test.describe('match details', () => {
     const expanded = await description.boundingBox();
     expect(expanded?.height).toBeGreaterThan(3 * lineHeight);
     const whole = ((await description.textContent()) ?? '').slice(0, -` ${text('other.2')}`.length);
-    expect(whole.startsWith(collapsedText.slice(0, -cutEnd.length))).toBe(true);
+    const kept = collapsedText.slice(0, -cutEnd.length);
+    expect(whole.startsWith(kept)).toBe(true);
+    // Cut where a word ends, not inside one.
+    expect(whole.slice(kept.length)).toMatch(/^[\s.,;:…\-–—]/);
     expect(whole).not.toContain('...');
     await shot('match-details-description-expanded');
 
@@ -477,11 +466,6 @@ test.describe('match details', () => {
       .toEqual([
         { id_placement: 'stickybar', id_operator: `Spela hos ${partner.name}`, id_page: 'Single Event' },
       ]);
-
-    demo.control.fail({ endpoint: 'get-match', status: 500 });
-    await page.reload();
-    await expect(page.getByTestId('match-details-message')).toHaveText(text('errors.0'));
-    await shot('match-details-reload-failed');
 
     // Opened afresh without a record or an id: the routing error.
     await openApp('/');

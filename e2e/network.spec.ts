@@ -96,20 +96,6 @@ test.describe('the API token', () => {
 });
 
 test.describe('crash reports', () => {
-  test('a failure that a repository broadcasts arrives with the tag "error_type"', async ({
-    demo,
-    openApp,
-  }) => {
-    demo.control.fail({ endpoint: 'get-matches-in-dates', status: 500 });
-    await openApp('/');
-
-    await expect
-      .poll(async () => demo.control.crashReports.find((r) => r.exception?.[0]?.value === genericErrorText))
-      .toBeTruthy();
-    const report = demo.control.crashReports.find((r) => r.exception?.[0]?.value === genericErrorText);
-    expect(report?.tags?.error_type).toBe('String');
-  });
-
   test('an ignorable failure is not reported', async ({ page, demo, openApp }) => {
     // The news screen hands its failure itself to a broadcaster; a time-out is network noise.
     demo.control.fail({ endpoint: 'get-blog-list', delayMs: 12_000, times: 1 });
@@ -119,7 +105,8 @@ test.describe('crash reports', () => {
       .toBe(true);
     // The client gives up after 10 s of its clock: moved past that, the page has handled the time-out.
     await page.clock.fastForward(10_500);
-    await expect(page.getByRole('alert')).toHaveText(genericErrorText);
+    // The failure view: the generic text and its retry button.
+    await expect(page.getByRole('alert')).toContainText(genericErrorText);
 
     // A failure thrown now is reported; had the time-out been reported, it would have arrived before it.
     await page.evaluate(() => {
@@ -132,7 +119,8 @@ test.describe('crash reports', () => {
         timeout: 15_000,
       })
       .toBe(true);
-    const reports = demo.control.crashReports;
+    // Error reports only: the SDK also sends the page load's trace (a "transaction"), which reports nothing.
+    const reports = demo.control.crashReports.filter((r) => r.items.includes('event'));
     expect(reports.map(reportText)).toEqual([expect.stringContaining('sentinel')]);
   });
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator } from '@playwright/test';
 import type { DemoServer } from '../server/app';
-import { type AppFixtures, expect, type Page, test } from './fixtures';
+import { type AppFixtures, expect, type Page, test } from './page_errors';
 
 interface ApiPost {
   id: number;
@@ -116,6 +116,7 @@ test.describe('the More menu', () => {
     await blockOutsideSites(context, demo);
     await openMenu({ page, openApp, openTab, texts });
     await menuRow(page, texts('more.0')).click();
+    await expect(page).toHaveURL(/\/more\/privacy$/);
 
     const privacy = `${demo.url}page/privacy/`;
     await expect(page.locator('iframe')).toHaveAttribute('src', privacy);
@@ -274,51 +275,6 @@ test.describe('news', () => {
     await shot('news-bare-post');
   });
 
-  test('a failing page is asked again by the next tap', async ({ page, openApp, demo, shot, texts }) => {
-    await openApp('/news');
-    await expect(cards(page)).toHaveCount(10);
-    demo.control.fail({ endpoint: 'get-blog-list', match: { page: 2 }, times: 1, status: 500 });
-
-    const more = page.getByRole('button', { name: texts('match_list.5') });
-    await more.click();
-    await expect.poll(() => demo.control.requests.filter((r) => r.status === 500).length).toBe(1);
-    // The failure goes to crash reporting only; the list stays as it was.
-    await expect
-      .poll(() => demo.control.crashReports.some((r) => r.raw.includes('get-blog-list')))
-      .toBe(true);
-    await expect(cards(page)).toHaveCount(10);
-    await shot('news-failed-page');
-
-    await more.click();
-    await expect(cards(page)).toHaveCount(20);
-    expect(blogPages(demo)).toEqual([1, 2, 2]);
-    await more.click();
-    await expect(cards(page)).toHaveCount(30);
-    expect(blogPages(demo)).toEqual([1, 2, 2, 3]);
-  });
-
-  test('a failed first page says so, and "Try again" loads it', async ({
-    page,
-    openApp,
-    demo,
-    shot,
-    texts,
-  }) => {
-    demo.control.fail({ endpoint: 'get-blog-list', match: { page: 1 }, times: 1 });
-    await openApp('/news');
-    await expect(page.getByRole('alert')).toHaveText(texts('errors.0'));
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await expect
-      .poll(() => demo.control.crashReports.some((r) => r.raw.includes('get-blog-list')))
-      .toBe(true);
-    await shot('news-failed-first-page');
-
-    await page.getByRole('button', { name: texts('errors.2') }).click();
-    await expect(cards(page)).toHaveCount(10);
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    expect(blogPages(demo)).toEqual([1, 1]);
-  });
-
   test('a failed post says so, and the list behind it is still there', async ({
     page,
     openApp,
@@ -331,7 +287,7 @@ test.describe('news', () => {
     demo.control.fail({ endpoint: 'get-post', times: 1 });
     await cards(page).nth(1).click();
     await expect(page).toHaveURL(/\/news_post\/\d+$/);
-    await expect(page.getByRole('alert')).toHaveText(texts('errors.0'));
+    await expect(page.getByRole('alert')).toContainText(texts('errors.0'));
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect

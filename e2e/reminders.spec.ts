@@ -1,5 +1,6 @@
 import type { DemoServer } from '../server/app';
 import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
+import { expectNoPageErrors } from './saving_helpers';
 
 // The default edition (zelvano) speaks Swedish; every text is looked up in its translation file.
 const text = textsOf(DEFAULT_EDITION);
@@ -9,6 +10,11 @@ const REMINDER_SET = text('accessibility.14');
 const NO_REMINDER = text('notifications.9');
 const ONE_MINUTE = `1 ${text('notifications.7')}`;
 const FIVE_MINUTES = `5 ${text('notifications.8')}`;
+// Swedish writes its decimals with a comma.
+const ONE_AND_A_HALF_HOURS = `1,5 ${text('notifications.6')}`;
+/** What the web says of a reminder set: it comes while the app is open, not whatever happens. */
+const SET_ON_THE_WEB = text('reminders.1');
+const CANCELLED = text('reminders.0');
 const SPORT = 'Fotboll';
 const ROW_HEIGHT = 32;
 
@@ -40,6 +46,8 @@ function addMatch(demo: DemoServer, label: string, kickOffInSeconds: number): Ad
 const bell = (page: Page) => page.getByRole('button', { name: SET_A_REMINDER });
 const filledBell = (page: Page) => page.getByRole('button', { name: REMINDER_SET });
 const snackBar = (page: Page) => page.getByRole('status');
+
+expectNoPageErrors(test);
 
 /** The lead-time sheet, its wheel and the wheel's selected row. */
 function sheet(page: Page) {
@@ -162,28 +170,32 @@ test.describe('match reminders', () => {
       await bell(page).click();
       await expect(sheet(page).selected).toHaveText(NO_REMINDER);
       await expect(sheet(page).wheel.getByRole('option')).toHaveCount(10);
+      await expect(sheet(page).wheel.getByRole('option', { name: ONE_AND_A_HALF_HOURS })).toHaveCount(1);
       await shot('reminders-wheel-no-reminder');
 
       await swipeWheel(page, 1);
       await expect(sheet(page).selected).toHaveText(ONE_MINUTE);
       await confirmSheet(page);
-      await expect(snackBar(page)).toHaveText(text('notifications.0'));
+      await expect(snackBar(page)).toHaveText(SET_ON_THE_WEB);
       await expect(filledBell(page)).toBeVisible();
       await shot('reminders-confirmed');
-      // The confirmation stays up for two seconds.
-      await page.clock.fastForward(2100);
+      await page.clock.fastForward(4100);
       await expect(snackBar(page)).toHaveText('');
 
       await page.goBack();
       await openMatch(match);
       await expect(filledBell(page)).toBeVisible();
       await shot('reminders-bell-after-reopen');
-      // A newly opened screen starts the wheel on "no reminder", even with a reminder set.
+      // A newly opened screen starts the wheel on the lead time of the reminder set, so confirming at once
+      // keeps it.
+      const reminderAt = (match.time - 60) * 1000;
       await filledBell(page).click();
-      await expect(sheet(page).selected).toHaveText(NO_REMINDER);
-      await page.keyboard.press('Escape');
-      await expect(sheet(page).dialog).toBeHidden();
+      await expect(sheet(page).selected).toHaveText(ONE_MINUTE);
+      await shot('reminders-wheel-on-set-lead-time');
+      await confirmSheet(page);
+      await expect(snackBar(page)).toHaveText(SET_ON_THE_WEB);
       await expect(filledBell(page)).toBeVisible();
+      expect(await pendingReminders(page)).toEqual([{ id: match.id, at: reminderAt }]);
 
       // The reloaded page is rebuilt from the match id in the history entry.
       await page.reload();
@@ -192,7 +204,6 @@ test.describe('match reminders', () => {
       await shot('reminders-bell-after-reload');
 
       // Five seconds early it has not fired: it is still pending (firing takes it off the list at once).
-      const reminderAt = (match.time - 60) * 1000;
       await fastForwardTo(page, reminderAt - 5000);
       expect(await pendingReminders(page)).toEqual([{ id: match.id, at: reminderAt }]);
       expect(await shownNotifications(page)).toEqual([]);
@@ -205,8 +216,8 @@ test.describe('match reminders', () => {
             title: SPORT,
             body: text('notifications.1')
               .replaceAll('{name}', match.name)
-              // Singular with a count of one, plural otherwise; both parts always written.
-              .replaceAll('{time}', `0 ${text('notifications.6')}, 1 ${text('notifications.7')}`),
+              // Singular with a count of one; no hours part when there are none.
+              .replaceAll('{time}', `1 ${text('notifications.7')}`),
             tag: String(match.id),
           },
         ]);
@@ -217,7 +228,7 @@ test.describe('match reminders', () => {
       await shot('reminders-notification-shown');
     });
 
-    test('choosing "no reminder" cancels the reminder without a confirmation', async ({
+    test('choosing "no reminder" cancels the reminder, with a confirmation of its own', async ({
       page,
       demo,
       openApp,
@@ -232,11 +243,11 @@ test.describe('match reminders', () => {
 
       await chooseWithKeys(page, ['ArrowDown'], ONE_MINUTE);
       await expect(filledBell(page)).toBeVisible();
-      await expect(snackBar(page)).toHaveText(text('notifications.0'));
-      await page.clock.fastForward(2100);
+      await expect(snackBar(page)).toHaveText(SET_ON_THE_WEB);
+      await page.clock.fastForward(4100);
       await expect(snackBar(page)).toHaveText('');
 
-      // The wheel opens on the last choice of this screen.
+      // The wheel opens on the reminder's lead time; "no reminder" cancels it and says so.
       await filledBell(page).click();
       await expect(sheet(page).selected).toHaveText(ONE_MINUTE);
       await sheet(page).wheel.focus();
@@ -244,10 +255,18 @@ test.describe('match reminders', () => {
       await expect(sheet(page).selected).toHaveText(NO_REMINDER);
       await confirmSheet(page);
       await expect(bell(page)).toBeVisible();
-      // No confirmation: nothing comes up in the frames after the change is drawn.
+      await expect(snackBar(page)).toHaveText(CANCELLED);
+      expect(await pendingReminders(page)).toEqual([]);
+      await shot('reminders-none-cancels');
+      await page.clock.fastForward(2100);
+      await expect(snackBar(page)).toHaveText('');
+
+      // With nothing set, "no reminder" changes nothing and says nothing: no message comes up in the frames
+      // after the sheet has gone.
+      await chooseWithKeys(page, [], NO_REMINDER);
+      await expect(bell(page)).toBeVisible();
       await nextFrame(page, 2);
       await expect(snackBar(page)).toHaveText('');
-      await shot('reminders-none-cancels');
 
       await page.reload();
       await expect(bell(page)).toBeVisible();
@@ -320,7 +339,7 @@ test.describe('match reminders', () => {
   });
 
   test.describe('with notifications not yet allowed', () => {
-    test('refused at the prompt: the permission dialog opens, and its button closes it', async ({
+    test('refused at the prompt: the dialog says where the browser allows notifications, and OK closes it', async ({
       page,
       demo,
       openApp,
@@ -335,13 +354,15 @@ test.describe('match reminders', () => {
       await bell(page).click();
       const dialog = page.getByRole('alertdialog', { name: text('notifications.2') });
       await expect(dialog).toBeVisible();
-      await expect(dialog).toContainText(text('notifications.3'));
+      // Not the phone's text, which speaks of exact alarms and a settings page the web cannot open.
+      await expect(dialog).toContainText(text('reminders.2'));
+      await expect(dialog).not.toContainText(text('notifications.3'));
+      await expect(dialog.getByRole('button')).toHaveText([text('reminders.3')]);
       await expect(sheet(page).dialog).toHaveCount(0);
       expect(await promptsShown(page)).toBe(1);
       await shot('reminders-permission-dialog');
 
-      // A web page cannot open the browser's settings: the button only closes the dialog.
-      await dialog.getByRole('button', { name: text('notifications.4') }).click();
+      await dialog.getByRole('button', { name: text('reminders.3') }).click();
       await expect(dialog).toBeHidden();
       await expect(bell(page)).toBeVisible();
 

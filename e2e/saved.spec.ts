@@ -2,9 +2,12 @@ import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
 import type { TestClock } from './clock';
 import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
+import { expectNoPageErrors } from './saving_helpers';
 
 // The default edition (zelvano) speaks Swedish; texts are looked up in its translation file.
 const text = textsOf(DEFAULT_EDITION);
+
+expectNoPageErrors(test);
 
 const catalog = buildCatalog();
 const league = catalog.leagueById.get(101)!;

@@ -1,9 +1,13 @@
+import { buildCatalog } from '../server/data/catalog';
 import { DEFAULT_EDITION, dayCalls, expect, type Page, tabButton, test, textsOf } from './fixtures';
+import { expectNoPageErrors } from './saving_helpers';
 
 const text = textsOf(DEFAULT_EDITION);
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: text('search.7') });
 const section = (page: Page, key: '0' | '1') => page.getByRole('region', { name: text(`search.${key}`) });
+
+expectNoPageErrors(test);
 
 /** How long the search text must rest before it is sent (the search field's SEARCH_DEBOUNCE_MS). */
 const REST_MS = 500;
@@ -105,7 +109,7 @@ test.describe('search', () => {
     await shot('search-no-results');
   });
 
-  test('a failed query says so instead of loading for ever; a chip asks again', async ({
+  test('a failed query says so instead of loading for ever; its button or a chip asks again', async ({
     page,
     openApp,
     demo,
@@ -114,9 +118,10 @@ test.describe('search', () => {
   }) => {
     await openApp('/');
     await openTab('search');
-    demo.control.fail({ endpoint: 'get-teams', times: 1 });
+    demo.control.fail({ endpoint: 'get-teams', times: 2 });
     await searchField(page).fill('ma');
-    await expect(page.getByRole('alert')).toHaveText(text('errors.0'));
+    const failure = page.getByRole('alert');
+    await expect(failure.getByText(text('errors.0'))).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByRole('button', { name: text('search.8'), exact: true })).toBeVisible();
     expect(demo.control.requests.filter((r) => r.endpoint === 'get-teams').map((r) => r.status)).toEqual([
@@ -124,68 +129,71 @@ test.describe('search', () => {
     ]);
     await shot('search-failed');
 
+    await failure.getByRole('button', { name: text('errors.2') }).click();
+    await expect.poll(() => teamSearches(demo.control.requests)).toEqual(['ma', 'ma']);
+    await expect(failure).toBeVisible();
+
     await page.getByRole('button', { name: text('search.0'), exact: true }).click();
     await expect(section(page, '0').getByRole('listitem').first()).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
-    expect(teamSearches(demo.control.requests)).toEqual(['ma', 'ma']);
+    expect(teamSearches(demo.control.requests)).toEqual(['ma', 'ma', 'ma']);
   });
 
-  test('opened results are remembered; after a reload the history keeps the five last keys', async ({
+  test('opened results are remembered, most recent first; the five most recent are kept', async ({
     page,
     openApp,
     demo,
     shot,
     openTab,
   }) => {
+    // Five teams opened one after another, then a league whose id ("110") sorts before theirs: the league,
+    // opened last, comes first, and the team opened first is the one dropped.
+    const catalog = buildCatalog();
+    const teams = [1200, 1201, 1202, 1203, 1204].map((id) => catalog.teamById.get(id)!.name);
+    const league = catalog.leagueById.get(110)!.name;
+    const clearButton = page.getByRole('button', { name: text('accessibility.22') });
+    const entries = page.getByRole('listitem');
+
     await openApp('/');
     await openTab('search');
-    await searchField(page).fill('a');
-    const teams = section(page, '0').getByRole('button');
-    await expect(teams.first()).toBeVisible();
-    expect(await teams.count()).toBeGreaterThanOrEqual(6);
-
-    const opened: string[] = [];
-    for (let i = 0; i < 6; i++) {
-      const result = teams.nth(i);
-      opened.push((await result.textContent()) ?? '');
-      await result.click();
+    for (const [i, name] of [...teams, league].entries()) {
+      await searchField(page).fill(name);
+      await page.getByRole('button', { name, exact: true }).click();
       await expect(page).toHaveURL(/\/teamleague$/);
       await page.goBack();
-      await expect(page).toHaveURL(/\/$/);
-      await expect(teams.nth(i)).toBeVisible();
+      await expect(searchField(page)).toHaveValue(name);
       if (i === 0) {
-        // Seen at the next start of the screen: another tab and back.
-        await openTab('home');
-        await openTab('search');
-        await expect(page.getByRole('button', { name: opened[0], exact: true })).toBeVisible();
+        // Seen on the same screen once the field is emptied.
+        await clearButton.click();
+        await expect(entries).toHaveText([name]);
         await shot('search-history-one');
-        await searchField(page).fill('a');
-        await expect(teams.first()).toBeVisible();
       }
     }
     await expect
       .poll(() => demo.control.events.filter((e) => e.name === 'engagement_search_results').length)
       .toBe(6);
 
-    await page.reload();
-    await page.locator('[data-app-ready="true"]').waitFor();
-    await openTab('search');
-    const entries = page.getByRole('listitem');
-    await expect(entries).toHaveCount(5);
-    const shown = await entries.allTextContents();
-    expect(shown.every((name) => opened.includes(name))).toBe(true);
-    expect(new Set(shown).size).toBe(5);
+    const newestFirst = [league, ...teams.slice(1).reverse()];
+    await clearButton.click();
+    await expect(entries).toHaveText(newestFirst);
     await shot('search-history-trimmed');
 
-    // After another reload the trimmed history is what the store holds.
+    // Opened again from the results, an entry moves to the top, still once.
+    await searchField(page).fill(teams[2]);
+    await page.getByRole('button', { name: teams[2], exact: true }).click();
+    await expect(page).toHaveURL(/\/teamleague$/);
+    await page.goBack();
+    await clearButton.click();
+    await expect(entries).toHaveText([teams[2], league, teams[4], teams[3], teams[1]]);
+
+    // After a reload the store gives the same order, and what the trim dropped stays dropped.
     await page.reload();
     await page.locator('[data-app-ready="true"]').waitFor();
     await openTab('search');
-    await expect(entries).toHaveCount(5);
-    expect(await entries.allTextContents()).toEqual(shown);
+    await expect(entries).toHaveText([teams[2], league, teams[4], teams[3], teams[1]]);
 
-    await page.getByRole('button', { name: `${text('saved.6')}: ${shown[0]}` }).click();
-    await expect(entries).toHaveCount(4);
+    await page.getByRole('button', { name: `${text('saved.6')}: ${teams[2]}` }).click();
+    await expect(entries).toHaveText([league, teams[4], teams[3], teams[1]]);
     await page.getByRole('button', { name: text('search.5') }).click();
     await expect(page.getByText(text('search.4'))).toBeVisible();
   });

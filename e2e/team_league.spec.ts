@@ -271,7 +271,7 @@ test.describe('team and league page', () => {
     await shot('league-page-without-ads');
   });
 
-  test('a match opens the pages of its teams and its league, and a team without id the routing error', async ({
+  test('a match opens the pages of its teams and its league; a team without id is a plain name', async ({
     page,
     openApp,
     demo,
@@ -298,10 +298,10 @@ test.describe('team and league page', () => {
     await page.getByRole('button', { name: text('match_details.6') }).click();
     await expect(page).toHaveURL(/\/matchDetails$/);
 
-    await page.getByTestId('team').filter({ hasText: 'Okänt Lag' }).click();
-    await expect(page.getByText('Route not found')).toBeVisible();
+    // A team without id has no page: its name is plain text, nothing to open.
+    await expect(page.getByTestId('team').filter({ hasText: 'Okänt Lag' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Okänt Lag' })).toHaveCount(0);
     await shot('team-without-id-from-match');
-    await page.getByRole('button', { name: text('match_details.6') }).click();
 
     await page.getByTestId('league-link').click();
     await expect(page.getByTestId('save-and-share')).toContainText(football.name);

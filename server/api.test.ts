@@ -367,17 +367,4 @@ describe('transport', () => {
     const get = await fetch(`${server.url}api/v1/get-sports`);
     expect(get.status).toBe(405);
   });
-
-  it('lets any origin call the API (native shells are capacitor://localhost)', async () => {
-    const preflight = await fetch(`${server.url}api/v1/get-sports`, {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'capacitor://localhost',
-        'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,content-type',
-      },
-    });
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-  });
 });

@@ -3,19 +3,21 @@ import { resolve } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError } from 'fastify';
 import { DemoClock } from './clock';
-import { ControlState, type DemoControl } from './control';
+import { ControlState, type CspReport, type DemoControl } from './control';
 import { buildCatalog } from './data/catalog';
 import { MatchStore } from './data/match_store';
 import { NewsDesk } from './data/news';
 import { houseAds } from './data/promotions';
 import { World } from './data/world';
 import { editionByName } from './editions';
-import { registerApi } from './http/api';
+import { registerApi, rememberBodyText } from './http/api';
 import { HttpError } from './http/args';
 import type { Backend } from './http/backend';
 import { registerCollectors } from './http/collectors';
+import { isAppOrigin } from './http/loopback';
 import { registerMedia } from './http/media';
 import { registerPages } from './http/pages';
+import { registerSecurityHeaders } from './http/security';
 import { registerStaticSite } from './http/static_site';
 import { registerTestControl } from './http/test_control';
 import { PictureShop } from './img/images';
@@ -24,6 +26,7 @@ import { LiveFeed } from './live/live_feed';
 export type {
   AnalyticsEvent,
   CrashReport,
+  CspReport,
   DemoControl,
   FailRule,
   LiveControl,
@@ -48,7 +51,24 @@ export interface DemoServerOptions {
    * Default: real time. `control.setClock` moves it later. */
   now?: number | string;
   logger?: boolean;
+  /** How long a client may take to send a request; shorter ones for the server's own tests. */
+  timeouts?: Partial<Timeouts>;
+  /** Told of each policy violation a page reports; default: a line on stderr (a violation is a fault of the
+   * build or of the policy, worth seeing in any run). */
+  onCspReport?: (report: CspReport) => void;
 }
+
+export interface Timeouts {
+  /** From the connection (or the end of the last answer) to the end of the request's headers. */
+  headersMs: number;
+  /** From the start of a request to the end of its body. */
+  requestMs: number;
+  /** A connection on which nothing moves, in either direction; longer than the longest delay a failure
+   * rule may ask for (2 minutes). Websockets are exempt: the feed pings them itself. */
+  idleMs: number;
+}
+
+const DEFAULT_TIMEOUTS: Timeouts = { headersMs: 10_000, requestMs: 30_000, idleMs: 150_000 };
 
 export interface DemoServer {
   /** "http://127.0.0.1:4173/" */
@@ -58,6 +78,7 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
+const CORS_PATHS = ['/api/', '/collect/', '/house-ads/'];
 const DEFAULT_SECRET = 'AkwBfVVG6wB44ruSVLS7MOIN4HejjLIgoEd4q';
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -82,10 +103,23 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const clock = new DemoClock(options.now === undefined ? undefined : DemoClock.parse(options.now));
   const now = clock.now;
 
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     logger: options.logger ?? false,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true },
+    // Without these a client that stops half-way through its headers or body holds its connection for
+    // good. Node enforces the header and request limits in a periodic sweep; sweeping at a quarter of the
+    // shorter one (at least every 5 s) keeps them to within that.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(5_000, Math.floor(Math.min(timeouts.headersMs, timeouts.requestMs) / 4)),
+      ),
+    },
   });
 
   let backend: Backend | undefined;
@@ -102,8 +136,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   // Clients send "Content-Type: application/json" also on calls without a body; that is not an error.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string;
+    rememberBodyText(request, text);
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
@@ -120,19 +155,33 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   });
 
+  // Set once the port is known: the origin the app is served from, and so may call the collectors.
+  let ownOrigin = '';
   await app.register(cors, {
-    // The test hooks get no CORS headers: only the app's own origin and local tools may call them.
+    // Only what a page of another origin of the app's needs: the API (the dev server on its other port, the
+    // native shells), the collectors and house ads. The built app, its environment file and the test hooks
+    // get no CORS headers, and no site outside this machine gets them anywhere.
     delegator: (request, callback) => {
-      const hooks = (request.url ?? '').startsWith('/test-control/');
-      callback(
-        null,
-        hooks ? { origin: false } : { origin: '*', methods: ['GET', 'HEAD', 'POST'], maxAge: 600 },
-      );
+      const path = (request.url ?? '').split('?')[0];
+      const origin = request.headers.origin;
+      const shared = CORS_PATHS.some((p) => path.startsWith(p));
+      const allowed = shared && origin !== undefined && isAppOrigin(origin, ownOrigin);
+      callback(null, allowed ? { origin, methods: ['GET', 'HEAD', 'POST'], maxAge: 600 } : { origin: false });
     },
   });
+  registerSecurityHeaders(app);
 
   registerApi(app, ref);
-  registerCollectors(app, ref);
+  registerCollectors(
+    app,
+    ref,
+    options.onCspReport ??
+      ((report) => {
+        console.warn(
+          `Content-Security-Policy violation: ${report.directive} refused ${report.blocked || 'inline'} in ${report.document}`,
+        );
+      }),
+  );
   registerMedia(app, ref);
   registerPages(app, ref);
   registerTestControl(app, ref);
@@ -143,6 +192,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   await app.listen({ port: options.port ?? 4173, host });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://${publicHost(host)}:${port}`;
+  ownOrigin = origin;
 
   const world = new World(catalog, edition, origin);
   const store = new MatchStore(world);
@@ -150,6 +200,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const ads = houseAds(world);
   const control = new ControlState(store, feed, clock);
   backend = {
+    origin,
     edition,
     secret,
     catalog,

@@ -1,5 +1,8 @@
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoServer } from './app';
+import { KEPT_TEXT_CHARS } from './control';
 import { api, type CallOptions, dayQuery, startTestServer, tokenNow } from './test_support';
 import { utcDateText } from './token';
 
@@ -118,6 +121,63 @@ describe('the request log', () => {
       authorization: null,
       status: 401,
     });
+  });
+});
+
+describe('the request log, bounded', () => {
+  const big = (chars: number) => JSON.stringify({ pad: 'x'.repeat(chars) });
+
+  it('keeps the start of a large body or query with its full length, and no call of an unknown name', async () => {
+    const body = big(1_000_000);
+    for (let i = 0; i < 20; i++) await call('get-sports', { rawBody: body, token: 'wrong' });
+    await call('get-everything', { rawBody: body });
+    await call('get-sports', { query: { name: 'q'.repeat(10_000) } });
+    const log = server.control.requests;
+    expect(log.map((r) => r.endpoint)).toEqual(Array(21).fill('get-sports'));
+    expect(log[0]).toMatchObject({ status: 401, bodyBytes: body.length, bodyTruncated: true });
+    expect(log[0].body).toBe(body.slice(0, KEPT_TEXT_CHARS));
+    expect(log[20]).toMatchObject({ rawQueryLength: 10_005, bodyTruncated: false });
+    expect(log[20].rawQuery).toHaveLength(KEPT_TEXT_CHARS);
+    const listing = await fetch(`${server.url}test-control/requests`);
+    expect((await listing.text()).length).toBeLessThan(21 * 2 * KEPT_TEXT_CHARS);
+  });
+
+  it('does not hold on to the large bodies it keeps the start of', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const body = big(1024 * 1024);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 60; i++) await call('get-sports', { rawBody: body, token: 'wrong' });
+    gc();
+    // 60 MiB arrived; what stays is the log's few KiB an entry (and the noise of a heap).
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(20 * 1024 * 1024);
+    expect(server.control.requests).toHaveLength(60);
+  });
+
+  it('keeps a small body whole, as parsed', async () => {
+    const body = { page: 2, format: 'json' };
+    await call('get-blog-list', { body });
+    expect(server.control.requests[0]).toMatchObject({
+      body,
+      bodyBytes: JSON.stringify(body).length,
+      bodyTruncated: false,
+    });
+  });
+
+  it('forgets the oldest calls once the whole log passes its size', async () => {
+    const body = big(2 * KEPT_TEXT_CHARS);
+    const calls = 1100;
+    for (let sent = 0; sent < calls; sent += 50) {
+      await Promise.all(
+        Array.from({ length: 50 }, () => call('get-sports', { rawBody: body, token: 'wrong' })),
+      );
+    }
+    const kept = server.control.requests;
+    expect(kept.length).toBeGreaterThan(500);
+    expect(kept.length).toBeLessThan(calls);
+    // The entries' own JSON, plus the commas and brackets of the listing.
+    expect(JSON.stringify(kept).length).toBeLessThanOrEqual(4 * 1024 * 1024 + kept.length + 1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { BoundedLog, jsonSize } from './bounded_log';
 import { DemoClock } from './clock';
 import type { Json, JsonObject } from './data/json_types';
 import type { MatchStore } from './data/match_store';
@@ -21,13 +22,27 @@ export interface FailRule {
   match?: Record<string, string | number | boolean>;
 }
 
+/**
+ * How much of one text the collectors keep (a request body, a query string, an envelope): enough for any
+ * call the app makes; the full length is noted beside it.
+ */
+export const KEPT_TEXT_CHARS = 4096;
+
 export interface RequestLogEntry {
   endpoint: string;
   method: string;
-  /** The query string as sent, without "?". */
+  /** The query string as sent, without "?" (its first {@link KEPT_TEXT_CHARS} characters). */
   rawQuery: string;
+  /** The length of the whole query string. */
+  rawQueryLength: number;
+  /** The arguments of `rawQuery` (of the part kept, when the query was cut). */
   query: Record<string, string[]>;
+  /** The parsed body; for a body longer than {@link KEPT_TEXT_CHARS}, the start of its text. */
   body: unknown;
+  /** The bytes of the body as it arrived (0 without one). */
+  bodyBytes: number;
+  /** Whether `body` is only the start of a longer body's text. */
+  bodyTruncated: boolean;
   authorization: string | null;
   /** The answer's status; null while the call is still being answered. */
   status: number | null;
@@ -40,7 +55,25 @@ export interface CrashReport {
   tags?: Record<string, string>;
   /** Types of the envelope's items ("event", "session", "client_report" …). */
   items: string[];
+  /** The envelope's text (unzipped), its first {@link KEPT_CRASH_BYTES} bytes. */
   raw: string;
+  /** The bytes of the whole envelope, unzipped. */
+  rawLength: number;
+}
+
+/** An envelope holds the stack and the breadcrumbs as well: more of it is kept than of an API call. */
+export const KEPT_CRASH_BYTES = 8 * 1024;
+
+/** A Content-Security-Policy violation a page reported (each text cut to a few hundred characters). */
+export interface CspReport {
+  /** The directive that refused ("img-src", "script-src-elem" …). */
+  directive: string;
+  /** What was refused: an address, or "inline" / "eval". */
+  blocked: string;
+  /** The page (or "about:srcdoc") it happened in. */
+  document: string;
+  /** The start of the refused inline code, when the policy asks for samples. */
+  sample: string;
 }
 
 export interface AnalyticsEvent {
@@ -70,6 +103,8 @@ export interface DemoControl {
   readonly requests: readonly RequestLogEntry[];
   readonly crashReports: readonly CrashReport[];
   readonly events: readonly AnalyticsEvent[];
+  /** Policy violations the pages reported (there should be none). */
+  readonly cspReports: readonly CspReport[];
   /** Adds a match (as the API sends it, `time` in Unix seconds) and returns it with its id. */
   addMatch(json: Json): JsonObject;
   /** Sets the demo's "now" (Unix ms or ISO-8601 with a zone) from this instant on; it runs on in real
@@ -80,13 +115,19 @@ export interface DemoControl {
   readonly live: LiveControl;
 }
 
-/** Kept per list so that a long-running demo does not grow without bound. */
-const MAX_LOG = 5000;
+/**
+ * How much each list keeps, newest first, so that a long-running or flooded demo stays small: by count, and
+ * by the bytes of the JSON a listing would send.
+ */
+const LIMITS = {
+  requests: { items: 3000, bytes: 4 * 1024 * 1024 },
+  crashReports: { items: 500, bytes: 4 * 1024 * 1024 },
+  events: { items: 3000, bytes: 2 * 1024 * 1024 },
+  cspReports: { items: 500, bytes: 1024 * 1024 },
+} as const;
 
-function push<T>(list: T[], item: T): void {
-  list.push(item);
-  if (list.length > MAX_LOG) list.splice(0, list.length - MAX_LOG);
-}
+const bounded = <T extends object>(name: keyof typeof LIMITS) =>
+  new BoundedLog<T>(LIMITS[name].items, LIMITS[name].bytes);
 
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
@@ -153,9 +194,10 @@ interface ActiveRule {
 export class ControlState implements DemoControl {
   private rules: ActiveRule[] = [];
   private rejecting = false;
-  private readonly log: RequestLogEntry[] = [];
-  private readonly reports: CrashReport[] = [];
-  private readonly collected: AnalyticsEvent[] = [];
+  private readonly log = bounded<RequestLogEntry>('requests');
+  private readonly reports = bounded<CrashReport>('crashReports');
+  private readonly collected = bounded<AnalyticsEvent>('events');
+  private readonly violations = bounded<CspReport>('cspReports');
   readonly live: LiveControl;
 
   constructor(
@@ -191,23 +233,28 @@ export class ControlState implements DemoControl {
   reset(): void {
     this.rules = [];
     this.rejecting = false;
-    this.log.length = 0;
-    this.reports.length = 0;
-    this.collected.length = 0;
+    this.log.clear();
+    this.reports.clear();
+    this.collected.clear();
+    this.violations.clear();
     this.store.clearInjected();
     this.feed.reset();
   }
 
   get requests(): readonly RequestLogEntry[] {
-    return [...this.log];
+    return this.log.list();
   }
 
   get crashReports(): readonly CrashReport[] {
-    return [...this.reports];
+    return this.reports.list();
   }
 
   get events(): readonly AnalyticsEvent[] {
-    return [...this.collected];
+    return this.collected.list();
+  }
+
+  get cspReports(): readonly CspReport[] {
+    return this.violations.list();
   }
 
   addMatch(json: Json): JsonObject {
@@ -224,15 +271,24 @@ export class ControlState implements DemoControl {
   }
 
   logRequest(entry: RequestLogEntry): void {
-    push(this.log, entry);
+    this.log.add(entry, jsonSize(entry));
+  }
+
+  /** A logged call got its status and body: it is weighed again. */
+  requestSettled(entry: RequestLogEntry): void {
+    this.log.resize(entry, jsonSize(entry));
   }
 
   addCrashReport(report: CrashReport): void {
-    push(this.reports, report);
+    this.reports.add(report, jsonSize(report));
   }
 
   addEvent(event: AnalyticsEvent): void {
-    push(this.collected, event);
+    this.collected.add(event, jsonSize(event));
+  }
+
+  addCspReport(report: CspReport): void {
+    this.violations.add(report, jsonSize(report));
   }
 
   /** The first rule that applies to this call, used up by one. */

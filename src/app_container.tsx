@@ -33,11 +33,16 @@ export function languageTagOf(locale: string): string {
   return locale === 'no_NO' ? 'nb-NO' : locale.replace('_', '-');
 }
 
+export interface EntryWidgetProps {
+  /** Called once, after the first screen is drawn: start-up's work that the first screen need not wait for. */
+  readonly onShown?: () => void;
+}
+
 /**
  * The root view: provides the app-wide state holders (each created on first use), applies the theme and
  * shows the router.
  */
-export function EntryWidget() {
+export function EntryWidget({ onShown }: EntryWidgetProps) {
   const [theme] = useState(() => getTheme());
   const [languageTag] = useState(() => languageTagOf(TranslationService.getLocaleForAppName()));
   // The root match repository, shared by the app-wide holders that read matches.
@@ -71,6 +76,11 @@ export function EntryWidget() {
     document.title = EnvValues.instance.appName;
     document.getElementById('root')?.setAttribute('data-app-ready', 'true');
   }, [theme, languageTag]);
+  // Only the first call counts: the root is drawn once per run.
+  const [shown] = useState(() => onShown);
+  useEffect(() => {
+    shown?.();
+  }, [shown]);
   return (
     <CubitProvider cubits={cubits}>
       <RouterProvider router={router} />

@@ -1,19 +1,22 @@
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { EntryWidget } from './app_container';
+import { showStartupFailure } from './env/startup_failure_page';
 import { NotificationService } from './notifications/notification_service';
 import { appDocumentsDirectory, boxFiles } from './platform/box_files';
-import { crashReporter, prefetchCrashReporter } from './platform/crash_reporting';
+import { crashReporter } from './platform/crash_reporting';
 import { orientationControl } from './platform/orientation';
 import { ServiceLocator } from './service_locator';
 import { initBoxStore } from './storage/box_store/box_store';
 import './styleguide/fonts';
 import './styleguide/global.css';
+import { prefetchTranslationAsset } from './translations/translation_assets';
 import { TranslationService } from './translations/translation_service';
 import { Env, expandOriginPlaceholders, parseEnvFile } from './utils/env/env_file';
 import { EnvValues } from './utils/env/env_values';
+import { editions, type OrvCountry } from './utils/orv_country';
 import { initializeNativeAds } from './views/ads/native_ads_service';
-import { loadEditionDateLocale } from './views/calendars/calendar_utils';
+import { loadDateFnsLocale, loadEditionDateLocale } from './views/calendars/calendar_utils';
 
 /**
  * Reads the edition's environment file from the root of the build. It is fetched rather than bundled so
@@ -28,16 +31,63 @@ export async function loadEnvFile(fileName: string): Promise<void> {
   Env.load(expandOriginPlaceholders(parseEnvFile(await response.text()), document.baseURI));
 }
 
-/** The start-up chain, common to every edition; each step is awaited unless it says otherwise. */
-export async function mainCommon(): Promise<void> {
+function rootElement(): HTMLElement {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  return container;
+}
+
+let root: Root | undefined;
+
+/** The one React root of the page: the app, or the page that says start-up failed. */
+function pageRoot(buildEdition: OrvCountry): Root {
+  root ??= createRoot(rootElement(), {
+    // A failure while drawing that no view caught leaves React with nothing to show: say so, and let it
+    // go on to the page's handlers (crash reporting), as React would without this option.
+    onUncaughtError: (error) => {
+      queueMicrotask(() => {
+        if (root) showStartupFailure(root, buildEdition);
+      });
+      globalThis.reportError?.(error);
+    },
+  });
+  return root;
+}
+
+/**
+ * Started once the first screen is drawn, and never waited for: the app works without it. Any failure
+ * (its SDK could not be fetched, `SENTRY_URL` is missing) is only logged.
+ */
+function startCrashReporting(): void {
+  const start = async () => {
+    const env = EnvValues.instance;
+    await crashReporter().start({
+      dsn: env.sentryURL,
+      environment: env.isDev ? 'development' : 'production',
+      tracesSampleRate: 1.0,
+      debug: false,
+      attachScreenshot: true,
+    });
+  };
+  start().catch((error: unknown) => {
+    console.log('Crash reporting could not start:', error);
+  });
+}
+
+/**
+ * The start-up chain after the environment file, common to every edition; each step is awaited unless it
+ * says otherwise. `buildEdition` only chooses the language of the page shown if drawing fails.
+ */
+export async function mainCommon(buildEdition: OrvCountry): Promise<void> {
   const locator = ServiceLocator.instance;
   const env = EnvValues.instance;
-  // Code kept out of the first download is fetched now, while the steps before its use run: the
-  // crash-reporting SDK (awaited when the reporter starts) and the edition's date texts (awaited below).
-  prefetchCrashReporter();
+  // Both downloads start now, side by side; they are awaited in the order of the chain below. When the
+  // build's edition guessed the locale right, both are already on their way.
   const dateFormats = loadEditionDateLocale();
-  // Its failure stops start-up where it is awaited, not as a stray rejection before then.
+  const translations = TranslationService.loadTranslations();
+  // Their failures stop start-up where they are awaited, not as stray rejections before then.
   dateFormats.catch(() => {});
+  translations.catch(() => {});
 
   // Ads start in the background; a failure only leaves the ad slots empty.
   void initializeNativeAds();
@@ -45,11 +95,11 @@ export async function mainCommon(): Promise<void> {
   // Portrait only; best effort and not awaited.
   void orientationControl().lockPortrait();
 
-  // Date formats: only the edition's language is needed (the calendars' texts); its data is fetched above.
+  // Date formats: only the edition's language is needed (the calendars' texts).
   await dateFormats;
 
   await locator.firebaseAnalytics.initialize(env.androidFirebaseOptions);
-  await TranslationService.loadTranslations();
+  await translations;
   // Creates the reminder channel on Android and re-arms the reminders stored on the web; not awaited, so
   // a slow or refused permission check never holds up the first screen.
   void NotificationService.instance.initNotification();
@@ -57,18 +107,31 @@ export async function mainCommon(): Promise<void> {
   // Opens no file yet: boxes are opened by the saved-items repository on first use.
   await initBoxStore(boxFiles(), appDocumentsDirectory);
 
-  const environment = env.isDev ? 'development' : 'production';
-  // Started last: failures of the chain above are faults of the build and never reach crash reporting.
-  // From here on, uncaught failures are reported.
-  await crashReporter().start({
-    dsn: env.sentryURL,
-    environment,
-    tracesSampleRate: 1.0,
-    debug: false,
-    attachScreenshot: true,
-  });
+  // From here on, failures are kept for crash reporting, which starts (fetching its SDK) only after the
+  // first screen is drawn, off the path to the first match card.
+  crashReporter();
+  pageRoot(buildEdition).render(createElement(EntryWidget, { onShown: startCrashReporting }));
+}
 
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(createElement(EntryWidget));
+/**
+ * Starts the app of `edition`: fetches its environment file, runs the start-up chain and shows the first
+ * screen. Start-up that cannot finish (a download failed on a patchy connection) shows a page that says
+ * so, with a button that loads the app again; it never leaves an empty page.
+ */
+export async function startApp(edition: OrvCountry): Promise<void> {
+  try {
+    // The build knows its edition and so, very likely, the locale that `APP_NAME` will name: its
+    // translations and date texts are fetched side by side with the environment file, not after it.
+    // What `APP_NAME` names is what is used; a wrong guess costs two downloads nobody waits for.
+    const likelyLocale = editions.find((e) => e.country === edition)?.locale;
+    if (likelyLocale) {
+      prefetchTranslationAsset(likelyLocale);
+      loadDateFnsLocale(likelyLocale).catch(() => {});
+    }
+    await loadEnvFile(`.env_${edition}`);
+    await mainCommon(edition);
+  } catch (error) {
+    console.log('Start-up could not finish:', error);
+    showStartupFailure(pageRoot(edition), edition);
+  }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { RequestLogEntry } from '../control';
+import { head } from '../bounded_log';
+import { KEPT_TEXT_CHARS, type RequestLogEntry } from '../control';
 import type { Json } from '../data/json_types';
 import { adsJson, optionsJson } from '../data/promotions';
 import { standingsFor, topScoresFor } from '../data/standings';
@@ -232,19 +233,53 @@ export async function misbehave(
 }
 
 const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
+const bodyTexts = new WeakMap<FastifyRequest, string>();
+
+/** The body parsers hand over the text they read, so that the log can note its size and keep its start. */
+export function rememberBodyText(request: FastifyRequest, text: string): void {
+  bodyTexts.set(request, text);
+}
+
+/** A token is 71 characters; anything much longer is not kept whole. */
+const KEPT_AUTHORIZATION_CHARS = 512;
+
+/** Notes a call's body in its log entry: whole when it is small, else the start of its text. */
+function noteBody(entry: RequestLogEntry, request: FastifyRequest): void {
+  const body = request.body;
+  const text = bodyTexts.get(request) ?? (typeof body === 'string' ? body : undefined);
+  if (text === undefined) {
+    if (body !== undefined) entry.body = body;
+    return;
+  }
+  entry.bodyBytes = Buffer.byteLength(text);
+  if (text.length <= KEPT_TEXT_CHARS) {
+    if (body !== undefined) entry.body = body;
+    return;
+  }
+  entry.body = head(text, KEPT_TEXT_CHARS);
+  entry.bodyTruncated = true;
+}
 
 export function registerApi(app: FastifyInstance, backend: BackendRef): void {
-  // The log records calls in arrival order, and each entry gets its status when the answer goes out.
+  // The log records calls of the API's endpoints in arrival order, and each entry gets its status and body
+  // when the answer goes out. Calls of names the API does not know are answered but not kept.
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith(API_PREFIX)) return;
-    const rawQuery = rawQueryOf(request.url);
+    const endpoint = request.url.slice(API_PREFIX.length).split('?')[0].replace(/\/$/, '');
+    if (!Object.hasOwn(ENDPOINTS, endpoint)) return;
+    const fullQuery = rawQueryOf(request.url);
+    const rawQuery = head(fullQuery, KEPT_TEXT_CHARS);
+    const authorization = request.headers.authorization;
     const entry: RequestLogEntry = {
-      endpoint: request.url.slice(API_PREFIX.length).split('?')[0],
+      endpoint,
       method: request.method,
       rawQuery,
+      rawQueryLength: fullQuery.length,
       query: { ...parseQuery(rawQuery) },
       body: null,
-      authorization: request.headers.authorization ?? null,
+      bodyBytes: 0,
+      bodyTruncated: false,
+      authorization: authorization === undefined ? null : head(authorization, KEPT_AUTHORIZATION_CHARS),
       status: null,
       time: new Date(backend().now()).toISOString(),
     };
@@ -255,7 +290,8 @@ export function registerApi(app: FastifyInstance, backend: BackendRef): void {
     const entry = logEntries.get(request);
     if (!entry) return;
     entry.status = reply.statusCode;
-    if (entry.body === null && request.body !== undefined) entry.body = request.body;
+    noteBody(entry, request);
+    backend().control.requestSettled(entry);
   });
 
   app.post<{ Params: { endpoint: string } }>(`${API_PREFIX}:endpoint`, async (request, reply) => {

@@ -10,6 +10,8 @@ import type { LiveFeed } from '../live/live_feed';
 
 /** Everything the routes answer from, made once the server's address is known. */
 export interface Backend {
+  /** The address the demo serves the app at ("http://127.0.0.1:4173"), the origin its pages have. */
+  readonly origin: string;
   readonly edition: EditionInfo;
   readonly secret: string;
   readonly catalog: Catalog;
@@ -24,21 +26,3 @@ export interface Backend {
 }
 
 export type BackendRef = () => Backend;
-
-/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
-export function isLoopback(address: string | undefined): boolean {
-  if (!address) return false;
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return v4.startsWith('127.') || address === '::1';
-}
-
-/** A browser page may call loopback-only routes only from a loopback origin (the app itself, a dev server). */
-export function isLoopbackOrigin(origin: string | undefined): boolean {
-  if (origin === undefined) return true;
-  try {
-    const host = new URL(origin).hostname;
-    return host === 'localhost' || host === '[::1]' || host.startsWith('127.');
-  } catch {
-    return false;
-  }
-}

@@ -1,5 +1,6 @@
 import { gunzipSync } from 'node:zlib';
-import type { CrashReport } from '../control';
+import { head } from '../bounded_log';
+import { type CrashReport, KEPT_CRASH_BYTES } from '../control';
 
 /**
  * Reads a crash-reporting envelope: newline-separated JSON, first the envelope header, then for each item
@@ -7,6 +8,20 @@ import type { CrashReport } from '../control';
  * newlines or binary data (attachments such as screenshots); otherwise it runs to the end of its line.
  */
 const MAX_UNZIPPED = 20 * 1024 * 1024;
+
+/**
+ * What a report keeps of the event's parts: enough to tell reports apart, bounded however large they are
+ * (the SDKs themselves cut tag keys at 32 characters and tag values at 200).
+ */
+const KEEP = {
+  exceptions: 5,
+  value: 1024,
+  tags: 30,
+  tagKey: 32,
+  tagValue: 200,
+  items: 100,
+  name: 200,
+} as const;
 
 export class EnvelopeError extends Error {}
 
@@ -39,9 +54,13 @@ function readTags(value: unknown): Record<string, string> | undefined {
     : typeof value === 'object' && value !== null
       ? Object.entries(value)
       : [];
-  for (const [k, v] of entries)
-    if (typeof k === 'string' && v !== null && v !== undefined) tags[k] = String(v);
-  return Object.keys(tags).length > 0 ? tags : undefined;
+  let count = 0;
+  for (const [k, v] of entries) {
+    if (typeof k !== 'string' || v === null || v === undefined) continue;
+    if (count++ === KEEP.tags) break;
+    tags[head(k, KEEP.tagKey)] = head(String(v), KEEP.tagValue);
+  }
+  return count > 0 ? tags : undefined;
 }
 
 function readExceptions(value: unknown): { type: string; value: string }[] | undefined {
@@ -49,9 +68,10 @@ function readExceptions(value: unknown): { type: string; value: string }[] | und
   if (!Array.isArray(values)) return undefined;
   return values
     .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null)
+    .slice(0, KEEP.exceptions)
     .map((e) => ({
-      type: typeof e.type === 'string' ? e.type : '',
-      value: typeof e.value === 'string' ? e.value : '',
+      type: typeof e.type === 'string' ? head(e.type, KEEP.name) : '',
+      value: typeof e.value === 'string' ? head(e.value, KEEP.value) : '',
     }));
 }
 
@@ -67,8 +87,12 @@ export function parseEnvelope(input: Buffer, contentEncoding?: string): CrashRep
   if (bytes.length === 0) throw new EnvelopeError('The envelope is empty');
   let at = lineEnd(bytes, 0);
   const header = parseObject(bytes.subarray(0, at).toString('utf8'), 'envelope header');
-  const report: CrashReport = { items: [], raw: bytes.toString('utf8') };
-  if (typeof header.event_id === 'string') report.event_id = header.event_id;
+  const report: CrashReport = {
+    items: [],
+    raw: bytes.subarray(0, KEPT_CRASH_BYTES).toString('utf8'),
+    rawLength: bytes.length,
+  };
+  if (typeof header.event_id === 'string') report.event_id = head(header.event_id, KEEP.name);
   at++;
   while (at < bytes.length) {
     const headerEnd = lineEnd(bytes, at);
@@ -93,10 +117,10 @@ export function parseEnvelope(input: Buffer, contentEncoding?: string): CrashRep
       payload = bytes.subarray(at, end);
       at = end + 1;
     }
-    report.items.push(type);
+    if (report.items.length < KEEP.items) report.items.push(head(type, KEEP.name));
     if (type !== 'event') continue;
     const event = parseObject(payload.toString('utf8'), 'event');
-    if (typeof event.event_id === 'string') report.event_id = event.event_id;
+    if (typeof event.event_id === 'string') report.event_id = head(event.event_id, KEEP.name);
     const exception = readExceptions(event.exception);
     if (exception) report.exception = exception;
     const tags = readTags(event.tags);

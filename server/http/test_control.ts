@@ -1,14 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Json } from '../data/json_types';
 import { HttpError } from './args';
-import { type BackendRef, isLoopback, isLoopbackOrigin } from './backend';
+import type { BackendRef } from './backend';
+import { isLoopbackAddress, isLoopbackHost, isLoopbackWebOrigin } from './loopback';
 
 /**
- * The test hooks over HTTP, for browser tests and other processes. Only this machine may use them, and a
- * web page only from a loopback origin, so that no site a developer visits can reset or break the demo.
+ * The test hooks over HTTP, for browser tests and other processes. Only this machine may use them, by a
+ * loopback address (so that a site a developer visits cannot reach them through a name of its own that
+ * resolves here), and a web page only from a loopback origin, so that no site can reset or break the demo.
  */
 function guard(request: FastifyRequest): void {
-  if (!isLoopback(request.socket.remoteAddress) || !isLoopbackOrigin(request.headers.origin)) {
+  const origin = request.headers.origin;
+  if (
+    !isLoopbackAddress(request.socket.remoteAddress) ||
+    !isLoopbackHost(request.headers.host) ||
+    (origin !== undefined && !isLoopbackWebOrigin(origin))
+  ) {
     throw new HttpError(403, 'Test control is open to this machine only');
   }
 }
@@ -55,6 +62,7 @@ export function registerTestControl(app: FastifyInstance, backend: BackendRef): 
       });
       scope.get('/crash-reports', async () => control().crashReports);
       scope.get('/events', async () => control().events);
+      scope.get('/csp-reports', async () => control().cspReports);
       scope.post('/matches', async (request) => attempt(() => control().addMatch(request.body as Json)));
       scope.post('/clock', async (request) => {
         attempt(() => control().setClock(object(request.body).now as never));

@@ -1,9 +1,18 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { SecureStoreError } from '../platform/secure_store/definitions';
 import { ServiceLocator } from '../service_locator';
-import { expectedToken, setupDemoApi } from '../testing/api_test_setup';
+import {
+  DEMO_API_SECRET,
+  DEMO_HOME_COUNTRY,
+  DEMO_WP_LOCALE,
+  expectedToken,
+  setupDemoApi,
+} from '../testing/api_test_setup';
 import { TEST_NOW } from '../testing/clock';
 import { FakeCrashReporter } from '../testing/fake_crash_reporter';
+import { FakeSecureStore } from '../testing/fake_secure_store';
+import { SecureStorageService } from '../utils/secure_storage_service';
 import { ApiService, apiClientSettings } from './api_service';
 import { ErrorHelper } from './error_handling/error_helper';
 import { HttpClient, HttpError } from './http_client';
@@ -27,6 +36,16 @@ describe('the token', () => {
   it('hashes the UTF-8 bytes of the texts', async () => {
     const token = await at(new Date(2031, 10, 9), 'sécret').generateAuthToken('nb_NO', 'NØ');
     expect(token).toBe(sha('sécret2031-11-09nb_NONØ'));
+  });
+
+  it('is the same where the page has no Web Crypto (plain http on a LAN address)', async () => {
+    vi.stubGlobal('crypto', undefined);
+    try {
+      const token = await at(new Date(2026, 10, 18)).generateAuthToken('sv_SE', 'SE');
+      expect(token).toBe(sha('S3cret2026-11-18sv_SESE'));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
@@ -154,6 +173,22 @@ describe('calls against the demo backend', () => {
     expect(requests().map((r) => r.endpoint)).toEqual(['get-sports']);
   });
 
+  it('makes the token from an options answer whose headlines and clock do not read', async () => {
+    const body = {
+      wp_locale: DEMO_WP_LOCALE,
+      server_time: 1_763_467_200.5,
+      zlv_home_country: DEMO_HOME_COUNTRY,
+      carousel: { posts: [{ id: 1, title: 'A headline', image: null, category: 'Fotboll' }] },
+    };
+    api.demo.control.fail({ endpoint: 'get-options', body });
+
+    const response = await ServiceLocator.instance.apiService.post('get-sports');
+
+    expect(response.status).toBe(200);
+    expect(requests('get-sports').map((r) => r.status)).toEqual([401, 200]);
+    expect(api.store.values.get('authToken')).toBe(expectedToken());
+  });
+
   it('two calls refused at once renew twice; each replays with the token it obtained', async () => {
     const service = ServiceLocator.instance.apiService;
     await Promise.all([service.post('get-sports'), service.post('get-sports')]);
@@ -161,3 +196,49 @@ describe('calls against the demo backend', () => {
     expect(requests('get-sports').map((r) => r.status)).toEqual([401, 401, 200, 200]);
   });
 });
+
+describe('a secure store that fails', () => {
+  const api = setupDemoApi();
+  const requests = (endpoint: string) => api.demo.control.requests.filter((r) => r.endpoint === endpoint);
+
+  /** A store that refuses writes only; reads give what it holds. */
+  class WriteRefusingStore extends FakeSecureStore {
+    override async write(): Promise<void> {
+      throw new SecureStoreError('platform', 'Storing a secret: keychain locked');
+    }
+  }
+
+  it.each([
+    ['cannot be read or written', () => Object.assign(new FakeSecureStore(), { failure: unavailable() })],
+    ['refuses writes', () => new WriteRefusingStore()],
+  ])('that %s: the token is kept for the run, the calls go on, one report', async (_, makeStore) => {
+    SecureStorageService.setInstanceForTesting(new SecureStorageService(makeStore()));
+    const reporter = new FakeCrashReporter();
+    const service = ApiService.create({
+      baseUrl: new URL('api/v1/', api.demo.url).toString(),
+      secret: () => DEMO_API_SECRET,
+      reporter,
+    });
+
+    for (let i = 0; i < 3; i++) expect((await service.post('get-sports')).status).toBe(200);
+
+    // Renewed once on the first refusal; the later calls carry the token kept in memory.
+    expect(requests('get-sports').map((r) => [r.authorization, r.status])).toEqual([
+      ['Bearer null', 401],
+      [`Bearer ${expectedToken()}`, 200],
+      [`Bearer ${expectedToken()}`, 200],
+      [`Bearer ${expectedToken()}`, 200],
+    ]);
+    expect(requests('get-options')).toHaveLength(1);
+    expect(reporter.reports).toHaveLength(1);
+    expect(reporter.reports[0].error).toBeInstanceOf(SecureStoreError);
+    expect(reporter.reports[0].context.tags).toMatchObject({
+      error_type: 'SecureStoreError',
+      failure_kind: 'token_store',
+    });
+  });
+});
+
+function unavailable(): SecureStoreError {
+  return new SecureStoreError('unavailable', 'Reading a secret: the SecureStorage plugin is not registered');
+}

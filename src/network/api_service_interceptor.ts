@@ -1,4 +1,3 @@
-import { SharedDataExtension } from '../utils/shared_data';
 import type { ApiService } from './api_service';
 import { DioLogger } from './dio_logger';
 import { failureText } from './error_handling/failure_text';
@@ -40,7 +39,7 @@ export class ApiServiceInterceptor implements HttpInterceptor {
     if (isOptionsCall(options)) return options;
     // Read afresh for every call: another call may have renewed it meanwhile. A missing token is sent
     // as the text "null", which the server refuses with the 401 that obtains the first one.
-    const token = await SharedDataExtension.getData('string');
+    const token = await this.apiService.token.read();
     const withToken = withHeader(options, 'Authorization', `Bearer ${token ?? 'null'}`);
     this.logger.printRequest(withToken);
     return withToken;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DioLogger, plainText } from './dio_logger';
+import { DioLogger, LOG_BODY_LIMIT, plainText } from './dio_logger';
 import { HttpError, type RequestOptions } from './http_client';
 
 const TOKEN = `${'f'.repeat(60)}beef`;
@@ -94,6 +94,84 @@ describe('response log', () => {
 
 it('plain form writes nested values the way a debug console shows them', () => {
   expect(plainText({ a: [1, { b: null }], c: true })).toBe('{a: [1, {b: null}], c: true}');
+});
+
+describe('bodies the log cannot write whole', () => {
+  const answerWith = (data: unknown, requestOptions: RequestOptions = call) => ({
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    data,
+    requestOptions,
+  });
+
+  it('writes an answer nested 200,000 levels deep, cut, without overflowing the stack', () => {
+    // What JSON.parse makes of "[[[[…]]]]": it reads such a text without recursion.
+    const depth = 200_000;
+    const deep = JSON.parse(`${'['.repeat(depth)}${']'.repeat(depth)}`);
+    const { lines, log } = logger();
+    expect(() => log._printResponse(answerWith(deep))).not.toThrow();
+    const response = lines.at(-1) ?? '';
+    expect(
+      response.startsWith(`Response: ${'['.repeat(LOG_BODY_LIMIT)}… [cut, ${2 * depth} characters in all]`),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['a long list', Array.from({ length: 50_000 }, (_, i) => i)],
+    ['a long text', 'x'.repeat(100_000)],
+  ])('cuts %s after a few KiB and notes its whole length', (_, data) => {
+    const { lines, log } = logger();
+    log._printResponse(answerWith(data));
+    const whole = plainText(data);
+    expect(lines.at(-1)).toBe(
+      `Response: ${whole.slice(0, LOG_BODY_LIMIT)}… [cut, ${whole.length} characters in all]\n`,
+    );
+  });
+
+  it('leaves a short body whole', () => {
+    const { lines, log } = logger();
+    log._printResponse(answerWith({ text: 'y'.repeat(LOG_BODY_LIMIT - 10) }));
+    expect(lines.at(-1)).toBe(`Response: {text: ${'y'.repeat(LOG_BODY_LIMIT - 10)}}\n`);
+  });
+
+  it('writes a line it cannot build as such, and keeps every later line in its order', async () => {
+    const lines: string[] = [];
+    const log = new DioLogger((line) => lines.push(line));
+    const hostile = Object.defineProperty({}, 'x', {
+      enumerable: true,
+      get() {
+        throw new Error('getter refused');
+      },
+    });
+    const cyclic: { self?: unknown } = {};
+    cyclic.self = cyclic;
+    log.printRequest({ ...call, data: cyclic });
+    log._printResponse(answerWith(hostile, { ...call, data: cyclic }));
+    log._printResponse(answerWith({ after: true }, { ...call, data: undefined }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(lines[0]).toMatch(
+      /^Request: curl \\\n.*-X POST .*-d '<not written: TypeError: Converting circular structure to JSON>'\n$/s,
+    );
+    expect(lines.slice(1)).toEqual([
+      expect.stringMatching(/^Request: curl .*-d '<not written: TypeError: /),
+      expect.stringMatching(/^RequestBody: \{self: <cycle>\} \n$/),
+      'Response: <not written: Error: getter refused>\n',
+      expect.stringMatching(/^Request: curl /),
+      'Response: {after: true}\n',
+    ]);
+  });
+
+  it('never throws into the app when the console itself refuses a line', () => {
+    const log = new DioLogger(
+      () => {
+        throw new Error('console gone');
+      },
+      (write) => write(),
+    );
+    expect(() => log._printResponse(answerWith({ a: 1 }))).not.toThrow();
+  });
 });
 
 describe('timing', () => {

@@ -21,18 +21,111 @@ function hasBody(options: RequestOptions): boolean {
   return options.data !== undefined;
 }
 
+/** The longest body text a log line carries; a longer one is cut and its full length noted. */
+export const LOG_BODY_LIMIT = 4096;
+
+/** One step of writing a plain form: a piece of text, or an object or list whose members are done. */
+type Step = { readonly text: string } | { readonly value: unknown } | { readonly leave: object };
+
+function scalarText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 /**
  * A decoded JSON value in its plain map form, the way a developer reads it in a debug console:
- * `{start_date: 2024-05-01T00:00:00.000Z, sport_id: [1, 5]}`, texts without quotes.
+ * `{start_date: 2024-05-01T00:00:00.000Z, sport_id: [1, 5]}`, texts without quotes. Only the first
+ * `limit` characters are kept, but `length` counts the whole form.
+ *
+ * Written without recursion: an answer nested a few hundred thousand levels deep (which JSON.parse
+ * reads) must not overflow the stack of the log. A value met again inside itself is written as
+ * `<cycle>` (decoded JSON has none, but a request body is any value).
  */
-export function plainText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
-  if (typeof value === 'object') {
-    const members = Object.entries(value as Record<string, unknown>).map(([k, v]) => `${k}: ${plainText(v)}`);
-    return `{${members.join(', ')}}`;
+export function plainForm(
+  value: unknown,
+  limit = Number.POSITIVE_INFINITY,
+): { text: string; length: number } {
+  let text = '';
+  let length = 0;
+  const emit = (piece: string) => {
+    length += piece.length;
+    if (text.length < limit)
+      text += piece.length <= limit - text.length ? piece : piece.slice(0, limit - text.length);
+  };
+  const open = new Set<object>();
+  const steps: Step[] = [{ value }];
+  while (steps.length > 0) {
+    const step = steps.pop() as Step;
+    if ('text' in step) {
+      emit(step.text);
+      continue;
+    }
+    if ('leave' in step) {
+      open.delete(step.leave);
+      continue;
+    }
+    const current = step.value;
+    if (current === null || current === undefined) {
+      emit('null');
+    } else if (typeof current !== 'object') {
+      emit(scalarText(current));
+    } else if (open.has(current)) {
+      emit('<cycle>');
+    } else {
+      open.add(current);
+      const isList = Array.isArray(current);
+      const members: [string | null, unknown][] = isList
+        ? current.map((element) => [null, element])
+        : Object.entries(current as Record<string, unknown>);
+      // Pushed in reverse, so that they are written in order.
+      steps.push({ leave: current }, { text: isList ? ']' : '}' });
+      for (let i = members.length - 1; i >= 0; i--) {
+        const [key, member] = members[i];
+        steps.push({ value: member });
+        if (key !== null) steps.push({ text: `${key}: ` });
+        if (i > 0) steps.push({ text: ', ' });
+      }
+      emit(isList ? '[' : '{');
+    }
   }
-  return String(value);
+  return { text, length };
+}
+
+/** The whole plain form of `value` (see {@link plainForm}). */
+export function plainText(value: unknown): string {
+  return plainForm(value).text;
+}
+
+/** `text`, cut after {@link LOG_BODY_LIMIT} characters with the whole length noted. */
+function cutText(text: string, length = text.length): string {
+  if (length <= LOG_BODY_LIMIT) return text;
+  return `${text.slice(0, LOG_BODY_LIMIT)}… [cut, ${length} characters in all]`;
+}
+
+/** The plain form of a body for the log, cut when long. */
+function plainBody(value: unknown): string {
+  const { text, length } = plainForm(value, LOG_BODY_LIMIT);
+  return cutText(text, length);
+}
+
+/** What stands in a line for a part that could not be made: its failure's first line. */
+function notWritten(error: unknown): string {
+  return `<not written: ${failureText(error).split('\n')[0]}>`;
+}
+
+/**
+ * A body as JSON for the curl command, cut when long. A body JSON cannot write (a cycle, a nesting
+ * deeper than its recursion goes) leaves the rest of the command standing.
+ */
+function jsonBody(value: unknown): string {
+  try {
+    return cutText(String(JSON.stringify(value)));
+  } catch (error) {
+    return notWritten(error);
+  }
 }
 
 /** Runs `task` at some later point: the logger's way to keep its writes off the caller's path. */
@@ -45,7 +138,9 @@ export type LogScheduler = (task: () => void) => void;
  * A day's answer is a long text in plain form, and formatting and printing it takes the page longer than
  * drawing the day. So lines are held while any call the app made is still waiting for its answer (a
  * screen usually waits for all of its calls before it draws), then written in their order through `later`,
- * by default once the next frame is out and the page is idle. What is written does not change.
+ * by default once the next frame is out and the page is idle. What is written does not change, and the
+ * text of a line is made only when it is written: a held line costs the page nothing but a reference.
+ * Bodies beyond {@link LOG_BODY_LIMIT} characters are cut, with their whole length noted.
  */
 export class DioLogger {
   private readonly pending: (() => void)[] = [];
@@ -94,23 +189,54 @@ export class DioLogger {
       this.flushScheduled = false;
       // A call that started meanwhile writes everything when it ends.
       if (this.callsInFlight > 0) return;
-      for (const write of this.pending.splice(0)) write();
+      // Each line looks after its own failures (see `line`), so every held line is written, in order.
+      for (const write of this.pending.splice(0)) {
+        try {
+          write();
+        } catch {
+          // Only a line's own parts can fail, and `line` catches those; this keeps the rest if that changes.
+        }
+      }
     });
   }
 
-  private writeRequest(options: RequestOptions): void {
-    let command = 'curl \\\n';
-    for (const [name, value] of Object.entries(options.headers)) {
-      command += `-H "${name}: ${headerValue(name, value)}" \\\n`;
+  /**
+   * Writes `prefix` and the text `build` makes. The log never throws into the app, and a line it cannot
+   * build or print is written as such in its place, so the lines after it keep their order.
+   */
+  private line(prefix: string, build: () => string, suffix = ''): void {
+    let text: string;
+    try {
+      text = `${prefix}${build()}${suffix}`;
+    } catch (error) {
+      text = `${prefix}${notWritten(error)}${suffix}`;
     }
-    command += `-X ${options.method} "${requestUri(options)}" \\\n`;
-    if (hasBody(options)) command += `-d '${JSON.stringify(options.data)}'`;
-    this.print(`Request: ${command}\n`);
+    try {
+      this.print(text);
+    } catch {
+      // A console that refuses a line has no other place to say so.
+    }
+  }
+
+  private writeRequest(options: RequestOptions): void {
+    this.line(
+      'Request: ',
+      () => {
+        let command = 'curl \\\n';
+        for (const [name, value] of Object.entries(options.headers)) {
+          command += `-H "${name}: ${headerValue(name, value)}" \\\n`;
+        }
+        command += `-X ${options.method} "${requestUri(options)}" \\\n`;
+        if (hasBody(options)) command += `-d '${jsonBody(options.data)}'`;
+        return command;
+      },
+      '\n',
+    );
   }
 
   private writeFailure(failure: HttpError): void {
     if (!failure.response) {
-      this.print(`Error without response: ${failureText(failure)} `);
+      this.line('Error without response: ', () => failureText(failure), ' ');
       return;
     }
     this.writeResponse(failure.response);
@@ -118,14 +244,16 @@ export class DioLogger {
 
   private writeResponse(response: HttpResponse): void {
     const options = response.requestOptions;
-    let command = 'curl ';
-    for (const [name, value] of Object.entries(options.headers)) {
-      command += `-H "${name}: ${headerValue(name, value)}" `;
-    }
-    command += `-X ${options.method} "${requestAddress(options)}" `;
-    if (hasBody(options)) command += `-d '${JSON.stringify(options.data)}'`;
-    this.print(`Request: ${command}`);
-    if (hasBody(options)) this.print(`RequestBody: ${plainText(options.data)} \n`);
-    this.print(`Response: ${plainText(response.data)}\n`);
+    this.line('Request: ', () => {
+      let command = 'curl ';
+      for (const [name, value] of Object.entries(options.headers)) {
+        command += `-H "${name}: ${headerValue(name, value)}" `;
+      }
+      command += `-X ${options.method} "${requestAddress(options)}" `;
+      if (hasBody(options)) command += `-d '${jsonBody(options.data)}'`;
+      return command;
+    });
+    if (hasBody(options)) this.line('RequestBody: ', () => plainBody(options.data), ' \n');
+    this.line('Response: ', () => plainBody(response.data), '\n');
   }
 }

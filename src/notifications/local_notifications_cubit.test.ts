@@ -75,6 +75,7 @@ describe('LocalNotificationsCubit', () => {
       const broken = new LocalNotificationsCubit({
         service: {
           isNotificationScheduled: () => Promise.reject(failure),
+          pendingReminder: () => Promise.reject(failure),
           scheduleNotification: () => Promise.reject(failure),
           cancelNotification: () => Promise.reject(failure),
         },
@@ -143,12 +144,40 @@ describe('LocalNotificationsCubit', () => {
       expect(emitted).toEqual(['permissionRequested:notification']);
     });
 
-    it('opens the wheel on the last lead time chosen on this screen', async () => {
-      await schedule(TimeInterval.fifteenMinutes);
-      emitted = [];
-      await cubit.checkIfPermissionsNeeded();
-      expect(emitted).toEqual(['showTimePicker:fifteenMinutes']);
-      expect(new LocalNotificationsCubit().lastChosenTimeInterval).toBe(TimeInterval.none);
+    describe('the wheel starts on', () => {
+      const kickOff = kickOffIn(3 * 3_600_000);
+      const match = { id: MATCH_ID, kickOff };
+      const anotherScreen = () =>
+        new LocalNotificationsCubit({
+          service: new NotificationService({ facility: () => facility, now: () => NOW }),
+          permissions,
+          alarmManager,
+        });
+      const startsOn = async (on: LocalNotificationsCubit, given = match) => {
+        const seen: string[] = [];
+        const stop = on.subscribe((state) => seen.push(describeState(state)));
+        await on.checkIfPermissionsNeeded(given);
+        stop();
+        return seen;
+      };
+
+      it('the lead time of the reminder set, also on a screen opened afterwards', async () => {
+        await schedule(TimeInterval.fifteenMinutes, kickOff);
+        expect(await startsOn(cubit)).toEqual(['showTimePicker:fifteenMinutes']);
+        expect(await startsOn(anotherScreen())).toEqual(['showTimePicker:fifteenMinutes']);
+        // A kick-off moved since (the data was corrected) lands on the nearest lead time.
+        expect(
+          await startsOn(anotherScreen(), { id: MATCH_ID, kickOff: kickOffIn(3 * 3_600_000 + 120_000) }),
+        ).toEqual(['showTimePicker:fifteenMinutes']);
+      });
+
+      it('the last choice of this screen while no reminder is set, "no reminder" on a new screen', async () => {
+        await schedule(TimeInterval.twoHours, kickOffIn(3_600_000));
+        expect(await startsOn(cubit, { id: MATCH_ID, kickOff: kickOffIn(3_600_000) })).toEqual([
+          'showTimePicker:twoHours',
+        ]);
+        expect(await startsOn(anotherScreen())).toEqual(['showTimePicker:none']);
+      });
     });
 
     it('emits the same signal again on a second tap', async () => {
@@ -200,12 +229,34 @@ describe('LocalNotificationsCubit', () => {
       expect(springFacility.scheduled.get(1)?.at.getTime()).toBe(Date.parse('2026-03-28T23:30:00Z'));
     });
 
-    it('cancels the reminder for none, without a confirmation', async () => {
+    it('cancels the reminder for none and confirms that; with none set, says nothing', async () => {
       await schedule(TimeInterval.thirtyMinutes);
       emitted = [];
       await schedule(TimeInterval.none);
-      expect(emitted).toEqual(['loading', 'loaded:false']);
+      expect(emitted).toEqual(['loading', 'reminderCancelled', 'loaded:false']);
       expect(facility.scheduled.size).toBe(0);
+
+      emitted = [];
+      await schedule(TimeInterval.none);
+      expect(emitted).toEqual(['loading', 'loaded:false']);
+    });
+
+    it.each([
+      ['a phone', 'system' as const],
+      ['a browser', 'browser' as const],
+    ])('tells on %s who shows the reminder and keeps the permission', async (_, host) => {
+      permissions.notificationHost = host;
+      const states: LocalNotificationsState[] = [];
+      cubit.subscribe((state) => states.push(state));
+      await schedule(TimeInterval.oneHour);
+      permissions.statuses.notification = 'denied';
+      await cubit.checkIfPermissionsNeeded();
+      expect(
+        states.filter((s) => s.kind === 'reminderScheduled' || s.kind === 'permissionRequested'),
+      ).toEqual([
+        { kind: 'reminderScheduled', host },
+        { kind: 'permissionRequested', permissionType: 'notification', host },
+      ]);
     });
 
     it('refuses a lead time longer than the time left: says so and leaves the bell outlined', async () => {

@@ -18,7 +18,7 @@ const EXACT_ALARM_PERMISSION_API_LEVEL = 31;
 export interface LocalNotificationsDependencies {
   readonly service: Pick<
     NotificationService,
-    'isNotificationScheduled' | 'scheduleNotification' | 'cancelNotification'
+    'isNotificationScheduled' | 'pendingReminder' | 'scheduleNotification' | 'cancelNotification'
   >;
   readonly permissions: PermissionsFacility;
   readonly alarmManager: AndroidAlarmManager;
@@ -42,7 +42,7 @@ function defaultDependencies(): LocalNotificationsDependencies {
  */
 export class LocalNotificationsCubit extends Cubit<LocalNotificationsState> {
   private readonly deps: LocalNotificationsDependencies;
-  /** The wheel opens on the last choice of this screen; a new screen starts on `none`. */
+  /** Without a reminder set, the wheel opens on the last choice of this screen; a new screen on `none`. */
   private _lastChosen: TimeInterval = TimeInterval.none;
 
   constructor(deps: Partial<LocalNotificationsDependencies> = {}) {
@@ -64,27 +64,32 @@ export class LocalNotificationsCubit extends Cubit<LocalNotificationsState> {
     }
   }
 
-  /** A tap on the bell: open the wheel, or say which permission is missing. */
-  async checkIfPermissionsNeeded(): Promise<void> {
+  /**
+   * A tap on the bell: open the wheel, or say which permission is missing. With a reminder set for the
+   * `match` the wheel opens on that reminder's lead time (kick-off minus the time it is due), so that
+   * confirming at once keeps it; otherwise on the last choice of this screen.
+   */
+  async checkIfPermissionsNeeded(match?: { readonly id: number; readonly kickOff: Date }): Promise<void> {
     try {
       const status = await this.deps.permissions.status('notification');
       if (status === 'granted') {
         if (await this._exactAlarmPermissionNeeded())
-          this.emit(LocalNotificationsState.permissionRequested(PermissionType.exactAlarm));
-        else this.emit(LocalNotificationsState.showTimePicker(this._lastChosen));
+          this.emit(this._permissionRequested(PermissionType.exactAlarm));
+        else this.emit(LocalNotificationsState.showTimePicker(await this._startingLeadTime(match)));
         return;
       }
       // Granted at the system's own prompt: the next tap opens the wheel.
       if ((await this.deps.permissions.request('notification')) === 'granted') return;
-      this.emit(LocalNotificationsState.permissionRequested(PermissionType.notification));
+      this.emit(this._permissionRequested(PermissionType.notification));
     } catch (error) {
       this._report(error);
     }
   }
 
   /**
-   * Schedules the reminder `kickOff` minus the lead time, or cancels it for `none`. Confirms only what was
-   * scheduled; otherwise says why not and shows whether an earlier reminder is still pending.
+   * Schedules the reminder `kickOff` minus the lead time, or cancels it for `none` (confirmed when a
+   * reminder was set). Confirms only what was scheduled; otherwise says why not and shows whether an
+   * earlier reminder is still pending.
    */
   async scheduleNotification(
     id: number,
@@ -97,7 +102,9 @@ export class LocalNotificationsCubit extends Cubit<LocalNotificationsState> {
     this._lastChosen = timeInterval;
     try {
       if (timeInterval === TimeInterval.none) {
+        const wasSet = await this.deps.service.isNotificationScheduled(id);
         await this.deps.service.cancelNotification(id);
+        if (wasSet) this.emit(LocalNotificationsState.reminderCancelled());
         this.emit(LocalNotificationsState.loaded(false));
         return;
       }
@@ -105,7 +112,7 @@ export class LocalNotificationsCubit extends Cubit<LocalNotificationsState> {
       const instant = new Date(kickOff.getTime() - TimeIntervalExtension.duration(timeInterval));
       const outcome = await this.deps.service.scheduleNotification(id, title, body, instant);
       if (outcome.kind === 'scheduled') {
-        this.emit(LocalNotificationsState.reminderScheduled());
+        this.emit(LocalNotificationsState.reminderScheduled(this.deps.permissions.notificationHost));
         this.emit(LocalNotificationsState.loaded(true));
         return;
       }
@@ -134,6 +141,20 @@ export class LocalNotificationsCubit extends Cubit<LocalNotificationsState> {
       if (error instanceof PermissionsError && error.code === 'unavailable') return;
       this._report(error);
     }
+  }
+
+  private _permissionRequested(permissionType: PermissionType): LocalNotificationsState {
+    return LocalNotificationsState.permissionRequested(
+      permissionType,
+      this.deps.permissions.notificationHost,
+    );
+  }
+
+  /** The pending reminder's own lead time, where the platform tells when it is due; else the last choice. */
+  private async _startingLeadTime(match: { readonly id: number; readonly kickOff: Date } | undefined) {
+    const at = match ? (await this.deps.service.pendingReminder(match.id))?.at : null;
+    if (!match || !at) return this._lastChosen;
+    return TimeIntervalExtension.nearest(match.kickOff.getTime() - at.getTime());
   }
 
   private async _exactAlarmPermissionNeeded(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import type { NotificationHost } from '../platform/permissions';
 import type { NotScheduledReason } from './notification_service';
 import type { PermissionType } from './permission_type';
 import type { TimeInterval } from './time_interval';
@@ -11,13 +12,22 @@ export type LocalNotificationsShowTimePicker = {
   readonly kind: 'showTimePicker';
   readonly timeInterval: TimeInterval;
 };
-/** The user must grant `permissionType` in the system settings. */
+/** The user must grant `permissionType` where `host` keeps the app's permissions. */
 export type LocalNotificationsPermissionRequested = {
   readonly kind: 'permissionRequested';
   readonly permissionType: PermissionType;
+  readonly host: NotificationHost;
 };
-/** A reminder was just scheduled: confirm it once. */
-export type LocalNotificationsReminderScheduled = { readonly kind: 'reminderScheduled' };
+/**
+ * A reminder was just scheduled: confirm it once, saying when `host` shows it (the browser only while the
+ * app is open).
+ */
+export type LocalNotificationsReminderScheduled = {
+  readonly kind: 'reminderScheduled';
+  readonly host: NotificationHost;
+};
+/** The reminder that was set has just been cancelled: confirm it once. */
+export type LocalNotificationsReminderCancelled = { readonly kind: 'reminderCancelled' };
 /** Nothing was scheduled: say why once. */
 export type LocalNotificationsReminderNotScheduled = {
   readonly kind: 'reminderNotScheduled';
@@ -34,6 +44,7 @@ export type LocalNotificationsState =
   | LocalNotificationsShowTimePicker
   | LocalNotificationsPermissionRequested
   | LocalNotificationsReminderScheduled
+  | LocalNotificationsReminderCancelled
   | LocalNotificationsReminderNotScheduled;
 
 export const LocalNotificationsState = {
@@ -43,11 +54,19 @@ export const LocalNotificationsState = {
     kind: 'showTimePicker',
     timeInterval,
   }),
-  permissionRequested: (permissionType: PermissionType): LocalNotificationsPermissionRequested => ({
+  permissionRequested: (
+    permissionType: PermissionType,
+    host: NotificationHost,
+  ): LocalNotificationsPermissionRequested => ({
     kind: 'permissionRequested',
     permissionType,
+    host,
   }),
-  reminderScheduled: (): LocalNotificationsReminderScheduled => ({ kind: 'reminderScheduled' }),
+  reminderScheduled: (host: NotificationHost): LocalNotificationsReminderScheduled => ({
+    kind: 'reminderScheduled',
+    host,
+  }),
+  reminderCancelled: (): LocalNotificationsReminderCancelled => ({ kind: 'reminderCancelled' }),
   reminderNotScheduled: (reason: NotScheduledReason): LocalNotificationsReminderNotScheduled => ({
     kind: 'reminderNotScheduled',
     reason,

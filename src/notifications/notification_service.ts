@@ -37,6 +37,12 @@ export interface ReceivedNotification {
   readonly id: number;
 }
 
+/** A reminder that is scheduled and not yet due. */
+export interface PendingReminder {
+  /** When it is due, where the platform tells. */
+  readonly at: Date | null;
+}
+
 /** Why a reminder was not scheduled. `failed` has been reported to crash reporting. */
 export type NotScheduledReason = 'instantPassed' | 'notAllowed' | 'failed';
 
@@ -158,11 +164,20 @@ export class NotificationService {
 
   /** Whether a reminder `id` is pending; a failed query answers false. */
   async isNotificationScheduled(id: number): Promise<boolean> {
+    return (await this.pendingReminder(id)) !== null;
+  }
+
+  /**
+   * The pending reminder `id` with the instant it is due (`at` is null where the platform does not tell),
+   * or null when none is pending; a failed query answers null.
+   */
+  async pendingReminder(id: number): Promise<PendingReminder | null> {
     try {
       const pending = await this.deps.facility().pending();
-      return pending.some((notification) => notification.id === id);
+      const found = pending.find((notification) => notification.id === id);
+      return found ? { at: found.at } : null;
     } catch {
-      return false;
+      return null;
     }
   }
 

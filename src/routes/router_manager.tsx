@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import { HomeScreen } from '../features/home/home_screen';
+import { MORE_PAGE_PATH } from '../features/more/more_routes';
 import { RoutingErrorScreen } from '../features/orv_container_screen/routing_error_screen';
 import { FAVORITE_SEARCH_PATH, SAVED_LIST_PATH } from '../features/saved/saved_routes';
 import { LoadingWidget } from '../views/loading_widget';
@@ -39,6 +40,13 @@ export const mainRoutes: RouteObject[] = [
     ...onDemand(async () => {
       const { NewsPostScreen } = await import('../features/news/news_post_screen');
       return <NewsPostScreen />;
+    }),
+  },
+  {
+    path: MORE_PAGE_PATH,
+    ...onDemand(async () => {
+      const { MoreWebPageRoute } = await import('../features/more/more_web_page');
+      return <MoreWebPageRoute routingError={<RoutingErrorScreen />} />;
     }),
   },
   {

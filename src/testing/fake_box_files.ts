@@ -1,12 +1,9 @@
-import {
-  type BoxFile,
-  type BoxFileLock,
-  type BoxFiles,
-  boxLockedError,
-} from '../platform/box_files/definitions';
+import type { BoxFile, BoxFileLock, BoxFiles, BoxLockOptions } from '../platform/box_files/definitions';
+import { LockTable } from '../platform/box_files/lock_table';
 
 /** Operations of the fake that a test can make fail. */
-export type FakeBoxFilesOperation = 'append' | 'truncate' | 'writeAll' | 'rename' | 'remove' | 'openAppend';
+export type FakeBoxFilesOperation =
+  'append' | 'truncate' | 'writeAll' | 'rename' | 'remove' | 'openAppend' | 'readAll';
 
 interface PlannedFailure {
   readonly operation: FakeBoxFilesOperation;
@@ -14,16 +11,19 @@ interface PlannedFailure {
   readonly writtenBytes: number;
   /** Calls of the operation still to let through. */
   skip: number;
+  /** What the call fails with; "Planned failure of <operation>" unless given. */
+  readonly error?: Error;
 }
 
 /**
  * In-memory box files for tests. Files are byte arrays in {@link FakeBoxFiles.files}; failures can
  * be planned per operation, and appends can be held back to observe what callers see meanwhile.
+ * Stores sharing one fake are like windows sharing one origin: its locks are handed over on request.
  */
 export class FakeBoxFiles implements BoxFiles {
   readonly files = new Map<string, Uint8Array>();
   readonly directories = new Set<string>();
-  private readonly _locks = new Set<string>();
+  private readonly _locks = new LockTable();
   private readonly _failures: PlannedFailure[] = [];
   private _gate: Promise<void> | null = null;
 
@@ -31,8 +31,16 @@ export class FakeBoxFiles implements BoxFiles {
    * A coming call of `operation` fails: the next one, or the one after `skip` others. A failing
    * append first writes `writtenBytes` of its bytes.
    */
-  failNext(operation: FakeBoxFilesOperation, { writtenBytes = 0, skip = 0 } = {}): void {
-    this._failures.push({ operation, writtenBytes, skip });
+  failNext(
+    operation: FakeBoxFilesOperation,
+    { writtenBytes = 0, skip = 0, error }: { writtenBytes?: number; skip?: number; error?: Error } = {},
+  ): void {
+    this._failures.push({ operation, writtenBytes, skip, error });
+  }
+
+  /** Whether a store holds the lock at `path`. */
+  isLocked(path: string): boolean {
+    return this._locks.isHeld(path);
   }
 
   /** Appends wait until the returned function is called. */
@@ -59,7 +67,8 @@ export class FakeBoxFiles implements BoxFiles {
   }
 
   private _fail(operation: FakeBoxFilesOperation): void {
-    if (this._takeFailure(operation)) throw new Error(`Planned failure of ${operation}`);
+    const failure = this._takeFailure(operation);
+    if (failure) throw failure.error ?? new Error(`Planned failure of ${operation}`);
   }
 
   private _file(path: string): Uint8Array {
@@ -77,6 +86,7 @@ export class FakeBoxFiles implements BoxFiles {
   }
 
   async readAll(path: string): Promise<Uint8Array> {
+    this._fail('readAll');
     return this._file(path).slice();
   }
 
@@ -103,7 +113,7 @@ export class FakeBoxFiles implements BoxFiles {
         next.set(old);
         next.set(written, old.length);
         this.files.set(path, next);
-        if (failure) throw new Error('Planned failure of append');
+        if (failure) throw failure.error ?? new Error('Planned failure of append');
       },
       truncate: async (length) => {
         check();
@@ -128,17 +138,9 @@ export class FakeBoxFiles implements BoxFiles {
     this.files.delete(path);
   }
 
-  async lock(path: string): Promise<BoxFileLock> {
-    if (this._locks.has(path)) throw boxLockedError(path);
-    this._locks.add(path);
+  async lock(path: string, options?: BoxLockOptions): Promise<BoxFileLock> {
+    const lock = await this._locks.acquire(path, path, options);
     if (!this.files.has(path)) this.files.set(path, new Uint8Array());
-    let released = false;
-    return {
-      release: async () => {
-        if (released) return;
-        released = true;
-        this._locks.delete(path);
-      },
-    };
+    return lock;
   }
 }

@@ -1,4 +1,5 @@
 import {
+  type NotificationHost,
   type PermissionKind,
   type PermissionStatus,
   PermissionsError,
@@ -7,6 +8,8 @@ import {
 
 /** The system's permissions in memory; a request while `prompt` answers `promptAnswer`, as the user would. */
 export class FakePermissions implements PermissionsFacility {
+  /** A phone's unless a test stands in for the browser. */
+  notificationHost: NotificationHost = 'system';
   readonly statuses: Record<PermissionKind, PermissionStatus> = {
     notification: 'granted',
     calendar: 'granted',

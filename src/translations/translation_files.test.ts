@@ -21,6 +21,7 @@ const SAME_AS_ENGLISH = new Set([
   'dec',
   'menu',
   'minute',
+  'ok',
 ]);
 
 // The error broadcaster silently drops any message containing one of these; "errors.0" is the

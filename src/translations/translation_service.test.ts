@@ -78,6 +78,20 @@ describe('TranslationService', () => {
     expect(translate('notifications.1', { other: 'x' })).toBe('{name} starts at {time}. {name}!');
   });
 
+  it.each([
+    // Each is a pattern of a replacement string: "$&" the match, "$`" and "$'" the text around it.
+    ['Rock $& Roll FC', '19:00'],
+    ['Cash $$ United', '19:00'],
+    ["Before $` After $' FC", '19:00'],
+    ['Club $1 $<n>', '19:00'],
+    // A value that holds another placeholder is inserted as it is, not filled in again.
+    ['The {time} Club', '19:00'],
+  ])('inserts %j exactly as given', async (name, time) => {
+    useEdition('HestavoCom');
+    await TranslationService.loadTranslations(read);
+    expect(translate('notifications.1', { name, time })).toBe(`${name} starts at ${time}. ${name}!`);
+  });
+
   it('answers "Wrong Key" before any file was loaded', () => {
     expect(translate('match_list.6')).toBe('Wrong Key');
   });

@@ -21,6 +21,17 @@ async function readObject(locale: string, read: (locale: string) => Promise<stri
   return decoded;
 }
 
+/**
+ * Replaces each "{name}" of `text` whose name is among `parameters` by its value, in one pass over the
+ * text. A value is inserted as it is: names from the API ("Rock $& Roll FC") pass no `$` patterns of a
+ * replacement string, and a value that itself holds "{time}" is not filled in again.
+ */
+function fillPlaceholders(text: string, parameters: Readonly<Record<string, string>>): string {
+  return text.replace(/\{([^{}]*)\}/g, (placeholder, name: string) =>
+    Object.hasOwn(parameters, name) ? String(parameters[name]) : placeholder,
+  );
+}
+
 /** Every visible text of the app, looked up by dotted key in the edition's translation file. */
 export const TranslationService = {
   /**
@@ -51,12 +62,7 @@ export const TranslationService = {
         current = current[segment];
       }
       if (typeof current !== 'string') return WRONG_KEY;
-      let text = current;
-      if (parameters) {
-        for (const [name, value] of Object.entries<string>(parameters))
-          text = text.replaceAll(`{${name}}`, value);
-      }
-      return text;
+      return parameters ? fillPlaceholders(current, parameters) : current;
     } catch {
       return WRONG_KEY;
     }

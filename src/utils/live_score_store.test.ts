@@ -9,7 +9,8 @@ const update = (id: number, elapsed: number, score: string | null) => ({
 
 function storeWithClock() {
   let nowMs = 0;
-  const store = new LiveScoreStore({ now: () => nowMs });
+  // Applied at once: these cases are about what is kept, not about when.
+  const store = new LiveScoreStore({ now: () => nowMs, scheduleFrame: (apply) => apply() });
   return {
     store,
     push: (message: MatchUpdate) => store.record(message),
@@ -101,5 +102,73 @@ describe('LiveScoreStore', () => {
     push(update(5, 1, '1-0'));
     expect(store.size).toBe(1);
     expect(store.latest(5)?.score).toBe('1-0');
+  });
+});
+
+describe('LiveScoreStore, once a frame', () => {
+  /** Frames drawn when the test says so. */
+  function frames() {
+    const waiting: Array<() => void> = [];
+    return {
+      schedule: (apply: () => void) => {
+        waiting.push(apply);
+      },
+      get requested() {
+        return waiting.length;
+      },
+      draw: () => {
+        for (const apply of waiting.splice(0)) apply();
+      },
+    };
+  }
+
+  it('applies a flood of updates once a frame, telling each view of a changed match once', () => {
+    const frame = frames();
+    const store = new LiveScoreStore({ scheduleFrame: frame.schedule });
+    const calls: number[] = [];
+    for (const id of [1, 2, 3]) store.watch(id, () => calls.push(id));
+    store.watch(1, () => calls.push(10));
+
+    for (let i = 0; i < 5_000; i++) store.record(update(1 + (i % 2), i, `${i}-0`));
+    store.record(update(3, 1, '0-0'));
+    store.record({ id: 3, match_incidents: 'junk' });
+    expect(frame.requested).toBe(1);
+    // Not seen before the frame: every view of a match changes together.
+    expect(store.latest(1)).toBeUndefined();
+    expect(calls).toEqual([]);
+
+    frame.draw();
+    expect(calls.sort((a, b) => a - b)).toEqual([1, 2, 3, 10]);
+    expect([1, 2, 3].map((id) => store.latest(id)?.score)).toEqual(['4998-0', '4999-0', '0-0']);
+
+    // A frame whose updates change nothing tells nobody; a later one asks for a new frame.
+    calls.length = 0;
+    store.record(update(3, 1, '0-0'));
+    expect(frame.requested).toBe(1);
+    frame.draw();
+    expect(calls).toEqual([]);
+  });
+
+  it('goes on with the other matches of the frame when a view throws', () => {
+    const frame = frames();
+    const store = new LiveScoreStore({ scheduleFrame: frame.schedule });
+    const rethrown: Array<() => void> = [];
+    const original = globalThis.queueMicrotask;
+    globalThis.queueMicrotask = (task) => rethrown.push(task);
+    try {
+      store.watch(1, () => {
+        throw new Error('broken card');
+      });
+      const seen: number[] = [];
+      store.watch(2, () => seen.push(2));
+      store.record(update(1, 1, '1-0'));
+      store.record(update(2, 1, '0-1'));
+      frame.draw();
+      expect(seen).toEqual([2]);
+      expect(rethrown).toHaveLength(1);
+      expect(rethrown[0]).toThrow('broken card');
+    } finally {
+      globalThis.queueMicrotask = original;
+    }
   });
 });

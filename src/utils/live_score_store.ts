@@ -55,12 +55,26 @@ interface Entry {
   readonly listeners: Set<() => void>;
 }
 
+/** Runs `apply` once before the next frame is drawn. */
+export type FrameScheduler = (apply: () => void) => void;
+
+/**
+ * Before the browser's next frame; outside a browser there is nothing to draw, so at once. A hidden page
+ * draws no frames: its updates wait, one per match, until it is shown again.
+ */
+export const nextFrame: FrameScheduler = (apply) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => apply());
+  else apply();
+};
+
 export interface LiveScoreStoreOptions {
   readonly now?: () => number;
   /** How long the state of a match that no view shows is kept. */
   readonly retentionMs?: number;
   /** At most one sweep for stale entries per this long, so an update stays cheap however many are kept. */
   readonly sweepIntervalMs?: number;
+  /** When the updates received since the last frame are applied; {@link nextFrame} by default. */
+  readonly scheduleFrame?: FrameScheduler;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -72,6 +86,10 @@ const MINUTE_MS = 60 * 1000;
  * a scroll, a day switch, a return to the tab, a new connection) starts from the known score instead of
  * waiting for the server's next change, and every view of one match shows the same score.
  *
+ * Updates are applied once a frame: the feed may send thousands a second, and a view can draw a score
+ * only once a frame anyway. What arrived for a match since the last frame is reduced to its latest state,
+ * and only the views of the matches whose state changed are told, each once.
+ *
  * Memory stays bounded: one small entry per match, whatever the number of updates, and a match that no
  * view has shown for an hour is forgotten. Stale entries are swept at most once a minute, on the next
  * update or when a view goes away; there is no timer of its own.
@@ -81,16 +99,24 @@ export class LiveScoreStore {
   private readonly now: () => number;
   private readonly retentionMs: number;
   private readonly sweepIntervalMs: number;
+  private readonly scheduleFrame: FrameScheduler;
   private lastSweepMs: number;
+  /** The latest readable state of each match received since the last frame. */
+  private pending = new Map<number, LiveState>();
+  private frameRequested = false;
 
   constructor(options: LiveScoreStoreOptions = {}) {
     this.now = options.now ?? Date.now;
     this.retentionMs = options.retentionMs ?? HOUR_MS;
     this.sweepIntervalMs = options.sweepIntervalMs ?? MINUTE_MS;
+    this.scheduleFrame = options.scheduleFrame ?? nextFrame;
     this.lastSweepMs = this.now();
   }
 
-  /** The latest known state of match `id`; the same object until it changes. */
+  /**
+   * The latest state of match `id` as of the last frame; the same object until it changes. Updates
+   * received since then are not seen yet, so every view of a match changes in the same frame.
+   */
   latest(id: number): LiveState | undefined {
     return this.entries.get(id)?.state;
   }
@@ -129,17 +155,41 @@ export class LiveScoreStore {
     return entry;
   }
 
-  /** Takes in one decoded message of the feed; one it cannot read changes nothing. */
+  /**
+   * Takes in one decoded message of the feed, applied with the next frame; one it cannot read changes
+   * nothing (nor does it undo a readable one received before it in the same frame).
+   */
   record(message: MatchUpdate): void {
     this.sweepIfDue();
     const update = liveStateOf(message);
     if (!update) return;
-    const entry = this.entry(update.id);
-    const before = entry.state;
-    const after = update.state;
-    if (before?.score === after.score && before?.elapsed === after.elapsed) return;
-    entry.state = after;
-    for (const listener of [...entry.listeners]) listener();
+    this.pending.set(update.id, update.state);
+    if (this.frameRequested) return;
+    this.frameRequested = true;
+    this.scheduleFrame(() => this.applyPending());
+  }
+
+  private applyPending(): void {
+    this.frameRequested = false;
+    const batch = this.pending;
+    this.pending = new Map();
+    for (const [id, after] of batch) {
+      const entry = this.entry(id);
+      const before = entry.state;
+      if (before?.score === after.score && before?.elapsed === after.elapsed) continue;
+      entry.state = after;
+      for (const listener of [...entry.listeners]) {
+        try {
+          listener();
+        } catch (error) {
+          // One broken view must not keep the other matches of the frame from their update; its failure
+          // is thrown again on its own, where uncaught failures are reported.
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    }
   }
 
   private sweepIfDue(): void {

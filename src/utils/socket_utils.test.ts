@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeSocketFactory } from '../testing/fake_web_socket';
 import { Env } from './env/env_file';
 import { EnvValues } from './env/env_values';
-import { type MatchUpdate, SocketUtils } from './socket_utils';
+import { browserWakeSignals, type MatchUpdate, SocketUtils } from './socket_utils';
 
 const URL = 'wss://live.example.test/socket';
 
@@ -175,6 +175,108 @@ describe('reconnecting', () => {
     factory.last().acceptOpen();
     factory.last().receive('{"id":9}');
     expect(messages).toEqual([{ id: 9 }]);
+  });
+});
+
+describe('an attempt that never opens', () => {
+  it('is given up after the time-out and retried with the doubling delay, then connects', async () => {
+    SocketUtils.setOptionsForTesting({
+      createSocket: factory.create,
+      url: () => URL,
+      initialRetryDelayMs: 1_000,
+      connectTimeoutMs: 10_000,
+    });
+    await SocketUtils.connectToSocket();
+    SocketUtils.emitMatchId(8);
+    const first = factory.last();
+    vi.advanceTimersByTime(9_999);
+    expect(first.closedByClient).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(first.closedByClient).toBe(true);
+    // A connection that opens after all, once given up, is no longer the app's.
+    first.acceptOpen();
+    expect(first.sent).toEqual([]);
+
+    vi.advanceTimersByTime(1_000);
+    const second = factory.last();
+    expect(factory.sockets).toHaveLength(2);
+    vi.advanceTimersByTime(10_000);
+    expect(second.closedByClient).toBe(true);
+    vi.advanceTimersByTime(1_999);
+    expect(factory.sockets).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    factory.last().acceptOpen();
+    expect(factory.last().sent).toEqual(['{"matchId":8}']);
+    // An open connection is never timed out.
+    vi.advanceTimersByTime(60_000);
+    expect(factory.last().closedByClient).toBe(false);
+    expect(factory.sockets).toHaveLength(3);
+  });
+});
+
+describe('trying again at once', () => {
+  /** A window and a document of the test's own, as the browser's wake signals listen to them. */
+  function stubBrowser() {
+    const window = new EventTarget();
+    const document = Object.assign(new EventTarget(), { visibilityState: 'hidden' });
+    vi.stubGlobal('window', window);
+    vi.stubGlobal('document', document);
+    return {
+      online: () => window.dispatchEvent(new Event('online')),
+      show: (state: 'visible' | 'hidden') => {
+        document.visibilityState = state;
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    { signal: 'the device comes back online', wake: (b: ReturnType<typeof stubBrowser>) => b.online() },
+    { signal: 'the page is shown again', wake: (b: ReturnType<typeof stubBrowser>) => b.show('visible') },
+  ])('when $signal while a retry waits', async ({ wake }) => {
+    const browser = stubBrowser();
+    SocketUtils.setOptionsForTesting({
+      createSocket: factory.create,
+      url: () => URL,
+      initialRetryDelayMs: 30_000,
+      wakeSignals: browserWakeSignals,
+    });
+    await SocketUtils.connectToSocket();
+    factory.last().fail();
+    expect(factory.sockets).toHaveLength(1);
+    wake(browser);
+    expect(factory.sockets).toHaveLength(2);
+    // The retry that was waiting is not made as well.
+    factory.last().acceptOpen();
+    vi.advanceTimersByTime(30_000);
+    expect(factory.sockets).toHaveLength(2);
+  });
+
+  it('not while a connection is open or being opened, nor when the page is hidden', async () => {
+    const browser = stubBrowser();
+    SocketUtils.setOptionsForTesting({
+      createSocket: factory.create,
+      url: () => URL,
+      wakeSignals: browserWakeSignals,
+    });
+    browser.online();
+    expect(factory.sockets).toHaveLength(0);
+    await SocketUtils.connectToSocket();
+    browser.online();
+    browser.show('visible');
+    expect(factory.sockets).toHaveLength(1);
+    factory.last().acceptOpen();
+    browser.online();
+    factory.last().drop();
+    browser.show('hidden');
+    expect(factory.sockets).toHaveLength(1);
+    SocketUtils.resetForTesting();
+    browser.online();
+    expect(factory.sockets).toHaveLength(1);
   });
 });
 

@@ -102,7 +102,7 @@ describe('FilterCubit', () => {
     expect(cubit.state.kind).toBe('SportsError');
   });
 
-  it('shows nothing new when storing a tick fails, and the next state carries the change', async () => {
+  it('takes a tick back when storing it fails, and says so: the ticks are what the guide asks for', async () => {
     await cubit.fetchSports();
     const failingWrite = Object.assign(Object.create(preferences) as FakePreferences, {
       setStringList: async () => {
@@ -111,10 +111,13 @@ describe('FilterCubit', () => {
     });
     const failing = new FilterCubit(repository, failingWrite);
     await failing.fetchSports();
+    const failures: string[] = [];
+    failing.writeFailures.listen((failure) => failures.push(failure));
     const before = failing.state;
-    await expect(failing.toggleSportSelection(football)).resolves.toBeUndefined();
+    await failing.toggleSportSelection(football);
     expect(failing.state).toBe(before);
     failing.filterSports('');
-    expect(names(loaded(failing.state).selectedSports)).toEqual(['Football']);
+    expect(names(loaded(failing.state).selectedSports)).toEqual([]);
+    expect(failures).toEqual(['sportChoice']);
   });
 });

@@ -3,7 +3,9 @@ import type { SportModel } from '../../network/models/sport_model';
 import { SELECTED_SPORTS_KEY } from '../../network/repositories/match_remote_repository';
 import type { SportsRepository } from '../../network/repositories/sports_repository';
 import type { PreferencesStore } from '../../platform/preferences';
+import { Broadcast, type BroadcastStream } from '../../utils/broadcast';
 import { Cubit } from '../../utils/state/cubit';
+import type { WriteFailure } from '../../views/save_controls/write_failure';
 import { FilterState } from './filter_state';
 
 /**
@@ -14,6 +16,7 @@ export class FilterCubit extends Cubit<FilterState> {
   private _selectedSports: SportModel[] = [];
   private _allSports: readonly SportModel[] = [];
   private _shownSports: readonly SportModel[] = [];
+  private readonly _writeFailures = new Broadcast<WriteFailure>();
 
   constructor(
     private readonly sportsRepository: SportsRepository,
@@ -24,6 +27,11 @@ export class FilterCubit extends Cubit<FilterState> {
 
   protected override equals(a: FilterState, b: FilterState): boolean {
     return FilterState.equals(a, b);
+  }
+
+  /** Each choice the preference store refused, for the view to say so. */
+  get writeFailures(): BroadcastStream<WriteFailure> {
+    return this._writeFailures;
   }
 
   get selectedSports(): readonly SportModel[] {
@@ -58,10 +66,11 @@ export class FilterCubit extends Cubit<FilterState> {
   /** Ticks or unticks `sport`; a new tick goes to the end of the choice. */
   async toggleSportSelection(sport: SportModel): Promise<void> {
     if (this.isClosed) return;
+    const before = [...this._selectedSports];
     const at = this._selectedSports.indexOf(sport);
     if (at >= 0) this._selectedSports.splice(at, 1);
     else this._selectedSports.push(sport);
-    await this._saveThenShow();
+    await this._saveThenShow(before);
   }
 
   /** Shows the sports whose name holds `text`, in any case; all of them for an empty text. */
@@ -79,8 +88,9 @@ export class FilterCubit extends Cubit<FilterState> {
   /** Unticks every sport. */
   async clearSelection(): Promise<void> {
     if (this.isClosed) return;
+    const before = [...this._selectedSports];
     this._selectedSports = [];
-    await this._saveThenShow();
+    await this._saveThenShow(before);
   }
 
   /** Stores the ids of the chosen sports, in the order of the choice. */
@@ -91,13 +101,14 @@ export class FilterCubit extends Cubit<FilterState> {
     );
   }
 
-  // A write that fails ends the action without a new state: the choice in memory already holds the
-  // change, and the next state shows it.
-  private async _saveThenShow(): Promise<void> {
+  // A write that fails takes the change back, so that the ticks keep showing what is stored (what the
+  // guide asks for), and is published on `writeFailures`.
+  private async _saveThenShow(before: SportModel[]): Promise<void> {
     try {
       await this.saveSelectedSports();
     } catch {
-      return;
+      this._selectedSports = before;
+      this._writeFailures.publish('sportChoice');
     }
     this._emitLoaded();
   }

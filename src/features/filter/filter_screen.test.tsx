@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
 import type { SportModel } from '../../network/models/sport_model';
@@ -113,9 +113,13 @@ describe('FilterScreen', () => {
     expect(bottomBar.state).toBe('home');
   });
 
-  it('shows the general error when the sports cannot be fetched', async () => {
+  it('shows the general error when the sports cannot be fetched, and fetches them again on a retry', async () => {
     failure = new Error('offline');
     renderScreen();
-    expect(await screen.findByText('Something went wrong. Please try again later.')).toBeTruthy();
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Something went wrong. Please try again later.');
+    failure = null;
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findAllByRole('checkbox')).not.toHaveLength(0);
   });
 });

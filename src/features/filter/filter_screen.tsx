@@ -5,9 +5,11 @@ import { ImagesRoutes } from '../../routes/images_routes';
 import { ButtonStyles } from '../../styleguide/button_styles';
 import { t } from '../../translations/translation_service';
 import { useCubit, useCubitState } from '../../utils/state/react';
+import { FailureView } from '../../views/failure_view';
 import { Icon } from '../../views/icon';
 import { LoadingWidget } from '../../views/loading_widget';
 import { OrvAppbar } from '../../views/orv_appbar';
+import { useWriteFailureSnackBar } from '../../views/save_controls/write_failure_snack_bar';
 import { BottomBarCubit } from '../orv_container_screen/bottom_bar_cubit';
 import { BottomBarTab } from '../orv_container_screen/bottom_bar_tab';
 import styles from './filter.module.css';
@@ -22,6 +24,7 @@ import type { SportsLoaded } from './filter_state';
 export function FilterScreen() {
   const cubit = useCubit(FilterCubit);
   const state = useCubitState(cubit);
+  useWriteFailureSnackBar(cubit.writeFailures);
   // Each showing of the tab fetches the sports again.
   useEffect(() => {
     void cubit.fetchSports();
@@ -34,7 +37,7 @@ export function FilterScreen() {
         {state.kind === 'SportsLoading' ? (
           <LoadingWidget />
         ) : state.kind === 'SportsError' ? (
-          <p className={styles.message}>{t('errors.0')}</p>
+          <FailureView onRetry={() => void cubit.fetchSports()} />
         ) : state.kind === 'SportsInitial' ? (
           <p className={styles.message}>{t('filter.6')}</p>
         ) : (

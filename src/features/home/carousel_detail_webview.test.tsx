@@ -29,7 +29,7 @@ function slowRepository() {
 beforeEach(() => {
   TranslationService.setTranslationsForTesting({
     carousel: { 3: 'News', 4: 'Close' },
-    errors: { 0: 'Something went wrong. Please try again later.' },
+    errors: { 0: 'Something went wrong. Please try again later.', 2: 'Try again' },
     accessibility: { 18: 'Loading' },
   });
 });
@@ -72,9 +72,17 @@ describe('CarouselDetailWebview', () => {
     renderArticle(cubit, ['/', '/carousel-detail/301']);
 
     await act(async () => repository.loads[0]!.reject(new Error('HTTP 404')));
-    expect(screen.getByRole('alert').textContent).toBe('Something went wrong. Please try again later.');
+    expect(screen.getByRole('alert').textContent).toBe(
+      'Something went wrong. Please try again later.Try again',
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(cubit.state.kind).toBe('CarouselDetailError');
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(repository.loads.map((load) => load.postId)).toEqual([301, 301]);
+    await act(async () => repository.loads[1]!.resolve('<h1>Derby</h1>'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(articleFrame()?.getAttribute('srcdoc')).toBe('<h1>Derby</h1>');
   });
 
   it('does not show the article of a post opened before, while its own is loading', async () => {

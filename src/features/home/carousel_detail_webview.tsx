@@ -4,6 +4,7 @@ import { ImagesRoutes } from '../../routes/images_routes';
 import { textClasses } from '../../styleguide/design_system';
 import { t } from '../../translations/translation_service';
 import { useCubit, useCubitState } from '../../utils/state/react';
+import { FailureView } from '../../views/failure_view';
 import { Icon } from '../../views/icon';
 import { LoadingWidget } from '../../views/loading_widget';
 import { WebviewWidget } from '../../views/webview/webview_widget';
@@ -32,11 +33,7 @@ export function CarouselDetailWebview() {
   if (current && state.kind === 'HtmlContentFetched') {
     body = <WebviewWidget key={postId} html={state.html} title={t('carousel.3')} />;
   } else if (current && state.kind === 'CarouselDetailError') {
-    body = (
-      <div className={styles.failure} role="alert">
-        <p className={`${textClasses.body1} ${styles.failureText}`}>{t('errors.0')}</p>
-      </div>
-    );
+    body = <FailureView className={styles.failure} onRetry={() => void homeCubit.fetchHtmlContent(postId)} />;
   } else {
     body = <LoadingWidget />;
   }

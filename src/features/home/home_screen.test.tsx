@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
@@ -112,7 +112,7 @@ describe('HomeScreen', () => {
     // The strip starts at today's date.
     freezeDate();
     TranslationService.setTranslationsForTesting({
-      errors: { '0': 'Something went wrong.', '1': 'No matches on this day.' },
+      errors: { '0': 'Something went wrong.', '1': 'No matches on this day.', '2': 'Try again' },
       match_list: { '2': 'Hide finished matches', '3': 'Show finished matches', '9': 'Top match' },
       horizontal_calendar: { '0': 'Today', '1': 'Yesterday', '2': 'Tomorrow' },
       accessibility: {
@@ -136,56 +136,57 @@ describe('HomeScreen', () => {
     for (const fn of Object.values(analytics)) fn.mockReset();
   });
 
-  it('loads the options, then shows the strip, which asks for today once, and the day’s list', async () => {
+  it('asks for today at once, without waiting for the options, and lists the day while they load', async () => {
     // TEST_NOW is 13:00 on 18 November there; the day starts at that local midnight.
     inTimeZone('Europe/Stockholm');
-    const home = setUp();
-    expect(home.homeCubit.state.kind).toBe('HomeLoading');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    const home = setUp({ options: () => new Promise<OptionsModel>(() => {}) });
     await flush();
+    expect(home.homeCubit.state.kind).toBe('HomeLoading');
     expect(home.requests).toHaveLength(1);
     expect(home.requests[0]).toMatchObject({
       startDate: '2026-11-17T23:00:00.000Z',
       endDate: '2026-11-18T22:59:59.000Z',
     });
     expect(await screen.findByRole('button', { name: 'One - Two' })).toBeTruthy();
+    expect(within(screen.getByTestId('headlines')).getByRole('progressbar')).toBeTruthy();
     expect(screen.getAllByTestId(/ad-slot-small/)).toHaveLength(2);
   });
 
-  it('shows "Something went wrong" without strip or list when the options fail, and asks for no day', async () => {
+  it('shows a failed options load with its retry in the headline area alone; the strip and the list stay', async () => {
+    let failOptions = true;
     const home = setUp({
       options: async () => {
-        throw new Error('offline');
+        if (failOptions) throw new Error('Error fetching options: HttpError: [bad response]');
+        return anOptions();
       },
     });
     await flush();
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Open the month calendar' })).toBeNull();
-    expect(home.requests).toEqual([]);
-    // The banner place and the bottom ad stay.
-    expect(screen.getByTestId('ad-slot-small')).toBeTruthy();
+    const headlines = screen.getByTestId('headlines');
+    expect(within(headlines).getByRole('alert').textContent).toContain('Something went wrong.');
+    expect(document.body.textContent).not.toContain('HttpError');
+    expect(screen.getByRole('button', { name: 'Open the month calendar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'One - Two' })).toBeTruthy();
+    expect(home.requests).toHaveLength(1);
+
+    failOptions = false;
+    await act(async () => fireEvent.click(within(headlines).getByRole('button', { name: 'Try again' })));
+    expect(screen.getByRole('region', { name: 'Top headlines' }).textContent).toContain('Derby day preview');
+    expect(screen.queryByRole('alert')).toBeNull();
+    // The list was not asked for again.
+    expect(home.requests).toHaveLength(1);
   });
 
-  it('keeps its content when a headline article fails, but not when the options fail later', async () => {
-    let failOptions = false;
-    const home = setUp({
-      options: async () => {
-        if (failOptions) throw new Error('offline');
-        return anOptions({ carousel: null });
-      },
-    });
+  it('keeps its headlines when a headline article fails', async () => {
+    const home = setUp({ options: async () => anOptions() });
     await flush();
     home.setHtml(async () => {
       throw new Error('no html');
     });
     await act(() => home.homeCubit.fetchHtmlContent('301'));
     expect(home.homeCubit.state.kind).toBe('CarouselDetailError');
+    expect(screen.getByRole('region', { name: 'Top headlines' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'One - Two' })).toBeTruthy();
-    expect(screen.queryByText('Something went wrong')).toBeNull();
-    failOptions = true;
-    await act(() => home.homeCubit.getOptions());
-    expect(screen.getByText('Something went wrong')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'One - Two' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows the sticky partner banner of the first ad and keeps it when a later day has none', async () => {

@@ -4,7 +4,7 @@ import { useServices } from '../../app_services';
 import { stickyBannerOf } from '../../network/models/ad_response';
 import type { ChannelModel } from '../../network/models/channel_model';
 import type { MatchModel } from '../../network/models/match_model';
-import type { CarouselPost, OptionsModel } from '../../network/models/options_model';
+import type { CarouselPost } from '../../network/models/options_model';
 import type { PartnerBanner } from '../../network/models/partner_banner';
 import { EnvValues } from '../../utils/env/env_values';
 import { useCubit, useCubitListener, useCubitState } from '../../utils/state/react';
@@ -12,6 +12,8 @@ import { AdBanner } from '../../views/ads/ad_banner';
 import { ORVAdWidget } from '../../views/ads/orv_ad_widget';
 import { HorizontalCalendar } from '../../views/calendars/horizontal_calendar';
 import { CarouselWidget } from '../../views/carousel/carousel_widget';
+import { LeaveOutBoundary } from '../../views/error_boundary';
+import { FailureView } from '../../views/failure_view';
 import { LoadingWidget } from '../../views/loading_widget';
 import { HomeCubit } from './home_cubit';
 import styles from './home_screen.module.css';
@@ -25,17 +27,21 @@ const STRIP_DAYS = 182;
 
 /**
  * The guide tab: a fixed header (partner banner, native ad, top headlines, the legal note where it
- * applies, the date strip) above the scrolling list of the chosen day's matches.
+ * applies, the date strip) above the scrolling list of the chosen day's matches. The day's matches do not
+ * depend on the headlines: the strip and the list are there from the start, and a failed options load
+ * shows its failure, with a retry, in the headline area alone.
  */
 export function HomeScreen() {
   const homeCubit = useCubit(HomeCubit);
   const matchCubit = useCubit(MatchCubit);
+  const navigate = useNavigate();
   const services = useServices();
+  const analytics = services.analyticService;
   const [stickyBanner, setStickyBanner] = useState<PartnerBanner | null>(null);
 
   // The shared holder may still hold what an earlier home screen (or the article page) left in it; this
   // screen shows only what its own load brings, and waits until then.
-  const shown = useCubitState(homeCubit, (_, next) => HomeState.isHomeContent(next), {
+  const options = useCubitState(homeCubit, (_, next) => HomeState.isHomeContent(next), {
     earlyState: () => HomeState.loading,
   });
 
@@ -54,33 +60,6 @@ export function HomeScreen() {
     (_, next) => next.kind === 'MatchesLoaded',
   );
 
-  return (
-    <div className={styles.screen}>
-      <AdBanner
-        banner={stickyBanner}
-        onTap={() => services.analyticService.logOBCClicksEvent(stickyBanner, PAGE, 'stickybar')}
-      />
-      <div className={styles.content}>
-        {shown.kind === 'HomeLoaded' ? (
-          <HomeContent options={shown.options} />
-        ) : shown.kind === 'HomeError' ? (
-          <p className={styles.error}>Something went wrong</p>
-        ) : (
-          <LoadingWidget />
-        )}
-      </div>
-      <div className={styles.bottomAd}>
-        <ORVAdWidget templateType="small" />
-      </div>
-    </div>
-  );
-}
-
-function HomeContent({ options }: { readonly options: OptionsModel }) {
-  const matchCubit = useCubit(MatchCubit);
-  const navigate = useNavigate();
-  const analytics = useServices().analyticService;
-
   const onPostTap = (post: CarouselPost) => {
     analytics.logCarouselNewsClickEvent('top', post);
     void navigate(`/carousel-detail/${post.id}`);
@@ -90,41 +69,72 @@ function HomeContent({ options }: { readonly options: OptionsModel }) {
     analytics.logTVChannelOrOBCClickEvent(channel, PAGE, match);
 
   return (
-    <>
-      <header className={styles.header}>
-        <div className={styles.headerAd}>
-          <ORVAdWidget templateType="small" />
-        </div>
-        <TopHeadlinesSection options={options} onPostTap={onPostTap} />
-        <LegalInfoText appName={EnvValues.instance.appName} />
-        <HorizontalCalendar
-          daysBefore={STRIP_DAYS}
-          daysAfter={STRIP_DAYS}
-          onDateSelected={(date) => void matchCubit.loadMatches(date)}
-          onCalendarTap={() => analytics.logCalendarClickEvent(PAGE)}
-        />
-        <div className={styles.divider} />
-      </header>
-      <MatchList onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
-    </>
+    <div className={styles.screen}>
+      <AdBanner
+        banner={stickyBanner}
+        onTap={() => analytics.logOBCClicksEvent(stickyBanner, PAGE, 'stickybar')}
+      />
+      <div className={styles.content}>
+        <header className={styles.header}>
+          <div className={styles.headerAd}>
+            <ORVAdWidget templateType="small" />
+          </div>
+          <TopHeadlinesSection
+            state={options}
+            onPostTap={onPostTap}
+            onRetry={() => void homeCubit.getOptions()}
+          />
+          <LegalInfoText appName={EnvValues.instance.appName} />
+          <HorizontalCalendar
+            daysBefore={STRIP_DAYS}
+            daysAfter={STRIP_DAYS}
+            onDateSelected={(date) => void matchCubit.loadMatches(date)}
+            onCalendarTap={() => analytics.logCalendarClickEvent(PAGE)}
+          />
+          <div className={styles.divider} />
+        </header>
+        <MatchList onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+      </div>
+      <div className={styles.bottomAd}>
+        <ORVAdWidget templateType="small" />
+      </div>
+    </div>
   );
 }
 
+/**
+ * The top headlines of the options: while they load, a spinner in the carousel's place; when they fail,
+ * the failure view with its retry; loaded without a carousel, a single divider. A headline that cannot be
+ * drawn takes only the headlines with it, never the strip and the list below.
+ */
 function TopHeadlinesSection({
-  options,
+  state,
   onPostTap,
+  onRetry,
 }: {
-  readonly options: OptionsModel;
+  /** Any state but loaded and failed counts as loading. */
+  readonly state: HomeState;
   readonly onPostTap: (post: CarouselPost) => void;
+  readonly onRetry: () => void;
 }) {
-  if (!options.carousel) return <div className={styles.divider} />;
+  if (state.kind === 'HomeLoaded' && !state.options.carousel) return <div className={styles.divider} />;
   return (
-    <section className={styles.headlines}>
-      <div className={styles.divider} />
-      <div className={styles.carousel}>
-        <CarouselWidget posts={options.carousel.posts} onPostTap={onPostTap} />
-      </div>
-      <div className={styles.divider} />
-    </section>
+    <LeaveOutBoundary>
+      <section className={styles.headlines} data-testid="headlines">
+        <div className={styles.divider} />
+        {state.kind === 'HomeLoaded' ? (
+          <div className={styles.carousel}>
+            <CarouselWidget posts={state.options.carousel?.posts ?? []} onPostTap={onPostTap} />
+          </div>
+        ) : state.kind === 'HomeError' ? (
+          <FailureView className={styles.headlinesFailure} onRetry={onRetry} />
+        ) : (
+          <div className={`${styles.carousel} ${styles.headlinesLoading}`}>
+            <LoadingWidget size={24} />
+          </div>
+        )}
+        <div className={styles.divider} />
+      </section>
+    </LeaveOutBoundary>
   );
 }

@@ -23,6 +23,8 @@ export class MatchCubit extends Cubit<MatchState> {
   private showFinishedMatches = false;
   /** Counts loads; a load whose number is no longer the latest has been overtaken. */
   private latestLoad = 0;
+  /** The date last asked for, loaded or not: what a retry asks for again. */
+  private requestedDate: Date | undefined;
   /** The day the list shows, for asking it again. */
   private listedDay: { readonly date: Date; readonly day: LocalDay } | undefined;
   private readonly dayWatch = new DayWatch({
@@ -54,6 +56,7 @@ export class MatchCubit extends Cubit<MatchState> {
   async loadMatches(date: Date): Promise<void> {
     if (this.isClosed) return;
     const load = ++this.latestLoad;
+    this.requestedDate = date;
     this.listedDay = undefined;
     this.dayWatch.setAnswer(undefined);
     this.emit(MatchState.loading);
@@ -84,6 +87,11 @@ export class MatchCubit extends Cubit<MatchState> {
     this.emit(MatchState.matchesLoaded({ ...split, ads }));
     this.listedDay = { date, day };
     this.dayWatch.setAnswer(answer);
+  }
+
+  /** Loads the day last asked for again (the retry of a failed day); nothing before any day was asked. */
+  async retryLoad(): Promise<void> {
+    if (this.requestedDate !== undefined) await this.loadMatches(this.requestedDate);
   }
 
   /** Loads one match (the match details screen). */

@@ -50,12 +50,17 @@ describe('moreItems', () => {
   ])('%s: news, privacy, about and 18+ in this order', (appName, privacy, about, help) => {
     edition(appName);
     expect(moreItems()).toEqual([
-      { title: 'News', target: 'news_screen' },
-      { title: 'Privacy', target: privacy },
-      { title: 'About', target: about },
-      { title: '18+', target: help },
+      { id: 'news', title: 'News', target: 'news_screen' },
+      { id: 'privacy', title: 'Privacy', target: privacy },
+      { id: 'about', title: 'About', target: about },
+      { id: 'responsible-gambling', title: '18+', target: help },
     ]);
-    expect(moreItems().map(MoreItem.opensNews)).toEqual([true, false, false, false]);
+    expect(moreItems().map(MoreItem.path)).toEqual([
+      '/news',
+      '/more/privacy',
+      '/more/about',
+      '/more/responsible-gambling',
+    ]);
   });
 
   it('is built once: later translations and editions do not change it', () => {
@@ -71,5 +76,16 @@ describe('moreItems', () => {
     expect(moreItems()).toBe(first);
     expect(moreItems()[0].title).toBe('News');
     expect(moreItems()[2].target).toBe('https://www.zelvano.se/page/om-oss/');
+  });
+});
+
+describe('MoreItem.webPage', () => {
+  it('finds a web page row by the id its address carries, never the news row', () => {
+    edition('Zelvano');
+    const items = moreItems();
+    expect(MoreItem.webPage(items, 'about')?.title).toBe('About');
+    expect(MoreItem.webPage(items, 'news')).toBeUndefined();
+    expect(MoreItem.webPage(items, 'nope')).toBeUndefined();
+    expect(MoreItem.webPage(items, undefined)).toBeUndefined();
   });
 });

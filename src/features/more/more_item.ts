@@ -1,8 +1,11 @@
 import { t } from '../../translations/translation_service';
 import { getAboutUs, getGamblingSupportUrl, getPricacy } from './more_item_generator';
+import { morePagePath } from './more_routes';
 
 /** One row of the More menu: what it says and where it leads. */
 export type MoreItem = {
+  /** Names the row's page in its address ("/more/privacy"); a reload finds the page again by it. */
+  readonly id: string;
   readonly title: string;
   /** `MoreItem.newsScreen`, or a web address (empty when the edition has no such page). */
   readonly target: string;
@@ -15,6 +18,16 @@ export const MoreItem = {
   opensNews(item: MoreItem): boolean {
     return item.target === MoreItem.newsScreen;
   },
+
+  /** Where a row leads in the app: the news list, or its web page's own address. */
+  path(item: MoreItem): string {
+    return MoreItem.opensNews(item) ? '/news' : morePagePath(item.id);
+  },
+
+  /** The row whose web page has the id `page`; none for the news row or an unknown id. */
+  webPage(items: readonly MoreItem[], page: string | undefined): MoreItem | undefined {
+    return items.find((item) => item.id === page && !MoreItem.opensNews(item));
+  },
 };
 
 let built: readonly MoreItem[] | undefined;
@@ -25,10 +38,10 @@ let built: readonly MoreItem[] | undefined;
  */
 export function moreItems(): readonly MoreItem[] {
   built ??= [
-    { title: t('bottombar.2'), target: MoreItem.newsScreen },
-    { title: t('more.0'), target: getPricacy() },
-    { title: t('more.1'), target: getAboutUs() },
-    { title: '18+', target: getGamblingSupportUrl() },
+    { id: 'news', title: t('bottombar.2'), target: MoreItem.newsScreen },
+    { id: 'privacy', title: t('more.0'), target: getPricacy() },
+    { id: 'about', title: t('more.1'), target: getAboutUs() },
+    { id: 'responsible-gambling', title: '18+', target: getGamblingSupportUrl() },
   ];
   return built;
 }

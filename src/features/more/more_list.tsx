@@ -1,12 +1,10 @@
 import { useNavigate } from 'react-router';
 import { useServices } from '../../app_services';
 import { ImagesRoutes } from '../../routes/images_routes';
-import { pushOverlayPage } from '../../routes/overlay_pages';
 import { textClasses } from '../../styleguide/design_system';
 import { Icon } from '../../views/icon';
 import styles from './more.module.css';
 import { MoreItem } from './more_item';
-import { MoreWebPage } from './more_web_page';
 
 /** One row of the More menu. */
 export function MoreList({ item }: { readonly item: MoreItem }) {
@@ -14,12 +12,9 @@ export function MoreList({ item }: { readonly item: MoreItem }) {
   const services = useServices();
   const open = () => {
     services.analyticService.logSubmenuTapEvent(item.title);
-    if (MoreItem.opensNews(item)) {
-      // A new history entry, so the list starts from its first page and scrolled to the top.
-      void navigate('/news');
-    } else {
-      pushOverlayPage((close) => <MoreWebPage url={item.target} onClose={close} />);
-    }
+    // A new history entry each time: the news list starts from its first page, and a web page is an
+    // address of its own, so reload, back and forward treat it as any other page.
+    void navigate(MoreItem.path(item));
   };
   return (
     <li className={styles.row}>

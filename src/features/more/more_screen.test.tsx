@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
-import { OverlayPageHost, resetOverlayPagesForTesting } from '../../routes/overlay_pages';
 import { FakeExternalLinks } from '../../testing/fake_external_links';
 import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { Env } from '../../utils/env/env_file';
 import { EnvValues } from '../../utils/env/env_values';
 import { resetMoreItemsForTesting } from './more_item';
+import { MORE_PAGE_PATH } from './more_routes';
 import { MoreScreen } from './more_screen';
+import { MoreWebPageRoute } from './more_web_page';
 
 const analytics = { logSubmenuTapEvent: vi.fn() };
 
@@ -21,15 +22,9 @@ function setUp(appName: string) {
     ]),
   );
   const router = createMemoryRouter([
-    {
-      path: '/',
-      element: (
-        <OverlayPageHost>
-          <MoreScreen />
-        </OverlayPageHost>
-      ),
-    },
+    { path: '/', element: <MoreScreen /> },
     { path: '/news', element: <p>news list</p> },
+    { path: MORE_PAGE_PATH, element: <MoreWebPageRoute routingError={<p>Route not found</p>} /> },
   ]);
   render(<RouterProvider router={router} />, {
     wrapper: servicesWrapper({
@@ -52,7 +47,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetMoreItemsForTesting();
-  resetOverlayPagesForTesting();
   TranslationService.setTranslationsForTesting(null);
   Env.resetForTesting();
   EnvValues.resetForTesting();
@@ -77,10 +71,12 @@ describe('MoreScreen', () => {
     expect(router.state.location.pathname).toBe('/news');
   });
 
-  it('opens a page row in the in-app page, with an app-bar action that opens it in the browser', async () => {
-    setUp('Zelvano');
+  it('opens a page row at an address of its own, with an app-bar action that opens it in the browser', async () => {
+    const router = setUp('Zelvano');
     fireEvent.click(row('Privacy'));
+    await act(async () => {});
     expect(analytics.logSubmenuTapEvent).toHaveBeenCalledWith('Privacy');
+    expect(router.state.location.pathname).toBe('/more/privacy');
     const frame = document.querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe('https://links.example/page/privacy/');
 
@@ -93,14 +89,22 @@ describe('MoreScreen', () => {
     expect(links.opened).toEqual(['https://links.example/page/privacy/']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(document.querySelector('iframe')).toBeNull());
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
-  it('opens a blank page for "18+" in an edition without a help site', () => {
+  it('opens a blank page for "18+" in an edition without a help site', async () => {
     setUp('Unknown');
     fireEvent.click(row('18+'));
+    await act(async () => {});
     expect(analytics.logSubmenuTapEvent).toHaveBeenCalledWith('18+');
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(document.querySelector('iframe')).toBeNull();
+  });
+
+  it('shows the routing error for an address no row has', async () => {
+    const router = setUp('Zelvano');
+    await act(() => router.navigate('/more/news'));
+    expect(screen.getByText('Route not found')).toBeTruthy();
   });
 });

@@ -11,7 +11,7 @@ export function MoreScreen() {
       <OrvAppbar title={t('filter.7')} showBack={false} />
       <ul className={styles.rows}>
         {moreItems().map((item) => (
-          <MoreList key={item.title} item={item} />
+          <MoreList key={item.id} item={item} />
         ))}
       </ul>
     </div>

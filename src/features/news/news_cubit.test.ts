@@ -1,17 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorHelper } from '../../network/error_handling/error_helper';
+import type { NewsPageData } from '../../network/models/news_page_data';
 import type { NewsPost } from '../../network/models/news_post';
 import type { NewsRepository } from '../../network/repositories/news_repository';
 import { aNewsPost } from '../../testing/builders';
 import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
 import { NewsCubit } from './news_cubit';
-import type { NewsState } from './news_state';
+import { NewsState } from './news_state';
 
 /** Ten posts of a page, ids page*100 + 1..10. */
 function pageOf(page: number, size = 10): NewsPost[] {
   return Array.from({ length: size }, (_, i) =>
     aNewsPost({ id: page * 100 + i + 1, title: `P${page}.${i + 1}` }),
   );
+}
+
+/** The answer for `page` of a list of `last` pages (none: the answer does not say). */
+function answerOf(page: number, posts: readonly NewsPost[], last: number | null): NewsPageData {
+  return {
+    page,
+    page_next: last !== null && page < last ? page + 1 : null,
+    page_last: last,
+    post_count: posts.length,
+    post_count_total: null,
+    post_ids: posts.map((p) => p.id ?? 0),
+    posts,
+  };
 }
 
 interface Pending<T> {
@@ -23,10 +37,16 @@ interface Pending<T> {
 class ControlledRepository implements NewsRepository {
   readonly askedPages: number[] = [];
   readonly askedPosts: number[] = [];
-  readonly pages = new Map<number, Pending<readonly NewsPost[]>[]>();
+  readonly pages = new Map<number, Pending<NewsPageData>[]>();
   readonly articles: Pending<string>[] = [];
+  /** What the answers say the last page is. */
+  lastPage: number | null = 6;
 
-  getNewsList(page: number): Promise<readonly NewsPost[]> {
+  getNewsList(): Promise<readonly NewsPost[]> {
+    throw new Error('the list asks for whole pages');
+  }
+
+  getNewsPage(page: number): Promise<NewsPageData> {
     this.askedPages.push(page);
     return new Promise((resolve, reject) => {
       this.pages.set(page, [...(this.pages.get(page) ?? []), { resolve, reject }]);
@@ -40,7 +60,7 @@ class ControlledRepository implements NewsRepository {
 
   /** Answers the oldest open request for `page`. */
   async answer(page: number, posts: readonly NewsPost[] = pageOf(page)): Promise<void> {
-    this.take(page).resolve(posts);
+    this.take(page).resolve(answerOf(page, posts, this.lastPage));
     await settle();
   }
 
@@ -49,7 +69,7 @@ class ControlledRepository implements NewsRepository {
     await settle();
   }
 
-  private take(page: number): Pending<readonly NewsPost[]> {
+  private take(page: number): Pending<NewsPageData> {
     const open = this.pages.get(page) ?? [];
     const first = open.shift();
     if (!first) throw new Error(`no open request for page ${page}`);
@@ -70,6 +90,10 @@ function setUp() {
 
 const ids = (state: NewsState) => (state.kind === 'NewsLoaded' ? state.posts.map((p) => p.id) : state.kind);
 const idsOfPages = (...pages: number[]) => pages.flatMap((p) => pageOf(p).map((post) => post.id));
+const paging = (state: NewsState) =>
+  state.kind === 'NewsLoaded'
+    ? { loadingMore: state.loadingMore, failedPage: state.failedPage, hasMore: state.hasMore }
+    : state.kind;
 
 async function openList(s: ReturnType<typeof setUp>): Promise<void> {
   void s.cubit.getNews();
@@ -77,89 +101,121 @@ async function openList(s: ReturnType<typeof setUp>): Promise<void> {
 }
 
 describe('NewsCubit paging', () => {
-  it('loads page 1 after a loading state, and each tap asks the next page and appends it', async () => {
+  it('loads page 1 after a loading state, and each call asks the next page, busy until it is in', async () => {
     const s = setUp();
     void s.cubit.getNews();
     expect(s.cubit.state.kind).toBe('NewsLoading');
     await s.repository.answer(1);
     for (const page of [2, 3, 4]) {
       void s.cubit.getMoreNews();
+      expect(paging(s.cubit.state)).toEqual({ loadingMore: true, failedPage: null, hasMore: true });
+      expect(s.cubit.isLoadingMore).toBe(true);
       await s.repository.answer(page);
     }
     expect(s.repository.askedPages).toEqual([1, 2, 3, 4]);
-    expect(s.states.map((st) => st.kind)).toEqual([
-      'NewsLoading',
-      'NewsLoaded',
-      'NewsLoaded',
-      'NewsLoaded',
-      'NewsLoaded',
-    ]);
-    expect(s.cubit.state).toEqual({
-      kind: 'NewsLoaded',
-      posts: [1, 2, 3, 4].flatMap((p) => pageOf(p)),
-      page: 4,
-    });
+    expect(s.cubit.state).toEqual(
+      NewsState.loaded(
+        [1, 2, 3, 4].flatMap((p) => pageOf(p)),
+        4,
+      ),
+    );
+    expect(s.cubit.isLoadingMore).toBe(false);
   });
 
-  it('takes taps while a page loads: each asks its own page, appended in order of arrival', async () => {
+  it('places pages in page order whatever order their answers arrive in', async () => {
     const s = setUp();
     await openList(s);
     void s.cubit.getMoreNews();
     void s.cubit.getMoreNews();
     void s.cubit.getMoreNews();
     expect(s.repository.askedPages).toEqual([1, 2, 3, 4]);
+    await s.repository.answer(3);
+    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 3));
     await s.repository.answer(4);
     await s.repository.answer(2);
-    await s.repository.answer(3);
-    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 4, 2, 3));
-    expect(s.cubit.page).toBe(4);
+    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 2, 3, 4));
+    expect(paging(s.cubit.state)).toEqual({ loadingMore: false, failedPage: null, hasMore: true });
   });
 
-  it('raises the page for an empty page and keeps the list', async () => {
+  it('shows a post that slid into the next page once, where it first came', async () => {
     const s = setUp();
     await openList(s);
     void s.cubit.getMoreNews();
+    // One post was published in between: page 1's last post now opens page 2.
+    const [slid] = pageOf(1).slice(-1);
+    await s.repository.answer(2, [slid, ...pageOf(2).slice(0, 9)]);
+    expect(ids(s.cubit.state)).toEqual([...idsOfPages(1), ...idsOfPages(2).slice(0, 9)]);
+  });
+
+  it('asks nothing past the last page the answers name, and says there is no more', async () => {
+    const s = setUp();
+    s.repository.lastPage = 3;
+    await openList(s);
+    void s.cubit.getMoreNews();
+    await s.repository.answer(2);
+    expect(paging(s.cubit.state)).toEqual({ loadingMore: false, failedPage: null, hasMore: true });
+    void s.cubit.getMoreNews();
+    // Known to be the last while it loads.
+    expect(paging(s.cubit.state)).toEqual({ loadingMore: true, failedPage: null, hasMore: false });
+    await s.repository.answer(3);
+    expect(paging(s.cubit.state)).toEqual({ loadingMore: false, failedPage: null, hasMore: false });
+    void s.cubit.getMoreNews();
+    void s.cubit.getMoreNews();
+    expect(s.repository.askedPages).toEqual([1, 2, 3]);
+    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 2, 3));
+  });
+
+  it('keeps asking while the answers do not say where the list ends, an empty page included', async () => {
+    const s = setUp();
+    s.repository.lastPage = null;
+    await openList(s);
+    void s.cubit.getMoreNews();
     await s.repository.answer(2, []);
-    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 2 });
+    expect(s.cubit.state).toEqual(NewsState.loaded(pageOf(1), 2));
     void s.cubit.getMoreNews();
     expect(s.repository.askedPages).toEqual([1, 2, 3]);
   });
 
-  it('starts again from page 1 on getNews', async () => {
+  it('starts again from page 1 on getNews, dropping what an older opening still brings', async () => {
     const s = setUp();
     await openList(s);
     void s.cubit.getMoreNews();
-    await s.repository.answer(2);
     void s.cubit.getNews();
     expect(s.cubit.page).toBe(1);
+    expect(s.cubit.isLoadingMore).toBe(false);
+    await s.repository.answer(2);
+    expect(s.cubit.state.kind).toBe('NewsLoading');
     await s.repository.answer(1, pageOf(1, 3));
-    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1, 3), page: 1 });
+    expect(s.cubit.state).toEqual(NewsState.loaded(pageOf(1, 3), 1));
     void s.cubit.getMoreNews();
     expect(s.repository.askedPages).toEqual([1, 2, 1, 2]);
   });
 });
 
 describe('NewsCubit failures', () => {
-  it('asks a failed page again on the next tap, then moves on, without losing its posts', async () => {
+  it('keeps the list on a failed page and names the page, which the next call asks again first', async () => {
     const s = setUp();
     await openList(s);
     void s.cubit.getMoreNews();
-    const before = s.states.length;
     await s.repository.fail(2);
-    // No state follows a failure: the list stays as it was.
-    expect(s.states.length).toBe(before);
-    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 1 });
+    expect(s.cubit.state).toEqual(NewsState.loaded(pageOf(1), 2, { failedPage: 2 }));
 
     void s.cubit.getMoreNews();
+    expect(paging(s.cubit.state)).toEqual({ loadingMore: true, failedPage: null, hasMore: true });
     await s.repository.answer(2);
     void s.cubit.getMoreNews();
     await s.repository.answer(3);
     expect(s.repository.askedPages).toEqual([1, 2, 2, 3]);
-    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 2, 3));
+    expect(s.cubit.state).toEqual(
+      NewsState.loaded(
+        [1, 2, 3].flatMap((p) => pageOf(p)),
+        3,
+      ),
+    );
     expect(s.reporter.reports.map((r) => (r.error as Error).message)).toEqual(['page 2 failed']);
   });
 
-  it('retries a failed page among concurrent ones before asking a new page', async () => {
+  it('asks a failed page among concurrent ones again before a new one, and places it in its turn', async () => {
     const s = setUp();
     await openList(s);
     void s.cubit.getMoreNews();
@@ -168,12 +224,26 @@ describe('NewsCubit failures', () => {
     await s.repository.answer(2);
     await s.repository.fail(3);
     await s.repository.answer(4);
+    expect(paging(s.cubit.state)).toEqual({ loadingMore: false, failedPage: 3, hasMore: true });
     void s.cubit.getMoreNews();
     void s.cubit.getMoreNews();
     expect(s.repository.askedPages).toEqual([1, 2, 3, 4, 3, 5]);
-    await s.repository.answer(3);
     await s.repository.answer(5);
-    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 2, 4, 3, 5));
+    await s.repository.answer(3);
+    expect(ids(s.cubit.state)).toEqual(idsOfPages(1, 2, 3, 4, 5));
+  });
+
+  it('still asks again a failed last page', async () => {
+    const s = setUp();
+    s.repository.lastPage = 2;
+    await openList(s);
+    void s.cubit.getMoreNews();
+    await s.repository.fail(2);
+    expect(paging(s.cubit.state)).toEqual({ loadingMore: false, failedPage: 2, hasMore: false });
+    void s.cubit.getMoreNews();
+    await s.repository.answer(2);
+    expect(s.repository.askedPages).toEqual([1, 2, 2]);
+    expect(paging(s.cubit.state)).toEqual({ loadingMore: false, failedPage: null, hasMore: false });
   });
 
   it('does not carry a failed page of an earlier opening into the next one', async () => {
@@ -209,7 +279,7 @@ describe('NewsCubit failures', () => {
     void s.cubit.getNews();
     expect(s.cubit.state.kind).toBe('NewsLoading');
     await s.repository.answer(1);
-    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 1 });
+    expect(s.cubit.state).toEqual(NewsState.loaded(pageOf(1), 1));
     void s.cubit.getMoreNews();
     expect(s.repository.askedPages).toEqual([1, 1, 2]);
   });
@@ -222,18 +292,18 @@ describe('NewsCubit failures', () => {
     older.reject(new Error('older down'));
     await settle();
     expect(s.cubit.state.kind).toBe('NewsLoading');
-    newer.resolve(pageOf(1));
+    newer.resolve(answerOf(1, pageOf(1), 6));
     await settle();
-    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 1 });
+    expect(s.cubit.state).toEqual(NewsState.loaded(pageOf(1), 1));
 
     void s.cubit.getNews();
     void s.cubit.getNews();
     const [, , third, fourth] = s.repository.pages.get(1) ?? [];
-    fourth.resolve(pageOf(1, 3));
+    fourth.resolve(answerOf(1, pageOf(1, 3), 6));
     await settle();
     third.reject(new Error('third down'));
     await settle();
-    expect(s.cubit.state).toEqual({ kind: 'NewsLoaded', posts: pageOf(1, 3), page: 1 });
+    expect(s.cubit.state).toEqual(NewsState.loaded(pageOf(1, 3), 1));
     // Still reported, as every failure is.
     expect(s.reporter.reports.map((r) => (r.error as Error).message)).toEqual(['older down', 'third down']);
   });
@@ -257,7 +327,7 @@ describe('NewsCubit articles', () => {
     await settle();
     expect(s.repository.askedPosts).toEqual([305]);
     expect(s.cubit.state).toEqual({ kind: 'NewsPostLoaded', html: '<p>Full story</p>' });
-    expect(s.cubit.listState).toEqual({ kind: 'NewsLoaded', posts: pageOf(1), page: 1 });
+    expect(s.cubit.listState).toEqual(NewsState.loaded(pageOf(1), 1));
     // The page count carries on after the article.
     void s.cubit.getMoreNews();
     expect(s.repository.askedPages).toEqual([1, 2]);

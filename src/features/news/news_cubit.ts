@@ -14,20 +14,45 @@ export interface NewsCubitOptions {
 }
 
 /**
+ * The posts of the loaded pages in page order, whatever order their answers came in. A post already
+ * placed by an earlier page is left out of a later one: when news is published between two loads, the
+ * posts of a page slide into the next.
+ */
+export function placeNewsPages(pages: ReadonlyMap<number, readonly NewsPost[]>): readonly NewsPost[] {
+  const placed: NewsPost[] = [];
+  const seen = new Set<number>();
+  for (const page of [...pages.keys()].sort((a, b) => a - b)) {
+    for (const post of pages.get(page) ?? []) {
+      if (post.id !== null) {
+        if (seen.has(post.id)) continue;
+        seen.add(post.id);
+      }
+      placed.push(post);
+    }
+  }
+  return placed;
+}
+
+/**
  * The edition's news, page by page, and the HTML of one article; one holder for the whole app, so the list
  * and the page count survive an article being opened over the list. Failures go to crash reporting. A
  * failed first page or article ends in an error state, so that its page says so rather than spin for ever;
- * a failed further page leaves the list as it was.
+ * a failed further page is kept in the loaded state, so the list can say so and offer to ask again.
  */
 export class NewsCubit extends Cubit<NewsState> {
   private postRequest = 0;
   private _page = 1;
+  // The answers of this opening, by page number; the list is made from them in page order.
+  private _pages = new Map<number, readonly NewsPost[]>();
   private _posts: readonly NewsPost[] = [];
+  // The last page the API says there is; none until an answer said so.
+  private _lastPage: number | null = null;
+  private readonly _loading = new Set<number>();
   private _listState: NewsListState = NewsState.initial;
   // Pages whose load failed, asked again (lowest first) before the count moves on, so their posts are
   // not skipped for good.
   private _failedPages: number[] = [];
-  // Bumped by every `getNews`: a page of an earlier run that fails afterwards is not retried in this one.
+  // Bumped by every `getNews`: what a page of an earlier opening brings or fails is not this one's.
   private _run = 0;
   private readonly newErrorHelper: () => ErrorHelper;
 
@@ -48,9 +73,14 @@ export class NewsCubit extends Cubit<NewsState> {
     return this._page;
   }
 
-  /** The posts loaded so far, in the order their pages arrived. */
+  /** The posts loaded so far, in page order. */
   get posts(): readonly NewsPost[] {
     return this._posts;
+  }
+
+  /** Whether a further page is on its way (the list's button ignores taps then). */
+  get isLoadingMore(): boolean {
+    return this._loading.size > 0;
   }
 
   /**
@@ -66,11 +96,18 @@ export class NewsCubit extends Cubit<NewsState> {
     if (this.isClosed) return;
     const run = ++this._run;
     this._failedPages = [];
-    this.emitList(NewsState.loading);
+    this._loading.clear();
+    this._pages = new Map();
+    this._posts = [];
+    this._lastPage = null;
     this._page = 1;
+    this.emitList(NewsState.loading);
     try {
-      this._posts = await this.repository.getNewsList(1);
-      this.emitList(NewsState.loaded(this._posts, this._page));
+      const first = await this.repository.getNewsPage(1);
+      if (run !== this._run) return;
+      this._pages.set(1, first.posts ?? []);
+      this._lastPage = first.page_last;
+      this.emitLoaded();
     } catch (failure) {
       this.report(failure);
       // A newer opening has its own first page on the way; an old failure must not cover it.
@@ -79,30 +116,35 @@ export class NewsCubit extends Cubit<NewsState> {
   }
 
   /**
-   * Asks for the next page at once (taps made while a page loads each ask their own) and appends its posts
-   * when they arrive. A page that failed is asked again by the next call.
+   * Asks for the next page at once and places its posts in page order when they arrive. A page that
+   * failed is asked again first; past the last page the API names, nothing is asked.
    */
   async getMoreNews(): Promise<void> {
     if (this.isClosed) return;
     const run = this._run;
-    const retried = this._failedPages.shift();
-    let page: number;
-    if (retried === undefined) {
+    let page = this._failedPages.shift();
+    if (page === undefined) {
+      if (!this.hasMore()) return;
       this._page += 1;
       page = this._page;
-    } else {
-      page = retried;
     }
+    this._loading.add(page);
+    this.emitLoaded();
     try {
-      const more = await this.repository.getNewsList(page);
-      this._posts = [...this._posts, ...more];
-      this.emitList(NewsState.loaded(this._posts, this._page));
+      const more = await this.repository.getNewsPage(page);
+      if (run !== this._run) return;
+      this._pages.set(page, more.posts ?? []);
+      if (more.page_last !== null) this._lastPage = more.page_last;
     } catch (failure) {
-      if (run === this._run) {
-        this._failedPages.push(page);
-        this._failedPages.sort((a, b) => a - b);
-      }
       this.report(failure);
+      if (run !== this._run) return;
+      this._failedPages.push(page);
+      this._failedPages.sort((a, b) => a - b);
+    } finally {
+      if (run === this._run) {
+        this._loading.delete(page);
+        this.emitLoaded();
+      }
     }
   }
 
@@ -119,6 +161,24 @@ export class NewsCubit extends Cubit<NewsState> {
       this.report(failure);
       if (request === this.postRequest) this.emit(NewsState.postError(failureText(failure)));
     }
+  }
+
+  /** Pages beyond the highest one asked for exist, or no answer has said where the list ends. */
+  private hasMore(): boolean {
+    return this._lastPage === null || this._page < this._lastPage;
+  }
+
+  private emitLoaded(): void {
+    // Until the first page is there, the list shows its loading state, whatever else is on its way.
+    if (!this._pages.has(1)) return;
+    this._posts = placeNewsPages(this._pages);
+    this.emitList(
+      NewsState.loaded(this._posts, this._page, {
+        loadingMore: this._loading.size > 0,
+        failedPage: this._failedPages[0] ?? null,
+        hasMore: this.hasMore(),
+      }),
+    );
   }
 
   private emitList(state: NewsListState): void {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 import { t } from '../../translations/translation_service';
 import { useCubit, useCubitState } from '../../utils/state/react';
+import { FailureView } from '../../views/failure_view';
 import { LoadingWidget } from '../../views/loading_widget';
 import { OrvAppbar } from '../../views/orv_appbar';
 import { WebviewWidget } from '../../views/webview/webview_widget';
@@ -28,12 +29,8 @@ export function NewsPostScreen() {
   else if (state.kind === 'NewsPostLoaded')
     body = <WebviewWidget key={postId} html={state.html} title={t('carousel.3')} />;
   else if (state.kind === 'NewsPostError')
-    body = (
-      <p className={styles.message} role="alert">
-        {t('errors.0')}
-      </p>
-    );
-  else body = <p className={styles.message}>Something went wrong...</p>;
+    body = <FailureView className={styles.failure} onRetry={() => void cubit.fetchNewsPostHtml(postId)} />;
+  else body = <LoadingWidget />;
 
   return (
     <div className={styles.page}>

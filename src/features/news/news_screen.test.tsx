@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ErrorHelper } from '../../network/error_handling/error_helper';
+import type { NewsPageData } from '../../network/models/news_page_data';
 import type { NewsPost } from '../../network/models/news_post';
 import type { NewsRepository } from '../../network/repositories/news_repository';
 import { aNewsPost } from '../../testing/builders';
@@ -19,10 +20,24 @@ class FakeNews implements NewsRepository {
   readonly askedPages: number[] = [];
   pages: (page: number) => Promise<readonly NewsPost[]> = async (page) => pageOf(page);
   html: (postId: number) => Promise<string> = async (postId) => `<p>Article ${postId}</p>`;
+  lastPage: number | null = 6;
 
   getNewsList(page: number): Promise<readonly NewsPost[]> {
-    this.askedPages.push(page);
     return this.pages(page);
+  }
+
+  async getNewsPage(page: number): Promise<NewsPageData> {
+    this.askedPages.push(page);
+    const posts = await this.pages(page);
+    return {
+      page,
+      page_next: null,
+      page_last: this.lastPage,
+      post_count: posts.length,
+      post_count_total: null,
+      post_ids: null,
+      posts,
+    };
   }
 
   fetchNewsPostHtml(postId: number): Promise<string> {
@@ -94,11 +109,54 @@ describe('NewsScreen', () => {
     const { news } = setUp('/news');
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await flush();
-    for (let i = 0; i < 3; i++) fireEvent.click(screen.getByRole('button', { name: 'See more' }));
-    await flush();
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByRole('button', { name: 'See more' }));
+      await flush();
+    }
     expect(news.askedPages).toEqual([1, 2, 3, 4]);
     expect(cardTitles()).toEqual([1, 2, 3, 4].flatMap((p) => pageOf(p).map((post) => post.title)));
     expect(screen.getByRole('button', { name: 'See more' })).toBeTruthy();
+  });
+
+  it('shows the button busy and deaf to taps while a page loads, and hides it after the last page', async () => {
+    const news = new FakeNews();
+    news.lastPage = 2;
+    setUp('/news', news);
+    await flush();
+    let release: () => void = () => {};
+    news.pages = (page) => new Promise((resolve) => (release = () => resolve(pageOf(page))));
+    const more = screen.getByRole('button', { name: 'See more' });
+    fireEvent.click(more);
+    fireEvent.click(more);
+    await flush();
+    fireEvent.click(more);
+    expect(more.getAttribute('aria-busy')).toBe('true');
+    expect(news.askedPages).toEqual([1, 2]);
+
+    await act(async () => release());
+    expect(cardTitles()).toHaveLength(6);
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+  });
+
+  it('says so in place of a further page that failed, and "Try again" asks for that page', async () => {
+    const { news } = setUp('/news');
+    await flush();
+    news.pages = async () => {
+      throw new Error('offline');
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'See more' }));
+    await flush();
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByText('Something went wrong. Please try again later.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'See more' })).toBeNull();
+    expect(cardTitles()).toHaveLength(3);
+
+    news.pages = async (page) => pageOf(page);
+    fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(news.askedPages).toEqual([1, 2, 2]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(cardTitles()).toEqual([1, 2].flatMap((p) => pageOf(p).map((post) => post.title)));
   });
 
   it('keeps the list, its scroll position and its page count when an article was opened over it', async () => {
@@ -145,7 +203,9 @@ describe('NewsScreen', () => {
     setUp('/news', news);
     await flush();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('alert').textContent).toBe('Something went wrong. Please try again later.');
+    expect(
+      within(screen.getByRole('alert')).getByText('Something went wrong. Please try again later.'),
+    ).toBeTruthy();
 
     news.pages = async (page) => pageOf(page);
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -164,7 +224,7 @@ describe('NewsPostScreen', () => {
     expect(screen.getByTitle('News').getAttribute('srcdoc')).toBe('<p>Article 42</p>');
   });
 
-  it('says so when its article fails, in place of the loading indicator', async () => {
+  it('says so when its article fails, in place of the loading indicator, and "Try again" loads it', async () => {
     const news = new FakeNews();
     news.html = async () => {
       throw new Error('Error fetching HTML code: no html');
@@ -172,7 +232,15 @@ describe('NewsPostScreen', () => {
     setUp('/news_post/9', news);
     await flush();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('alert').textContent).toBe('Something went wrong. Please try again later.');
+    expect(
+      within(screen.getByRole('alert')).getByText('Something went wrong. Please try again later.'),
+    ).toBeTruthy();
+
+    news.html = async (postId) => `<p>Article ${postId}</p>`;
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTitle('News').getAttribute('srcdoc')).toBe('<p>Article 9</p>');
   });
 
   it('never shows an earlier article while its own is loading', async () => {

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { ButtonStyles } from '../../styleguide/button_styles';
 import { t } from '../../translations/translation_service';
 import { useCubit, useCubitState } from '../../utils/state/react';
+import { FailureView } from '../../views/failure_view';
 import { LoadingWidget } from '../../views/loading_widget';
 import { OrvAppbar } from '../../views/orv_appbar';
-import { OrvButton } from '../../views/orv_button';
 import styles from './news.module.css';
 import { NewsCubit } from './news_cubit';
 import { NewsList } from './news_list';
@@ -42,21 +41,21 @@ function NewsPage({ entryKey }: { readonly entryKey: string }) {
     <div className={styles.page}>
       <OrvAppbar title={t('bottombar.2')} showBack />
       <div className={styles.body}>
-        {shown.kind === 'NewsLoading' ? (
-          <LoadingWidget />
-        ) : shown.kind === 'NewsLoaded' ? (
-          <NewsList posts={shown.posts} controller={controller} onLoadMore={() => void cubit.getMoreNews()} />
+        {shown.kind === 'NewsLoaded' ? (
+          <NewsList
+            posts={shown.posts}
+            paging={shown}
+            controller={controller}
+            onLoadMore={() => {
+              // A tap while a page is on its way would ask for one more page than the user has seen.
+              if (!cubit.isLoadingMore) void cubit.getMoreNews();
+            }}
+          />
         ) : shown.kind === 'NewsError' ? (
-          <div className={styles.failure}>
-            <p role="alert">{t('errors.0')}</p>
-            <OrvButton
-              text={t('errors.2')}
-              style={ButtonStyles.instance.primary()}
-              onPress={() => void cubit.getNews()}
-            />
-          </div>
+          <FailureView className={styles.failure} onRetry={() => void cubit.getNews()} />
         ) : (
-          <p className={styles.message}>Something went wrong...</p>
+          // Loading, or about to: the first page is asked for as the page is shown.
+          <LoadingWidget />
         )}
       </div>
     </div>

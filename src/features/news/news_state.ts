@@ -5,10 +5,20 @@ export type NewsInitial = { readonly kind: 'NewsInitial' };
 export type NewsLoading = { readonly kind: 'NewsLoading' };
 export type NewsLoaded = {
   readonly kind: 'NewsLoaded';
+  /** The posts of the pages loaded so far, in page order, each post once. */
   readonly posts: readonly NewsPost[];
   /** The highest page asked for so far (the first is 1). */
   readonly page: number;
+  /** A further page is on its way. */
+  readonly loadingMore: boolean;
+  /** The lowest further page whose load failed, asked again before any other; none when none failed. */
+  readonly failedPage: number | null;
+  /** Pages beyond the highest one asked for exist (or the API did not say where the list ends). */
+  readonly hasMore: boolean;
 };
+
+/** How far the paging of a loaded list has come. */
+export type NewsPaging = Pick<NewsLoaded, 'loadingMore' | 'failedPage' | 'hasMore'>;
 /** The first page could not be loaded; the list page offers to try again. */
 export type NewsError = { readonly kind: 'NewsError'; readonly message: string };
 export type NewsPostLoading = { readonly kind: 'NewsPostLoading' };
@@ -30,8 +40,17 @@ export const NewsState = {
   loading: { kind: 'NewsLoading' } as NewsLoading,
   postLoading: { kind: 'NewsPostLoading' } as NewsPostLoading,
 
-  loaded(posts: readonly NewsPost[], page: number): NewsLoaded {
-    return { kind: 'NewsLoaded', posts, page };
+  /** A loaded list; without `paging`, one with nothing on its way and more pages to come. */
+  loaded(posts: readonly NewsPost[], page: number, paging: Partial<NewsPaging> = {}): NewsLoaded {
+    return {
+      kind: 'NewsLoaded',
+      posts,
+      page,
+      loadingMore: false,
+      failedPage: null,
+      hasMore: true,
+      ...paging,
+    };
   },
 
   error(message: string): NewsError {
@@ -62,14 +81,21 @@ export const NewsState = {
   },
 
   /**
-   * A loaded list compares by page number and posts; every other state by kind alone, the loaded article
-   * and the failures included (each is always preceded by a loading state, so it is never taken for the
-   * last).
+   * A loaded list compares by page number, posts and how far its paging has come; every other state by
+   * kind alone, the loaded article and the failures included (each is always preceded by a loading state,
+   * so it is never taken for the last).
    */
   equals(a: NewsState, b: NewsState): boolean {
     if (a.kind !== b.kind) return false;
     if (a.kind === 'NewsLoaded' && b.kind === 'NewsLoaded') {
-      return a.page === b.page && a.posts.length === b.posts.length && deepEqual(a.posts, b.posts);
+      return (
+        a.page === b.page &&
+        a.loadingMore === b.loadingMore &&
+        a.failedPage === b.failedPage &&
+        a.hasMore === b.hasMore &&
+        a.posts.length === b.posts.length &&
+        deepEqual(a.posts, b.posts)
+      );
     }
     return true;
   },

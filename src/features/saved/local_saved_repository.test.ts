@@ -24,7 +24,22 @@ async function restart(): Promise<void> {
   start();
 }
 
-const history = (id: number, isTeam = true): HistoryModel => ({ id, query: `Result ${id}`, isTeam });
+const history = (id: number, isTeam = true): HistoryModel => ({
+  id,
+  query: `Result ${id}`,
+  isTeam,
+  usedAt: null,
+});
+
+/** Remembers searches of `ids` one after another, a second apart. */
+async function search(...ids: number[]): Promise<void> {
+  for (const [i, id] of ids.entries()) {
+    await repository.rememberSearch({ id, query: `Result ${id}`, isTeam: true }, 1_000 * (i + 1));
+  }
+}
+
+const shownIds = async () => (await repository.loadSearchHistory()).map((h) => h.id);
+const storedKeys = async () => (await store.openBox('search_history')).keys();
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'saved-'));
@@ -110,26 +125,50 @@ describe('favourites', () => {
 });
 
 describe('search history', () => {
-  it('keeps the five entries whose keys sort last, shown newest key first', async () => {
-    await repository.saveList([1, 2, 3, 4, 5, 6, 7].map((id) => history(id)));
-    const shown = await repository.loadSearchHistory();
-    expect(shown.map((h) => h.id)).toEqual([7, 6, 5, 4, 3]);
-    expect((await store.openBox('search_history')).keys()).toEqual(['3', '4', '5', '6', '7']);
+  it('keeps the five most recently used, newest first, whatever their ids', async () => {
+    // The league opened last has the id whose text sorts first.
+    await search(1200, 1201, 1202, 1203, 1204, 110);
+    expect(await shownIds()).toEqual([110, 1204, 1203, 1202, 1201]);
+    expect(await storedKeys()).toEqual(['110', '1201', '1202', '1203', '1204']);
+    await restart();
+    expect(await shownIds()).toEqual([110, 1204, 1203, 1202, 1201]);
   });
 
-  it('deletes nothing when there are five entries or fewer', async () => {
-    await repository.saveList([10, 2, 30, 4, 9].map((id) => history(id)));
-    const shown = await repository.loadSearchHistory();
-    expect(shown.map((h) => h.id)).toEqual([9, 4, 30, 2, 10]);
-    await restart();
-    expect(await repository.getList(SavedTypes.searchHistory)).toHaveLength(5);
+  it('moves a search made again to the top, still one entry, and deletes nothing with five or fewer', async () => {
+    await search(10, 2, 30, 4, 9);
+    await repository.rememberSearch({ id: 2, query: 'Again', isTeam: false }, 10_000);
+    expect(await repository.loadSearchHistory()).toEqual([
+      { id: 2, query: 'Again', isTeam: false, usedAt: 10_000 },
+      { ...history(9), usedAt: 5_000 },
+      { ...history(4), usedAt: 4_000 },
+      { ...history(30), usedAt: 3_000 },
+      { ...history(10), usedAt: 1_000 },
+    ]);
+    expect(await storedKeys()).toHaveLength(5);
+  });
+
+  it('keeps a search just made the newest when the clock was set back', async () => {
+    await repository.rememberSearch({ id: 1, query: 'a', isTeam: true }, 50_000);
+    await repository.rememberSearch({ id: 2, query: 'b', isTeam: true }, 20_000);
+    expect(await shownIds()).toEqual([2, 1]);
+  });
+
+  it('reads entries stored without a time as the oldest, in their key order, and trims them first', async () => {
+    // As an earlier version of the app wrote them: three keys, no time.
+    const box = await store.openBox('search_history');
+    for (const id of [1, 2, 3, 4, 5, 6]) await box.put(String(id), { id, query: `Old ${id}`, isTeam: true });
+    expect(await shownIds()).toEqual([6, 5, 4, 3, 2]);
+
+    await search(99);
+    expect(await shownIds()).toEqual([99, 6, 5, 4, 3]);
+    expect(await storedKeys()).toEqual(['3', '4', '5', '6', '99']);
   });
 
   it('shares one entry between a team and a league of the same id: the later write wins', async () => {
     await repository.saveList([history(12, true)]);
-    await repository.saveList([{ id: 12, query: 'Cup 12', isTeam: false }]);
+    await repository.saveList([{ id: 12, query: 'Cup 12', isTeam: false, usedAt: 5 }]);
     expect(await repository.getList(SavedTypes.searchHistory)).toEqual([
-      { id: 12, query: 'Cup 12', isTeam: false },
+      { id: 12, query: 'Cup 12', isTeam: false, usedAt: 5 },
     ]);
   });
 

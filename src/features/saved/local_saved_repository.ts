@@ -3,7 +3,7 @@ import { type BoxStore, boxStore } from '../../storage/box_store/box_store';
 import { HistoryModel } from './history_model';
 import { type SavedItem, SavedTypes, SavedTypesExtension } from './saved_types';
 
-/** How many search-history entries are kept: those whose keys sort last. */
+/** How many search-history entries are kept: the most recently used. */
 const HISTORY_LENGTH = 5;
 
 /**
@@ -39,6 +39,23 @@ export class LocalSavedRepository {
     return this._withBox(type, (box) => box.put(key, SavedTypesExtension.toJson(type, item)));
   }
 
+  /**
+   * Remembers a result opened from the search at the time `now` (Unix ms), replacing an entry of the
+   * same id. The time given is never earlier than the newest one kept, so a clock set back cannot make a
+   * search just made look older than the others.
+   */
+  rememberSearch(entry: Omit<HistoryModel, 'usedAt'>, now: number): Promise<void> {
+    return this._withBox(SavedTypes.searchHistory, (box) => {
+      let newest = Number.NEGATIVE_INFINITY;
+      for (const key of box.keys()) {
+        const usedAt = HistoryModel.fromJson(box.get(key)).usedAt;
+        if (usedAt !== null && usedAt > newest) newest = usedAt;
+      }
+      const usedAt = Math.max(Math.trunc(now), newest + 1);
+      return box.put(String(entry.id), HistoryModel.toJson({ ...entry, usedAt }));
+    });
+  }
+
   /** Writes search-history entries one after another, each under its id. */
   async saveList(items: readonly HistoryModel[]): Promise<void> {
     for (const item of items) {
@@ -63,14 +80,16 @@ export class LocalSavedRepository {
   }
 
   /**
-   * The search history as the search screen shows it: only the five entries whose keys sort last
-   * are kept (the earlier ones are deleted, one after another), newest key first.
+   * The search history as the search screen shows it: the five most recently used entries, newest first.
+   * Older ones are deleted, one after another. Entries stored without a time count as older than any with
+   * one, and keep their key order among themselves.
    */
   async loadSearchHistory(): Promise<HistoryModel[]> {
-    const entries = await this.getList(SavedTypes.searchHistory);
-    const dropped = entries.slice(0, Math.max(0, entries.length - HISTORY_LENGTH));
-    for (const entry of dropped) await this.deleteItem(SavedTypes.searchHistory, String(entry.id));
-    return entries.slice(dropped.length).reverse();
+    const newestFirst = HistoryModel.newestFirst(await this.getList(SavedTypes.searchHistory));
+    for (const entry of newestFirst.slice(HISTORY_LENGTH).reverse()) {
+      await this.deleteItem(SavedTypes.searchHistory, String(entry.id));
+    }
+    return newestFirst.slice(0, HISTORY_LENGTH);
   }
 
   private _withBox<R>(type: SavedTypes, use: (box: Box) => R | Promise<R>): Promise<R> {

@@ -6,8 +6,8 @@ import { LocalSavedRepository } from './local_saved_repository';
 import { SavePopupCubit, type SavePopupState } from './save_popup_cubit';
 import { SavedTypes } from './saved_types';
 
-function repository(): LocalSavedRepository {
-  const store = new BoxStore(new FakeBoxFiles(), 'docs');
+function repository(files = new FakeBoxFiles()): LocalSavedRepository {
+  const store = new BoxStore(files, 'docs');
   return new LocalSavedRepository(() => store);
 }
 
@@ -43,7 +43,7 @@ describe('SavePopupCubit', () => {
     expect(noTeams.state).toEqual({ teams: [], league: false });
   });
 
-  it('flips a team at once and toggles it back, asking for every row again (the league shows it is asking)', async () => {
+  it('toggles a team once the store has taken it, asking for every row again (the league shows it is asking)', async () => {
     const repo = repository();
     await repo.saveItem(SavedTypes.team, '11', home);
     const cubit = new SavePopupCubit(repo, aMatch({ teams: [home, away], league }));
@@ -51,8 +51,11 @@ describe('SavePopupCubit', () => {
     const states = record(cubit);
 
     await cubit.toggleTeam(0);
-    expect(states[0]).toEqual({ teams: [true, false], league: 'checking' });
-    expect(cubit.state).toEqual({ teams: [false, false], league: false });
+    expect(states).toEqual([
+      { teams: [true, false], league: 'checking' },
+      { teams: [false, false], league: 'checking' },
+      { teams: [false, false], league: false },
+    ]);
     expect(await repo.isItemSaved(SavedTypes.team, '11')).toBe(false);
 
     await cubit.toggleTeam(0);
@@ -60,18 +63,36 @@ describe('SavePopupCubit', () => {
     expect(await repo.getList(SavedTypes.team)).toEqual([home]);
   });
 
-  it('saves the league once the store has taken it; a refused write changes nothing', async () => {
+  it.each([
+    ['a team row', (cubit: SavePopupCubit) => cubit.toggleTeam(0)],
+    ['the league row', (cubit: SavePopupCubit) => cubit.toggleLeague()],
+  ])('never shows %s saved when the file refuses the write, and says it failed', async (_, toggle) => {
+    const files = new FakeBoxFiles();
+    const repo = repository(files);
+    const cubit = new SavePopupCubit(repo, aMatch({ teams: [home], league }));
+    await cubit.refresh();
+    const states = record(cubit);
+    const failures: string[] = [];
+    cubit.writeFailures.listen((failure) => failures.push(failure));
+
+    files.failNext('append');
+    await toggle(cubit);
+    expect(failures).toEqual(['save']);
+    expect(states.some((state) => state.teams[0] === true || state.league === true)).toBe(false);
+    expect(cubit.state).toEqual({ teams: [false], league: false });
+    expect(await repo.getList(SavedTypes.team)).toEqual([]);
+  });
+
+  it('says so when a removal is refused, and keeps the row saved', async () => {
     const repo = repository();
+    await repo.saveItem(SavedTypes.league, '100', league);
     const cubit = new SavePopupCubit(repo, aMatch({ teams: [], league }));
     await cubit.refresh();
-    await cubit.toggleLeague();
-    expect(cubit.state.league).toBe(true);
-    expect(await repo.getList(SavedTypes.league)).toEqual([league]);
-
+    const failures: string[] = [];
+    cubit.writeFailures.listen((failure) => failures.push(failure));
     vi.spyOn(repo, 'deleteItem').mockRejectedValue(new Error('Locked'));
-    const states = record(cubit);
     await cubit.toggleLeague();
-    expect(states).toEqual([]);
+    expect(failures).toEqual(['remove']);
     expect(cubit.state.league).toBe(true);
   });
 

@@ -1,7 +1,9 @@
 import type { LeagueModel } from '../../network/models/league_model';
 import type { MatchModel } from '../../network/models/match_model';
 import type { TeamModel } from '../../network/models/team_model';
+import { Broadcast, type BroadcastStream } from '../../utils/broadcast';
 import { Cubit, deepEqual } from '../../utils/state/cubit';
+import type { WriteFailure } from '../../views/save_controls/write_failure';
 import type { FavoritesWriter } from './saved_flag_cubit';
 import { SavedTypes, SavedTypesExtension } from './saved_types';
 
@@ -20,12 +22,15 @@ export type SavePopupState = {
  * The save panel of a match: one row per team and one for the league. Every refresh asks the store for
  * every row again (the league row shows that it is asking), so the panel always shows what is stored.
  *
- * The two kinds of row differ on purpose: a team row flips without waiting for the write, while the league
- * row waits for it and shows a spinner while it asks.
+ * A toggled row changes only once the store has settled the write: a row never shows a change the store
+ * did not take, and a refused write is published on `writeFailures`.
  */
 export class SavePopupCubit extends Cubit<SavePopupState> {
   private readonly teams: readonly TeamModel[];
   private readonly league: LeagueModel | null;
+  private readonly _writeFailures = new Broadcast<WriteFailure>();
+  /** Rows with a write on its way ("league" or the team's index), which ignore further taps meanwhile. */
+  private readonly _writing = new Set<number | 'league'>();
 
   constructor(
     private readonly repository: FavoritesWriter,
@@ -38,6 +43,11 @@ export class SavePopupCubit extends Cubit<SavePopupState> {
 
   protected override equals(a: SavePopupState, b: SavePopupState): boolean {
     return deepEqual(a, b);
+  }
+
+  /** Each save or removal the store refused, for the view to say so. */
+  get writeFailures(): BroadcastStream<WriteFailure> {
+    return this._writeFailures;
   }
 
   /** Asks the store for every row. */
@@ -63,31 +73,41 @@ export class SavePopupCubit extends Cubit<SavePopupState> {
     ]);
   }
 
-  /** Flips the team at `index` (saved or removed, without waiting), then asks for every row again. */
+  /** Saves or removes the team at `index`; once the store has settled that, asks for every row again. */
   toggleTeam(index: number): Promise<void> {
     const team = this.teams[index];
     const saved = this.state.teams[index];
     if (!team || typeof saved !== 'boolean') return Promise.resolve();
     const key = SavedTypesExtension.id(SavedTypes.team, team);
-    const write = saved
-      ? this.repository.deleteItem(SavedTypes.team, key)
-      : this.repository.saveItem(SavedTypes.team, key, team);
-    write.catch(() => {});
-    return this.refresh();
+    return this._write(index, saved, () =>
+      saved
+        ? this.repository.deleteItem(SavedTypes.team, key)
+        : this.repository.saveItem(SavedTypes.team, key, team),
+    );
   }
 
-  /** Flips the league once the store has taken the change, then asks for every row again. */
-  async toggleLeague(): Promise<void> {
+  /** Saves or removes the league; once the store has settled that, asks for every row again. */
+  toggleLeague(): Promise<void> {
     const league = this.league;
     const saved = this.state.league;
-    if (!league || typeof saved !== 'boolean') return;
+    if (!league || typeof saved !== 'boolean') return Promise.resolve();
     const key = SavedTypesExtension.id(SavedTypes.league, league);
+    return this._write('league', saved, () =>
+      saved
+        ? this.repository.deleteItem(SavedTypes.league, key)
+        : this.repository.saveItem(SavedTypes.league, key, league),
+    );
+  }
+
+  private async _write(row: number | 'league', saved: boolean, write: () => Promise<void>): Promise<void> {
+    if (this._writing.has(row)) return;
+    this._writing.add(row);
     try {
-      if (saved) await this.repository.deleteItem(SavedTypes.league, key);
-      else await this.repository.saveItem(SavedTypes.league, key, league);
+      await write();
     } catch {
-      // Nothing visible changes: the row keeps the stored state.
-      return;
+      this._writeFailures.publish(saved ? 'remove' : 'save');
+    } finally {
+      this._writing.delete(row);
     }
     await this.refresh();
   }

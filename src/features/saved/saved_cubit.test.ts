@@ -65,11 +65,23 @@ describe('SavedCubit', () => {
     expect(SavedState.isEmpty(cubit.state)).toBe(true);
   });
 
-  it('does not report a removal the store refuses: the reload shows what is stored', async () => {
-    const { repository, cubit } = setUp();
+  it('says so when the file refuses a removal, and the reload lists the favourite still stored', async () => {
+    const files = new FakeBoxFiles();
+    const store = new BoxStore(files, 'docs');
+    const repository = new LocalSavedRepository(() => store);
+    const cubit = new SavedCubit(repository);
     await repository.saveItem(SavedTypes.team, '5', aTeam({ id: 5 }));
-    vi.spyOn(repository, 'deleteItem').mockRejectedValue(new Error('Read-only'));
+    await cubit.getSavedItems();
+    const states: SavedState[] = [];
+    cubit.subscribe((state) => states.push(state));
+    const failures: string[] = [];
+    cubit.writeFailures.listen((failure) => failures.push(failure));
+
+    files.failNext('append');
     await cubit.remove(true, 5);
+    expect(failures).toEqual(['remove']);
+    // Nothing new to show: the list never dropped the row.
+    expect(states).toEqual([]);
     expect(loaded(cubit).teams.map((t) => t.id)).toEqual([5]);
   });
 });

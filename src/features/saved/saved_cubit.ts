@@ -1,5 +1,7 @@
 import { failureText } from '../../network/error_handling/failure_text';
+import { Broadcast, type BroadcastStream } from '../../utils/broadcast';
 import { Cubit } from '../../utils/state/cubit';
+import type { WriteFailure } from '../../views/save_controls/write_failure';
 import type { LocalSavedRepository } from './local_saved_repository';
 import { SavedState } from './saved_state';
 import { SavedTypes } from './saved_types';
@@ -12,12 +14,19 @@ export type FavoritesReader = Pick<LocalSavedRepository, 'getList' | 'deleteItem
  * never flashes empty between a removal and the next read.
  */
 export class SavedCubit extends Cubit<SavedState> {
+  private readonly _writeFailures = new Broadcast<WriteFailure>();
+
   constructor(private readonly repository: FavoritesReader) {
     super(SavedState.initial);
   }
 
   protected override equals(a: SavedState, b: SavedState): boolean {
     return SavedState.equals(a, b);
+  }
+
+  /** Each removal the store refused, for the view to say so. */
+  get writeFailures(): BroadcastStream<WriteFailure> {
+    return this._writeFailures;
   }
 
   /** Reads the saved leagues, then the saved teams. */
@@ -32,11 +41,15 @@ export class SavedCubit extends Cubit<SavedState> {
   }
 
   /**
-   * Removes a favourite and reads the lists again. The deletion is not awaited: the store shows it to the
-   * read that follows at once. A deletion that fails is not reported; the read shows what the store holds.
+   * Removes a favourite and, once the store has settled that, reads the lists again: the list never drops
+   * a row the store still holds. A refused removal is published on `writeFailures`.
    */
-  remove(isTeam: boolean, id: number | null): Promise<void> {
-    this.repository.deleteItem(isTeam ? SavedTypes.team : SavedTypes.league, String(id)).catch(() => {});
-    return this.getSavedItems();
+  async remove(isTeam: boolean, id: number | null): Promise<void> {
+    try {
+      await this.repository.deleteItem(isTeam ? SavedTypes.team : SavedTypes.league, String(id));
+    } catch {
+      this._writeFailures.publish('remove');
+    }
+    await this.getSavedItems();
   }
 }

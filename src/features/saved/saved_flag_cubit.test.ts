@@ -6,8 +6,8 @@ import { LocalSavedRepository } from './local_saved_repository';
 import { SavedFlagCubit, SavedFlagState } from './saved_flag_cubit';
 import { SavedTypes } from './saved_types';
 
-function repository(): LocalSavedRepository {
-  const store = new BoxStore(new FakeBoxFiles(), 'docs');
+function repository(files = new FakeBoxFiles()): LocalSavedRepository {
+  const store = new BoxStore(files, 'docs');
   return new LocalSavedRepository(() => store);
 }
 
@@ -41,17 +41,49 @@ describe('SavedFlagCubit', () => {
     expect(cubit.state).toEqual(SavedFlagState.known(true));
   });
 
-  it('loses its state when a query fails, and keeps the stored one when a write fails', async () => {
+  it.each([
+    ['a save', false, 'save'],
+    ['a removal', true, 'remove'],
+  ] as const)('never shows %s the file refused, and says it failed', async (_, savedBefore, failure) => {
+    const files = new FakeBoxFiles();
+    const repo = repository(files);
+    const team = aTeam({ id: 3 });
+    if (savedBefore) await repo.saveItem(SavedTypes.team, '3', team);
+    const cubit = new SavedFlagCubit(repo, SavedTypes.team, team);
+    await cubit.check();
+    const states: SavedFlagState[] = [];
+    cubit.subscribe((state) => states.push(state));
+    const failures: string[] = [];
+    cubit.writeFailures.listen((f) => failures.push(f));
+
+    files.failNext('append');
+    await cubit.toggle();
+    // The heart shows that it is writing, then what the store holds: never the refused change.
+    expect(states).toEqual([SavedFlagState.known(savedBefore, true), SavedFlagState.known(savedBefore)]);
+    expect(failures).toEqual([failure]);
+    expect(await repo.isItemSaved(SavedTypes.team, '3')).toBe(savedBefore);
+  });
+
+  it('ignores taps while a write is on its way', async () => {
+    const files = new FakeBoxFiles();
+    const repo = repository(files);
+    const cubit = new SavedFlagCubit(repo, SavedTypes.team, aTeam({ id: 4 }));
+    await cubit.check();
+    const saves = vi.spyOn(repo, 'saveItem');
+    const open = files.holdAppends();
+    const first = cubit.toggle();
+    const second = cubit.toggle();
+    open();
+    await Promise.all([first, second]);
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(cubit.state).toEqual(SavedFlagState.known(true));
+  });
+
+  it('loses its state when a query fails', async () => {
     const repo = repository();
     const cubit = new SavedFlagCubit(repo, SavedTypes.team, aTeam({ id: 3 }));
     await cubit.check();
-    vi.spyOn(repo, 'saveItem').mockRejectedValue(new Error('Full'));
-    const queries = vi.spyOn(repo, 'isItemSaved');
-    await cubit.toggle();
-    expect(queries).toHaveBeenCalled();
-    expect(cubit.state).toEqual(SavedFlagState.known(false));
-
-    queries.mockRejectedValue(new Error('Locked'));
+    vi.spyOn(repo, 'isItemSaved').mockRejectedValue(new Error('Locked'));
     await cubit.check();
     expect(cubit.state).toEqual(SavedFlagState.unknown);
   });

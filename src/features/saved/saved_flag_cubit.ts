@@ -1,4 +1,6 @@
+import { Broadcast, type BroadcastStream } from '../../utils/broadcast';
 import { Cubit } from '../../utils/state/cubit';
+import type { WriteFailure } from '../../views/save_controls/write_failure';
 import type { LocalSavedRepository } from './local_saved_repository';
 import { type SavedItem, SavedTypesExtension } from './saved_types';
 
@@ -8,18 +10,22 @@ export type FavoriteType = 'league' | 'team';
 /** What the save controls need of the store. */
 export type FavoritesWriter = Pick<LocalSavedRepository, 'isItemSaved' | 'saveItem' | 'deleteItem'>;
 
-/** Whether one record is a favourite; `unknown` until the store answers, and when it could not. */
+/**
+ * Whether one record is a favourite; `unknown` until the store answers, and when it could not. `writing`
+ * while a save or removal is on its way: the heart keeps showing what the store held before it.
+ */
 export type SavedFlagState =
-  { readonly kind: 'SavedFlagUnknown' } | { readonly kind: 'SavedFlagKnown'; readonly saved: boolean };
+  | { readonly kind: 'SavedFlagUnknown' }
+  | { readonly kind: 'SavedFlagKnown'; readonly saved: boolean; readonly writing: boolean };
 
 export const SavedFlagState = {
   unknown: { kind: 'SavedFlagUnknown' } as SavedFlagState,
-  known(saved: boolean): SavedFlagState {
-    return { kind: 'SavedFlagKnown', saved };
+  known(saved: boolean, writing = false): SavedFlagState {
+    return { kind: 'SavedFlagKnown', saved, writing };
   },
   equals(a: SavedFlagState, b: SavedFlagState): boolean {
-    if (a.kind !== b.kind) return false;
-    return a.kind === 'SavedFlagUnknown' || a.saved === (b as { saved: boolean }).saved;
+    if (a.kind === 'SavedFlagUnknown' || b.kind === 'SavedFlagUnknown') return a.kind === b.kind;
+    return a.saved === b.saved && a.writing === b.writing;
   },
 };
 
@@ -30,6 +36,7 @@ export const SavedFlagState = {
 export class SavedFlagCubit<T extends FavoriteType> extends Cubit<SavedFlagState> {
   /** The record's key in its box: its id as decimal text. */
   readonly key: string;
+  private readonly _writeFailures = new Broadcast<WriteFailure>();
 
   constructor(
     private readonly repository: FavoritesWriter,
@@ -44,6 +51,11 @@ export class SavedFlagCubit<T extends FavoriteType> extends Cubit<SavedFlagState
     return SavedFlagState.equals(a, b);
   }
 
+  /** Each save or removal the store refused, for the view to say so. */
+  get writeFailures(): BroadcastStream<WriteFailure> {
+    return this._writeFailures;
+  }
+
   /** Asks the store; a failing query leaves the heart without a state. */
   async check(): Promise<void> {
     try {
@@ -54,17 +66,20 @@ export class SavedFlagCubit<T extends FavoriteType> extends Cubit<SavedFlagState
   }
 
   /**
-   * Saves the record when it is not saved, removes it when it is, then asks again. The write is not
-   * awaited: the store shows it to the query that follows at once. Does nothing before the first answer.
+   * Saves the record when it is not saved, removes it when it is, and once the store has settled the write
+   * asks it again: the heart never shows a change the store has not taken. A refused write is published on
+   * `writeFailures`. Does nothing before the first answer, nor while a write is on its way.
    */
-  toggle(): Promise<void> {
+  async toggle(): Promise<void> {
     const state = this.state;
-    if (state.kind !== 'SavedFlagKnown') return Promise.resolve();
-    const write = state.saved
-      ? this.repository.deleteItem(this.type, this.key)
-      : this.repository.saveItem(this.type, this.key, this.item);
-    // A failed write shows itself by the next answer still being the old one.
-    write.catch(() => {});
-    return this.check();
+    if (state.kind !== 'SavedFlagKnown' || state.writing) return;
+    this.emit(SavedFlagState.known(state.saved, true));
+    try {
+      if (state.saved) await this.repository.deleteItem(this.type, this.key);
+      else await this.repository.saveItem(this.type, this.key, this.item);
+    } catch {
+      this._writeFailures.publish(state.saved ? 'remove' : 'save');
+    }
+    await this.check();
   }
 }

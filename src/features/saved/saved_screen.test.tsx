@@ -10,6 +10,7 @@ import { aLeague, aTeam } from '../../testing/builders';
 import { FakeBoxFiles } from '../../testing/fake_box_files';
 import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
+import { currentSnackBar, hideSnackBar } from '../../views/snack_bar/snack_bar';
 import type { TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
 import { LocalSavedRepository } from './local_saved_repository';
 import type { SavedListExtra } from './saved_routes';
@@ -29,6 +30,7 @@ beforeEach(() => {
   repository = new LocalSavedRepository(() => store);
 });
 afterEach(() => {
+  hideSnackBar();
   vi.restoreAllMocks();
   analytics.logAddFavoriteEvent.mockReset();
   analytics.logFavoriteSavedEvent.mockReset();
@@ -105,29 +107,46 @@ describe('SavedScreen', () => {
     expect(sectionNames()).toEqual(['Teams']);
   });
 
-  it('shows the literal error text when the store cannot be read', async () => {
-    vi.spyOn(repository, 'getList').mockRejectedValue(new Error('Locked'));
+  it('says the store could not be read, and reads it again on a retry', async () => {
+    await repository.saveItem(SavedTypes.team, '9', aTeam({ id: 9, name: 'Nine' }));
+    vi.spyOn(repository, 'getList').mockRejectedValueOnce(new Error('Locked'));
     await showTab();
-    expect(screen.getByText('Error loading saved items')).toBeTruthy();
+    const failure = screen.getByRole('alert');
+    expect(failure.textContent).toContain(en.errors['0']);
+    expect(screen.queryByText('Locked')).toBeNull();
+    fireEvent.click(within(failure).getByRole('button', { name: en.errors['2'] }));
+    await settle();
+    expect(rowNames('Teams')).toEqual(['Nine']);
   });
 
-  it('logs the add action only once the store has answered that nothing is saved', async () => {
+  it('shows a spinner until the first read answers, then the empty page, whose add action logs', async () => {
     let answer: (leagues: never[]) => void = () => {};
     vi.spyOn(repository, 'getList').mockReturnValueOnce(
       new Promise<never[]>((resolve) => (answer = resolve)),
     );
     const router = await showTab();
-    // The first read is still pending: the empty page, whose add action logs nothing.
-    fireEvent.click(screen.getByRole('button', { name: 'Add favourites' }));
-    expect(analytics.logAddFavoriteEvent).not.toHaveBeenCalled();
-    expect(router.state.location.pathname).toBe('/favorite-search');
+    // Nothing is known yet: neither "no favourites yet" nor a way to add the first one.
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText(en.saved['9'])).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add favourites' })).toBeNull();
 
     answer([]);
-    await act(() => router.navigate(-1));
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Add favourites' }));
     expect(analytics.logAddFavoriteEvent).toHaveBeenCalledTimes(1);
     expect(router.state.location.pathname).toBe('/favorite-search');
+  });
+
+  it('says so when a removal is refused, and keeps the favourite listed', async () => {
+    await repository.saveItem(SavedTypes.team, '7', aTeam({ id: 7, name: 'Seven' }));
+    vi.spyOn(repository, 'deleteItem').mockRejectedValue(new Error('Read-only'));
+    await showTab();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove from favourites: Seven' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Remove' }));
+    await settle();
+    expect(currentSnackBar()?.text).toBe(en.saving['1']);
+    expect(rowNames('Teams')).toEqual(['Seven']);
   });
 
   it('reads the store again when the search it opened is closed', async () => {

@@ -8,8 +8,12 @@ import { ButtonStyles } from '../../styleguide/button_styles';
 import { textClasses } from '../../styleguide/design_system';
 import { t } from '../../translations/translation_service';
 import { CubitProvider, provide, useCubit, useCubitState } from '../../utils/state/react';
+import { FailureView } from '../../views/failure_view';
 import { Icon } from '../../views/icon';
+import { LoadingWidget } from '../../views/loading_widget';
 import { OrvAppbar } from '../../views/orv_appbar';
+import { useWriteFailureSnackBar } from '../../views/save_controls/write_failure_snack_bar';
+import { useShownAgain } from '../../views/use_shown_again';
 import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
 import { usePushThenReload } from './push_then_reload';
 import { type ShowRemovePopup, useRemovePopup } from './remove_popup';
@@ -52,6 +56,8 @@ function SavedScreenBody() {
   const { analyticService } = useServices();
   const reload = () => void cubit.getSavedItems();
   const push = usePushThenReload(reload);
+  useWriteFailureSnackBar(cubit.writeFailures);
+  useShownAgain(reload);
 
   useEffect(() => {
     void cubit.getSavedItems();
@@ -63,11 +69,20 @@ function SavedScreenBody() {
     case 'SavedError':
       return (
         <div className={styles.page}>
-          <p className={styles.error}>Error loading saved items</p>
+          <OrvAppbar title={t('saved.0')} showBack={false} />
+          <FailureView onRetry={reload} className={styles.failure} />
         </div>
       );
     case 'SavedInitial':
-      return <SavedScreenEmptyState onAdd={openFavoriteSearch} />;
+      // Until the first read answers nothing is known: "no favourites yet" would be a claim.
+      return (
+        <div className={styles.page}>
+          <OrvAppbar title={t('saved.0')} showBack={false} />
+          <div className={styles.loading}>
+            <LoadingWidget />
+          </div>
+        </div>
+      );
     case 'SavedLoaded':
       if (SavedState.isEmpty(state)) {
         return (
@@ -223,10 +238,17 @@ function SavedSection({
               >
                 <Icon src={ImagesRoutes.icFavorite} />
               </button>
-              <button type="button" className={styles.rowOpen} onClick={() => onOpen(record.id, isTeam)}>
-                <span className={`${textClasses.body2} ${styles.rowName}`}>{name}</span>
-                <Icon src={ImagesRoutes.icChevronLeft} size={16} className={styles.rowArrow} />
-              </button>
+              {record.id === null ? (
+                // Nothing to open without an id: the name alone, not a control that leads nowhere.
+                <span className={styles.rowOpen}>
+                  <span className={`${textClasses.body2} ${styles.rowName}`}>{name}</span>
+                </span>
+              ) : (
+                <button type="button" className={styles.rowOpen} onClick={() => onOpen(record.id, isTeam)}>
+                  <span className={`${textClasses.body2} ${styles.rowName}`}>{name}</span>
+                  <Icon src={ImagesRoutes.icChevronLeft} size={16} className={styles.rowArrow} />
+                </button>
+              )}
             </li>
           );
         })}

@@ -1,7 +1,9 @@
 import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
 import type { LeagueModel } from '../../network/models/league_model';
 import type { TeamModel } from '../../network/models/team_model';
+import { Broadcast, type BroadcastStream } from '../../utils/broadcast';
 import { Cubit } from '../../utils/state/cubit';
+import type { WriteFailure } from '../../views/save_controls/write_failure';
 import type { LocalSavedRepository } from '../saved/local_saved_repository';
 import { SavedTypes } from '../saved/saved_types';
 import type { SearchResult } from './search_state';
@@ -23,12 +25,18 @@ export interface SavedIds {
 export class FavoriteSearchCubit extends Cubit<SavedIds | undefined> {
   /** Counts reads; one whose number is no longer the latest has been overtaken and shows nothing. */
   private _latestRead = 0;
+  private readonly _writeFailures = new Broadcast<WriteFailure>();
 
   constructor(
     private readonly repository: FavoritesStore,
     private readonly analytics: Pick<ORVAnalyticService, 'logFavoriteOptionSelectedEvent'>,
   ) {
     super(undefined);
+  }
+
+  /** Each save the store refused, for the view to say so. */
+  get writeFailures(): BroadcastStream<WriteFailure> {
+    return this._writeFailures;
   }
 
   /** Reads the ids of the saved leagues, then of the saved teams. A read that fails changes nothing. */
@@ -51,7 +59,7 @@ export class FavoriteSearchCubit extends Cubit<SavedIds | undefined> {
 
   /**
    * Saves a result as a favourite, logging it when it was not saved yet (`saved`), then reads the ids
-   * again. A save that fails ends there, without a message: the read shows what the store holds.
+   * again. A save that fails is published on `writeFailures`; the read shows what the store holds.
    */
   async save(result: SearchResult, saved: boolean): Promise<void> {
     const { record, isTeam } = result;
@@ -63,7 +71,7 @@ export class FavoriteSearchCubit extends Cubit<SavedIds | undefined> {
       if (result.isTeam) await this.repository.saveItem(SavedTypes.team, key, result.record);
       else await this.repository.saveItem(SavedTypes.league, key, result.record);
     } catch {
-      // Shown by the read below.
+      this._writeFailures.publish('save');
     }
     await this.load();
   }

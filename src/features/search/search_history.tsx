@@ -1,7 +1,9 @@
 import { ImagesRoutes } from '../../routes/images_routes';
 import { t } from '../../translations/translation_service';
 import { useCubit, useCubitState } from '../../utils/state/react';
+import { FailureView } from '../../views/failure_view';
 import { Icon } from '../../views/icon';
+import { LoadingWidget } from '../../views/loading_widget';
 import type { HistoryModel } from '../saved/history_model';
 import styles from './search.module.css';
 import { SearchHistoryCubit } from './search_history_cubit';
@@ -11,14 +13,16 @@ export interface SearchHistoryListProps {
 }
 
 /**
- * The last searches of the screen's `SearchHistoryCubit`, newest key first, each with a way to forget it,
+ * The last searches of the screen's `SearchHistoryCubit`, most recent first, each with a way to forget it,
  * and a way to forget them all.
  */
 export function SearchHistoryList({ onOpen }: SearchHistoryListProps) {
   const cubit = useCubit(SearchHistoryCubit);
   const history = useCubitState(cubit);
-  if (history.kind === 'failed') return <p className={styles.centredText}>{`Error: ${history.message}`}</p>;
-  if (history.kind === 'unset' || history.entries.length === 0) {
+  if (history.kind === 'failed') return <FailureView onRetry={() => void cubit.load()} />;
+  // Until the first read answers nothing is known: "no recent searches" would be a claim.
+  if (history.kind === 'unset') return <LoadingWidget />;
+  if (history.entries.length === 0) {
     return <p className={`${styles.centredText} ${styles.greyText}`}>{t('search.4')}</p>;
   }
 

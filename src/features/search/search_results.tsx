@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { t } from '../../translations/translation_service';
 import { useCubit, useCubitState } from '../../utils/state/react';
+import { FailureView } from '../../views/failure_view';
 import { Icon } from '../../views/icon';
 import { LoadingWidget } from '../../views/loading_widget';
 import { FavoriteSearchCubit, type SavedIds } from './favorite_search_cubit';
@@ -29,13 +30,11 @@ export function SearchResults(props: SearchResultsProps) {
   const { isFavoriteSearch } = props;
   if (state.kind === 'SearchLoading') return <LoadingWidget />;
   if (state.kind === 'SearchError') {
-    // The chips stay: tapping one asks for the same text again.
+    // The chips stay: tapping one asks for the same text again, as the retry button does.
     return (
       <>
         <SearchCategoryRow isFavoriteSearch={isFavoriteSearch} />
-        <p className={styles.centredText} role="alert">
-          {t('errors.0')}
-        </p>
+        <FailureView onRetry={() => void cubit.updateSearchQuery(cubit.query)} />
       </>
     );
   }
@@ -47,10 +46,13 @@ export function SearchResults(props: SearchResultsProps) {
       </>
     );
   }
+  // A record without an id cannot be opened or saved, and one without a name would be an empty row.
+  const leagues = state.leagues.filter(canBeListed);
+  const teams = state.teams.filter(canBeListed);
   const showLeagues =
-    (category === SearchCategory.all || category === SearchCategory.leagues) && state.leagues.length > 0;
+    (category === SearchCategory.all || category === SearchCategory.leagues) && leagues.length > 0;
   const showTeams =
-    (category === SearchCategory.all || category === SearchCategory.teams) && state.teams.length > 0;
+    (category === SearchCategory.all || category === SearchCategory.teams) && teams.length > 0;
   return (
     <>
       <SearchCategoryRow isFavoriteSearch={isFavoriteSearch} />
@@ -61,7 +63,7 @@ export function SearchResults(props: SearchResultsProps) {
               {...props}
               category={category}
               title={t('search.1')}
-              results={state.leagues.map((record): SearchResult => ({ record, isTeam: false }))}
+              results={leagues.map((record): SearchResult => ({ record, isTeam: false }))}
             />
           )}
           {showTeams && (
@@ -69,7 +71,7 @@ export function SearchResults(props: SearchResultsProps) {
               {...props}
               category={category}
               title={t('search.0')}
-              results={state.teams.map((record): SearchResult => ({ record, isTeam: true }))}
+              results={teams.map((record): SearchResult => ({ record, isTeam: true }))}
             />
           )}
         </div>
@@ -78,6 +80,10 @@ export function SearchResults(props: SearchResultsProps) {
       )}
     </>
   );
+}
+
+function canBeListed(record: SearchResult['record']): boolean {
+  return record.id !== null && (record.name ?? '').trim() !== '';
 }
 
 function ResultSection({

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LeagueModel } from '../../network/models/league_model';
 import type { TeamModel } from '../../network/models/team_model';
@@ -13,6 +13,7 @@ import { BoxStore } from '../../storage/box_store/box_store';
 import { aLeague, aTeam } from '../../testing/builders';
 import { TranslationService } from '../../translations/translation_service';
 import { CubitProvider, provide } from '../../utils/state/react';
+import { currentSnackBar, hideSnackBar } from '../../views/snack_bar/snack_bar';
 import { LocalSavedRepository } from '../saved/local_saved_repository';
 import { SavedTypes } from '../saved/saved_types';
 import { SearchCubit } from './search_cubit';
@@ -61,22 +62,37 @@ function TeamLeaguePage() {
   return <p>{`page of ${plain?.isTeam ? 'team' : 'league'} ${plain?.id}`}</p>;
 }
 
+/** As in the app, the screen stays alive (hidden) under the pages pushed over it. */
+function Layout({ children }: { readonly children: React.ReactNode }) {
+  const { pathname } = useLocation();
+  return (
+    <>
+      <div hidden={pathname !== '/'}>{children}</div>
+      {pathname !== '/' && <Outlet />}
+    </>
+  );
+}
+
 function renderScreen(isFavoriteSearch: boolean, cubit = new SearchCubit(search, analytics)) {
   const router = createMemoryRouter([
     {
-      path: '/',
       element: (
-        <CubitProvider cubits={[provide(SearchCubit, () => cubit)]}>
-          <SearchScreen
-            isFavoriteSearch={isFavoriteSearch}
-            onBack={() => {}}
-            savedRepository={saved}
-            analytics={analytics}
-          />
-        </CubitProvider>
+        <Layout>
+          <CubitProvider cubits={[provide(SearchCubit, () => cubit)]}>
+            <SearchScreen
+              isFavoriteSearch={isFavoriteSearch}
+              onBack={() => {}}
+              savedRepository={saved}
+              analytics={analytics}
+            />
+          </CubitProvider>
+        </Layout>
       ),
+      children: [
+        { path: '/', element: null },
+        { path: '/teamleague', element: <TeamLeaguePage /> },
+      ],
     },
-    { path: '/teamleague', element: <TeamLeaguePage /> },
   ]);
   render(<RouterProvider router={router} />);
   return { router, cubit };
@@ -93,7 +109,14 @@ async function searchFor(text: string) {
   });
 }
 
-const history = (id: number, isTeam = true) => ({ id, query: `Result ${id}`, isTeam });
+/** A stored entry, used at `usedAt` (by default at a time that follows its id). */
+const history = (id: number, isTeam = true, usedAt: number | null = id) => ({
+  id,
+  query: `Result ${id}`,
+  isTeam,
+  usedAt,
+});
+const entries = () => screen.getAllByRole('listitem').map((item) => item.textContent);
 
 beforeEach(() => {
   // The clock also runs on its own, so that Testing Library's waiting (which polls with timers) goes on.
@@ -106,6 +129,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  hideSnackBar();
   vi.useRealTimers();
   for (const fn of Object.values(analytics)) fn.mockReset();
   TranslationService.setTranslationsForTesting(null);
@@ -156,7 +180,9 @@ describe('the search field', () => {
     // The field's 'a', the chip's 'a', then the empty name twice (the clear and its category change).
     expect(search.asked).toEqual(['a', 'a', '', '']);
     expect(field()).toHaveProperty('value', '');
-    expect(screen.getByText('No recent searches')).toBeTruthy();
+    // The history is read from files: wait for it with a clock that runs.
+    vi.useRealTimers();
+    expect(await screen.findByText('No recent searches')).toBeTruthy();
   });
 });
 
@@ -185,9 +211,15 @@ describe('results', () => {
     const { cubit } = renderScreen(false);
     await searchFor('malm');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('alert').textContent).toBe(english.errors['0']);
+    const failure = screen.getByRole('alert');
+    expect(failure.textContent).toContain(english.errors['0']);
+    expect(failure.textContent).not.toContain('offline');
     expect(chip('All').getAttribute('aria-pressed')).toBe('true');
 
+    // Its button asks for the same text again; so does a chip.
+    fireEvent.click(within(failure).getByRole('button', { name: english.errors['2'] }));
+    await act(async () => {});
+    expect(search.asked).toEqual(['malm', 'malm']);
     failing.getTeamsByName = async () => [malmo];
     fireEvent.click(chip('Teams'));
     await act(async () => {});
@@ -208,41 +240,63 @@ describe('results', () => {
     await screen.findByText('page of team 12');
     await waitFor(async () =>
       expect(await saved.getList(SavedTypes.searchHistory)).toEqual([
-        { id: 12, query: 'Malmö FF', isTeam: true },
+        { id: 12, query: 'Malmö FF', isTeam: true, usedAt: expect.any(Number) },
       ]),
     );
   });
 });
 
 describe('history', () => {
-  it('keeps the five entries whose keys sort last and shows them last key first', async () => {
-    await saved.saveList([1, 2, 3, 4, 5, 6, 7].map((id) => history(id)));
+  it('keeps the five most recently used and shows them newest first, whatever their ids', async () => {
+    const usedAt = [70, 10, 60, 20, 50, 30, 40];
+    await saved.saveList(usedAt.map((time, i) => history(i + 1, true, time)));
     renderScreen(false);
-    const list = await screen.findByRole('list');
-    expect(
-      within(list)
-        .getAllByRole('listitem')
-        .map((item) => item.textContent),
-    ).toEqual(['Result 7', 'Result 6', 'Result 5', 'Result 4', 'Result 3']);
-    expect((await store.openBox('search_history')).keys()).toEqual(['3', '4', '5', '6', '7']);
+    await screen.findByRole('list');
+    expect(entries()).toEqual(['Result 1', 'Result 3', 'Result 5', 'Result 7', 'Result 6']);
+    expect((await store.openBox('search_history')).keys()).toEqual(['1', '3', '5', '6', '7']);
   });
 
-  it('after deleting one of six stored entries shows the five left, the one written meanwhile too', async () => {
+  it('reads the history again when the field is emptied and when the page it opened is closed', async () => {
+    await saved.saveList([history(7)]);
+    const { router } = renderScreen(false);
+    await screen.findByText('Result 7');
+
+    await searchFor('malm');
+    fireEvent.click(screen.getByRole('button', { name: 'Malmö FF' }));
+    await screen.findByText('page of team 12');
+    await act(() => router.navigate(-1));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(entries()).toEqual(['Malmö FF', 'Result 7']));
+
+    // Opened from the history, a page's closing reads it again: here a search made meanwhile shows.
+    fireEvent.click(screen.getByRole('button', { name: 'Result 7' }));
+    await screen.findByText('page of team 7');
+    await saved.rememberSearch({ id: 40, query: 'Allsvenskan', isTeam: false }, Date.now() + 60_000);
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(entries()).toEqual(['Allsvenskan', 'Malmö FF', 'Result 7']));
+  });
+
+  it('says so when a search cannot be remembered, and the history shows what is stored', async () => {
+    await saved.saveList([history(7)]);
+    vi.spyOn(saved, 'rememberSearch').mockRejectedValue(new Error('Disk full'));
+    const { router } = renderScreen(false);
+    await searchFor('malm');
+    fireEvent.click(screen.getByRole('button', { name: 'Malmö FF' }));
+    await screen.findByText('page of team 12');
+    await waitFor(() => expect(currentSnackBar()?.text).toBe(english.saving['2']));
+    await act(() => router.navigate(-1));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await waitFor(() => expect(entries()).toEqual(['Result 7']));
+  });
+
+  it('after deleting one of six stored entries shows the five left', async () => {
     await saved.saveList([1, 2, 3, 4, 5].map((id) => history(id)));
     renderScreen(false);
     await screen.findByText('Result 5');
-    // Written while the list was on screen: it shows at the next load.
     await saved.saveList([history(6)]);
-    expect(screen.queryByText('Result 6')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Remove: Result 4' }));
     await waitFor(() => expect(screen.queryByText('Result 4')).toBeNull());
-    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
-      'Result 6',
-      'Result 5',
-      'Result 3',
-      'Result 2',
-      'Result 1',
-    ]);
+    expect(entries()).toEqual(['Result 6', 'Result 5', 'Result 3', 'Result 2', 'Result 1']);
   });
 
   it('opens the page of an entry, without logging', async () => {
@@ -253,18 +307,32 @@ describe('history', () => {
     expect(analytics.logSearchResultItemTapEvent).not.toHaveBeenCalled();
   });
 
-  it('"Clear all" empties the history', async () => {
+  it('"Clear all" empties the history; a refused clearing says so and keeps it', async () => {
     await saved.saveList([history(3), history(9)]);
     renderScreen(false);
+    const clearing = vi.spyOn(saved, 'clearItems').mockRejectedValueOnce(new Error('Read-only'));
     fireEvent.click(await screen.findByRole('button', { name: 'Clear all' }));
+    await waitFor(() => expect(currentSnackBar()?.text).toBe(english.saving['3']));
+    expect(entries()).toEqual(['Result 9', 'Result 3']);
+
+    clearing.mockRestore();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear all' }));
     expect(await screen.findByText('No recent searches')).toBeTruthy();
     expect(await saved.getList(SavedTypes.searchHistory)).toEqual([]);
   });
 
-  it('shows the error of a history that cannot be read', async () => {
-    await (await store.openBox('search_history')).put('1', { id: 1, query: 'x' });
+  it('shows a spinner until the first read, and offers to read again a history that cannot be read', async () => {
+    const box = await store.openBox('search_history');
+    await box.put('1', { id: 1, query: 'x' });
     renderScreen(false);
-    expect(await screen.findByText('Error: Expected boolean at "isTeam", got nothing')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('No recent searches')).toBeNull();
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain(english.errors['0']);
+
+    await box.put('1', { id: 1, query: 'x', isTeam: true });
+    fireEvent.click(within(failure).getByRole('button', { name: english.errors['2'] }));
+    expect(await screen.findByText('x')).toBeTruthy();
   });
 });
 

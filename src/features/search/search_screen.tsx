@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
 import { ServiceLocator } from '../../service_locator';
 import { t } from '../../translations/translation_service';
 import { CubitProvider, provide, useCubit } from '../../utils/state/react';
 import { OrvAppbar } from '../../views/orv_appbar';
+import { useWriteFailureSnackBar } from '../../views/save_controls/write_failure_snack_bar';
+import { useShownAgain } from '../../views/use_shown_again';
 import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
 import { LocalSavedRepository } from '../saved/local_saved_repository';
 import { FavoriteSearchCubit, type FavoritesStore } from './favorite_search_cubit';
@@ -63,30 +65,50 @@ export function SearchScreen({ isFavoriteSearch, onBack, savedRepository, analyt
   );
 }
 
-/** Opens the page of a team or a league; a record without an id has none. */
-function useOpenPage(): (id: number | null, isTeam: boolean) => void {
+/**
+ * Opens the page of a team or a league (a record without an id has none). `onShownAgain` runs once the app
+ * is back at the history entry the page was pushed from, however the page was closed: the screen stays
+ * alive under the pages pushed over it.
+ */
+function useOpenPage(onShownAgain: () => void): (id: number | null, isTeam: boolean) => void {
   const navigate = useNavigate();
+  const location = useLocation();
+  const pushedFrom = useRef<string | null>(null);
+  const onShownAgainRef = useRef(onShownAgain);
+  onShownAgainRef.current = onShownAgain;
+
+  useEffect(() => {
+    if (pushedFrom.current === null || location.key !== pushedFrom.current) return;
+    pushedFrom.current = null;
+    onShownAgainRef.current();
+  }, [location.key]);
+
   return (id, isTeam) => {
     if (id === null) return;
+    pushedFrom.current = location.key;
     void navigate(TEAM_LEAGUE_PATH, {
       state: TeamLeagueExtra.routeState(TeamLeagueExtra.create(id, isTeam)),
     });
   };
 }
 
-/** Starts a holder's load when the screen is built. */
-function useLoadOnStart(cubit: { load(): Promise<void> }): void {
-  useEffect(() => {
-    void cubit.load();
-  }, [cubit]);
-}
-
-/** The search tab: the last searches while the field is empty, else the results, which open and are remembered. */
+/**
+ * The search tab: the last searches while the field is empty, else the results, which open and are
+ * remembered. The history is read when the screen starts, whenever the field is emptied and when a page
+ * opened from here is closed, so a search just made is in it.
+ */
 function SearchTabBody({ text }: { readonly text: string }) {
   const history = useCubit(SearchHistoryCubit);
-  const openPage = useOpenPage();
-  useLoadOnStart(history);
-  if (text === '') return <SearchHistoryList onOpen={(entry) => openPage(entry.id, entry.isTeam)} />;
+  useWriteFailureSnackBar(history.writeFailures);
+  const openPage = useOpenPage(() => void history.load());
+  const empty = text === '';
+  useEffect(() => {
+    if (empty) void history.load();
+  }, [history, empty]);
+  useShownAgain(() => {
+    if (empty) void history.load();
+  });
+  if (empty) return <SearchHistoryList onOpen={(entry) => openPage(entry.id, entry.isTeam)} />;
   return (
     <SearchResults
       isFavoriteSearch={false}
@@ -101,8 +123,13 @@ function SearchTabBody({ text }: { readonly text: string }) {
 /** Favourites mode: the results only, marked by the favourites read when the screen starts. */
 function FavoriteSearchBody({ text }: { readonly text: string }) {
   const favorites = useCubit(FavoriteSearchCubit);
-  const openPage = useOpenPage();
-  useLoadOnStart(favorites);
+  useWriteFailureSnackBar(favorites.writeFailures);
+  // A record's page may save or remove it: the hearts are read again once it is closed.
+  const openPage = useOpenPage(() => void favorites.load());
+  useEffect(() => {
+    void favorites.load();
+  }, [favorites]);
+  useShownAgain(() => void favorites.load());
   if (text === '') return null;
   return <SearchResults isFavoriteSearch onOpen={({ record, isTeam }) => openPage(record.id, isTeam)} />;
 }

@@ -31,6 +31,8 @@ export class FixturesCubit extends Cubit<FixturesState> {
   private _showFinishedMatches = false;
   /** Counts loads; a load whose number is no longer the latest has been overtaken. */
   private _latestLoad = 0;
+  /** What was last asked for, loaded or not: what a retry asks for again. */
+  private _requested: Parameters<FixturesCubit['loadMatches']> | undefined;
   /** The request of the listed day, for asking it again. */
   private _listed: ListedDay | undefined;
   private readonly _dayWatch = new DayWatch({
@@ -68,6 +70,7 @@ export class FixturesCubit extends Cubit<FixturesState> {
   ): Promise<void> {
     if (this.isClosed) return;
     const load = ++this._latestLoad;
+    this._requested = [leagueIds, date, teamIds];
     this._listed = undefined;
     this._dayWatch.setAnswer(undefined);
     this.emit(FixturesState.loading);
@@ -91,6 +94,11 @@ export class FixturesCubit extends Cubit<FixturesState> {
     this.emit(FixturesState.loaded(split));
     this._listed = listed;
     this._dayWatch.setAnswer(answer);
+  }
+
+  /** Loads the day last asked for again (the retry of a failed day); nothing before any day was asked. */
+  async retryLoad(): Promise<void> {
+    if (this._requested !== undefined) await this.loadMatches(...this._requested);
   }
 
   /** Shows or hides the finished matches of the loaded day; does nothing unless a day is loaded. */

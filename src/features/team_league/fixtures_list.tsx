@@ -5,6 +5,8 @@ import { textClasses } from '../../styleguide/design_system';
 import { t } from '../../translations/translation_service';
 import { SocketUtils } from '../../utils/socket_utils';
 import { useCubit, useCubitListener, useCubitState } from '../../utils/state/react';
+import { LeaveOutBoundary, useLeftOutRows } from '../../views/error_boundary';
+import { FailureView } from '../../views/failure_view';
 import { LoadingWidget } from '../../views/loading_widget';
 import { showSnackBar } from '../../views/snack_bar/snack_bar';
 import { MatchCard } from '../home/views/match_cards/match_card';
@@ -19,9 +21,9 @@ export interface FixturesListProps {
 }
 
 /**
- * The chosen day's matches of a team or league, as tall as its rows: the page around it scrolls. It
- * redraws only when a load starts or a day arrives; a failed load keeps the spinner and says why in a
- * snack bar.
+ * The chosen day's matches of a team or league, as tall as its rows: the page around it scrolls. A failed
+ * load shows the failure view with a retry in its place, and says so in a snack bar too, only ever in the
+ * edition's words.
  */
 export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
   const cubit = useCubit(FixturesCubit);
@@ -30,7 +32,8 @@ export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
   // that has never loaded has nothing of another list's to hide.
   const state = useCubitState(
     cubit,
-    (_, next) => next.kind === 'FixturesLoading' || next.kind === 'FixturesLoaded',
+    (_, next) =>
+      next.kind === 'FixturesLoading' || next.kind === 'FixturesLoaded' || next.kind === 'FixturesError',
     {
       earlyState: (atCreation) =>
         atCreation.kind === 'FixturesInitial' ? atCreation : FixturesState.loading,
@@ -39,7 +42,7 @@ export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
   useCubitListener(
     cubit,
     (next) => {
-      if (next.kind === 'FixturesError') showSnackBar(next.message);
+      if (next.kind === 'FixturesError') showSnackBar(t('errors.0'));
     },
     (_, next) => next.kind === 'FixturesError',
   );
@@ -57,6 +60,8 @@ export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
           <LoadingWidget />
         </div>
       );
+    case 'FixturesError':
+      return <FailureView onRetry={() => void cubit.retryLoad()} />;
     case 'FixturesLoaded':
       return (
         <FixturesContent state={state} cubit={cubit} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
@@ -72,8 +77,16 @@ function FixturesContent({
   onMatchTap,
   onChannelTap,
 }: FixturesListProps & { readonly state: FixturesLoaded; readonly cubit: FixturesCubit }) {
-  const finished = state.showFinishedMatches ? state.finishedMatches : [];
+  // A row that cannot be drawn is left out; the others close up.
+  const { leftOut, leaveOut } = useLeftOutRows();
+  const shown = (part: 'f' | 'u', matches: readonly MatchModel[]) =>
+    matches
+      .map((match, i) => ({ match, key: rowKey(part, match, i) }))
+      .filter((row) => !leftOut.has(row.key));
+  const finished = shown('f', state.showFinishedMatches ? state.finishedMatches : []);
+  const upcoming = shown('u', state.upcomingMatches);
   const toggle = state.finishedMatches.length > 0 && state.upcomingMatches.length > 0;
+  const hooks = { onMatchTap, onChannelTap };
   return (
     <div className={styles.content}>
       {toggle && (
@@ -85,18 +98,22 @@ function FixturesContent({
           {t(state.showFinishedMatches ? 'match_list.2' : 'match_list.3')}
         </button>
       )}
-      {finished.length === 0 && state.upcomingMatches.length === 0 ? (
+      {finished.length === 0 && upcoming.length === 0 ? (
         <p className={`${textClasses.body2} ${styles.empty}`}>{t('errors.1')}</p>
       ) : (
         <ul className={styles.rows} data-testid="fixtures-list">
-          {finished.map((match, i) => (
-            <li key={rowKey('f', match, i)} className={styles.row}>
-              <MatchCardFinished match={match} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+          {finished.map(({ match, key }) => (
+            <li key={key} className={styles.row}>
+              <LeaveOutBoundary onLeftOut={() => leaveOut(key)}>
+                <MatchCardFinished match={match} {...hooks} />
+              </LeaveOutBoundary>
             </li>
           ))}
-          {state.upcomingMatches.map((match, i) => (
-            <li key={rowKey('u', match, i)} className={styles.row}>
-              <MatchCard match={match} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+          {upcoming.map(({ match, key }) => (
+            <li key={key} className={styles.row}>
+              <LeaveOutBoundary onLeftOut={() => leaveOut(key)}>
+                <MatchCard match={match} {...hooks} />
+              </LeaveOutBoundary>
             </li>
           ))}
         </ul>

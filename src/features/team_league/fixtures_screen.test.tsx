@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorHelper } from '../../network/error_handling/error_helper';
 import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
 import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
 import { type MatchModel, MatchStatus } from '../../network/models/match_model';
 import { aGetMatchResponse, aMatch } from '../../testing/builders';
 import { inTimeZone } from '../../testing/clock';
+import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
+import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { SocketUtils } from '../../utils/socket_utils';
 import { CubitProvider, provide } from '../../utils/state/react';
@@ -34,6 +37,18 @@ vi.mock('../../views/calendars/horizontal_calendar', () => ({
   },
 }));
 
+/** Matches with this name cannot be drawn: their card throws, as a card over unreadable data would. */
+const BROKEN = 'Broken - Card';
+vi.mock('../home/views/match_cards/match_card', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../home/views/match_cards/match_card')>();
+  return {
+    MatchCard: (props: Parameters<typeof actual.MatchCard>[0]) => {
+      if (props.match.name === BROKEN) throw new RangeError('Invalid time value');
+      return actual.MatchCard(props);
+    },
+  };
+});
+
 /** Kick-off at local noon of `date` March 2025, the month the tests list days of. */
 const noonOf = (date: number) => new Date(2025, 2, date, 12).getTime() / 1000;
 const finished = (id: number) =>
@@ -50,6 +65,7 @@ function setUp(props: { teamIds?: number[]; leagueIds?: number[] } = { teamIds: 
     },
   });
   const onCalendarTap = vi.fn();
+  const reporter = new FakeCrashReporter();
   const router = createMemoryRouter([
     {
       path: '/',
@@ -64,12 +80,18 @@ function setUp(props: { teamIds?: number[]; leagueIds?: number[] } = { teamIds: 
     cubit,
     requests,
     onCalendarTap,
+    reporter,
     /** Shows the screen; its strip asks for "today" with `matches` as the answer. */
     async open(...matches: MatchModel[]) {
       answer = async () => ({ data: [aGetMatchResponse({ matches })] });
       await act(async () => {
-        render(<RouterProvider router={router} />);
+        render(<RouterProvider router={router} />, {
+          wrapper: servicesWrapper({ errorHelper: new ErrorHelper({ reporter }) }),
+        });
       });
+    },
+    answer(...matches: MatchModel[]) {
+      answer = async () => ({ data: [aGetMatchResponse({ matches })] });
     },
     async nextDay(result: () => Promise<GetMatchesResult>) {
       answer = result;
@@ -84,7 +106,7 @@ const cards = () =>
 describe('FixturesScreen', () => {
   beforeEach(() => {
     TranslationService.setTranslationsForTesting({
-      errors: { 0: 'Something went wrong.', 1: 'No matches on this day.' },
+      errors: { 0: 'Something went wrong.', 1: 'No matches on this day.', 2: 'Try again' },
       match_list: { 2: 'Hide finished matches', 3: 'Show finished matches', 9: 'Top match' },
       accessibility: { 18: 'Loading', 20: 'Watch on {name}' },
     });
@@ -129,16 +151,35 @@ describe('FixturesScreen', () => {
     expect(screen.getByText('No matches on this day.')).toBeTruthy();
   });
 
-  it('keeps the spinner of a failed day and shows the failure; another day retries', async () => {
+  it('shows the failure view in place of a failed day, in the edition’s words, and retries that day', async () => {
     const fixtures = setUp();
     await fixtures.open(upcoming(1));
     await fixtures.nextDay(async () => {
-      throw new Error('HTTP 503');
+      throw new Error('JsonReadError: Expected object, got list');
     });
-    expect(currentSnackBar()?.text).toBe('Error: HTTP 503');
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    await fixtures.nextDay(async () => ({ data: [aGetMatchResponse({ matches: [upcoming(4, 6)] })] }));
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(currentSnackBar()?.text).toBe('Something went wrong.');
+    expect(document.body.textContent).not.toContain('JsonReadError');
+
+    fixtures.answer(upcoming(4, 6));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(fixtures.requests.map((r) => r.startDate).slice(-2)).toEqual([
+      new Date(2025, 2, 6).toISOString(),
+      new Date(2025, 2, 6).toISOString(),
+    ]);
+    expect(fixtures.requests.at(-1)?.teamIds).toEqual([11]);
     expect(cards()).toEqual(['item:4']);
+  });
+
+  it('leaves out a row that cannot be drawn and reports it; the other rows stay', async () => {
+    // React logs every failure a boundary catches; here that is the point of the test.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fixtures = setUp();
+    await fixtures.open(upcoming(1), aMatch({ id: 2, name: BROKEN, time: noonOf(5) }), upcoming(3));
+    expect(cards()).toEqual(['item:1', 'item:3']);
+    expect(screen.getByTestId('fixtures-list').children).toHaveLength(2);
+    expect(fixtures.reporter.reports.map((r) => String(r.error))).toEqual(['RangeError: Invalid time value']);
   });
 
   it('runs the calendar hook of its owner', async () => {

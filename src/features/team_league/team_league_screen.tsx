@@ -9,9 +9,9 @@ import { t } from '../../translations/translation_service';
 import { CubitProvider, provide, useCubit, useCubitState } from '../../utils/state/react';
 import { AdBanner } from '../../views/ads/ad_banner';
 import { CalendarCubit } from '../../views/calendars/calendar_cubit';
+import { FailureView } from '../../views/failure_view';
 import { LoadingWidget } from '../../views/loading_widget';
 import { OrvAppbar } from '../../views/orv_appbar';
-import { OrvButton } from '../../views/orv_button';
 import { ExpandableTextWidget } from '../../views/save_and_share/expandable_text_widget';
 import { SaveAndShareWidget } from '../../views/save_and_share/save_and_share_widget';
 import { ChampionshipTableWidget } from '../home/views/championship_table/championship_table_widget';
@@ -82,10 +82,7 @@ function TeamLeagueBody({ id, isTeam }: { readonly id: number; readonly isTeam: 
         // holder) anew: the first tab is selected again.
         <TeamLeagueContent id={id} state={state} />
       ) : state.kind === 'TeamLeagueError' ? (
-        <div className={styles.failure} role="alert">
-          <p>{t('errors.0')}</p>
-          <OrvButton text={t('errors.2')} onPress={() => void cubit.getEntity(isTeam, id)} />
-        </div>
+        <FailureView className={styles.failure} onRetry={() => void cubit.getEntity(isTeam, id)} />
       ) : null}
     </div>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
-import { HttpError } from '../http_client';
+import { HttpError, type RequestOptions } from '../http_client';
+import { JsonReadError } from '../models/json_read';
 import { ApiError } from './api_error';
 import { ErrorHelper } from './error_helper';
 
@@ -10,6 +11,30 @@ function helper() {
   const published: ApiError[] = [];
   errorHelper.errors.listen((e) => published.push(e));
   return { reporter, errorHelper, published };
+}
+
+function call(path: string): RequestOptions {
+  return {
+    method: 'POST',
+    baseUrl: 'http://h/',
+    path,
+    headers: {},
+    queryParameters: {},
+    connectTimeoutMs: 1,
+    receiveTimeoutMs: 1,
+    sendTimeoutMs: 1,
+  };
+}
+
+function refusal(status: number, path = 'get-match'): HttpError {
+  const options = call(path);
+  return new HttpError('badResponse', `POST ${path} answered with status ${status}`, options, {
+    status,
+    statusText: '',
+    headers: {},
+    data: null,
+    requestOptions: options,
+  });
 }
 
 /** Lets the deferred end of a broadcast run. */
@@ -37,33 +62,53 @@ describe('ignorable failures', () => {
 });
 
 describe('reports', () => {
-  it('tag the type of the failure and publish its text form', () => {
-    const cases: [unknown, string, string][] = [
-      ['Something went wrong', 'String', 'Something went wrong'],
-      [new TypeError('x is undefined'), 'TypeError', 'TypeError: x is undefined'],
+  it('tag the type of the failure and, for the network layer, its kind, endpoint and status', () => {
+    const cases: [unknown, Record<string, string>, string][] = [
+      ['Something went wrong', { error_type: 'String' }, 'Something went wrong'],
+      [new TypeError('x is undefined'), { error_type: 'TypeError' }, 'TypeError: x is undefined'],
       [
-        new HttpError('badResponse', 'POST a answered with status 500', {
-          method: 'POST',
-          baseUrl: 'http://h/',
-          path: 'a',
-          headers: {},
-          queryParameters: {},
-          connectTimeoutMs: 1,
-          receiveTimeoutMs: 1,
-          sendTimeoutMs: 1,
-        }),
-        'HttpError',
-        'HttpError: [bad response]: POST a answered with status 500',
+        refusal(500),
+        { error_type: 'HttpError', failure_kind: 'badResponse', endpoint: 'get-match', http_status: '500' },
+        'HttpError: [bad response]: POST get-match answered with status 500',
+      ],
+      [
+        new JsonReadError('list', 'nothing', ['data']),
+        { error_type: 'JsonReadError', failure_kind: 'read' },
+        'JsonReadError: Expected list at "data", got nothing',
+      ],
+      [
+        // A wrapper keeps the network failure as its cause; the tags come from the cause.
+        new Error('Error fetching options: HttpError: …', { cause: refusal(503, 'get-options') }),
+        { error_type: 'Error', failure_kind: 'badResponse', endpoint: 'get-options', http_status: '503' },
+        'Error: Error fetching options: HttpError: …',
       ],
     ];
-    for (const [failure, type, text] of cases) {
+    for (const [failure, tags, text] of cases) {
       const { reporter, errorHelper, published } = helper();
       errorHelper.broadcastError(failure);
       expect(reporter.reports).toHaveLength(1);
       expect(reporter.reports[0].error).toBe(failure);
-      expect(reporter.reports[0].context.tags).toEqual({ error_type: type });
+      expect(reporter.reports[0].context.tags).toEqual(tags);
       expect(published.map((e) => e.message)).toEqual([text]);
     }
+  });
+
+  it('report the failure itself and publish the text shown for it', () => {
+    const { reporter, errorHelper, published } = helper();
+    const failure = new JsonReadError('object', 'list');
+    errorHelper.broadcastError(failure, { shownAs: 'Något gick fel', endpoint: 'get-matches-in-dates' });
+    expect(reporter.reports.map((r) => [r.error, r.context.tags])).toEqual([
+      [failure, { error_type: 'JsonReadError', failure_kind: 'read', endpoint: 'get-matches-in-dates' }],
+    ]);
+    expect(published.map((e) => e.message)).toEqual(['Något gick fel']);
+  });
+
+  it('judge the failure, not the text shown for it, by the ignore rules', () => {
+    const { reporter, errorHelper, published } = helper();
+    const timeout = new HttpError('connectionTimeout', 'No response within 10000 ms', call('get-match'));
+    errorHelper.broadcastError(timeout, { shownAs: 'Något gick fel' });
+    expect(reporter.reports).toEqual([]);
+    expect(published).toEqual([]);
   });
 
   it('give a text the stack of the moment of reporting, and leave an error its own', () => {

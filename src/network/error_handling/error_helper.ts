@@ -1,10 +1,22 @@
 import { type CrashReporter, crashReporter } from '../../platform/crash_reporting';
 import { Broadcast } from '../../utils/broadcast';
 import { ApiError } from './api_error';
-import { failureText, failureTypeName } from './failure_text';
+import { failureTags } from './failure_details';
+import { failureText } from './failure_text';
 
 /** Texts of failures that are network noise rather than faults; compared in lower case. */
 const IGNORED_TEXTS = ['timeout', 'bad state', 'connection reset', 'cancelled', '[unknown]: null'];
+
+/** How a failure is told about, besides the failure itself. */
+export interface BroadcastOptions {
+  /**
+   * The text published for screens, such as the translated "errors.0". Crash reporting and the ignore
+   * rules never see it: they see the failure. Without it the failure's own text is published.
+   */
+  readonly shownAs?: string;
+  /** The endpoint the failing operation called, for failures that do not name it themselves. */
+  readonly endpoint?: string;
+}
 
 /**
  * Takes the failures that code caught, drops noise and overlapping ones, reports the rest to crash
@@ -25,18 +37,22 @@ export class ErrorHelper {
     this.reporter = given ? () => given : crashReporter;
   }
 
-  /** Never fails the caller; callers that must fail too do so after this call. */
-  broadcastError(error: unknown): void {
+  /**
+   * Never fails the caller; callers that must fail too do so after this call. The report carries `error`
+   * itself (its type, kind, endpoint and status as tags), and the ignore rules judge its text; screens get
+   * `options.shownAs` where given.
+   */
+  broadcastError(error: unknown, options: BroadcastOptions = {}): void {
     if (this._isBroadcasting) return;
     if (this._pendingCompletion && !this._pendingCompletion.isCompleted) return;
     const message = error instanceof ApiError ? error.message : failureText(error);
     if (this.shouldIgnoreError(message)) return;
 
     this._isBroadcasting = true;
-    void this._reportErrorToSentry(error).catch(() => {
+    void this._reportErrorToSentry(error, options.endpoint).catch(() => {
       // A report that could not be sent has nowhere else to go.
     });
-    this.errors.publish(new ApiError(message));
+    this.errors.publish(new ApiError(options.shownAs ?? message));
     this._scheduleBroadcastCompleter();
   }
 
@@ -45,10 +61,13 @@ export class ErrorHelper {
     return IGNORED_TEXTS.some((text) => lower.includes(text));
   }
 
-  /** One exception report, tagged with the failure's type; non-errors get the stack of this moment. */
-  async _reportErrorToSentry(error: unknown): Promise<void> {
+  /**
+   * One exception report, tagged with the failure's type and, for a failure of the network layer, its kind,
+   * endpoint and status; non-errors get the stack of this moment.
+   */
+  async _reportErrorToSentry(error: unknown, endpoint?: string): Promise<void> {
     const stack = error instanceof Error ? undefined : new Error().stack;
-    this.reporter().captureException(error, { tags: { error_type: failureTypeName(error) }, stack });
+    this.reporter().captureException(error, { tags: failureTags(error, endpoint), stack });
   }
 
   /**

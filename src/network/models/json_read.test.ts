@@ -6,16 +6,20 @@ import {
   defaultList,
   defaultObject,
   defaultText,
+  defaultTime,
+  droppedWithin,
   intElement,
   JsonReadError,
   lenientInt,
   lenientObject,
   lenientText,
   listOf,
+  MAX_UNIX_SECONDS,
   optionalInt,
   optionalList,
   optionalText,
   readEach,
+  readEachKept,
   readNested,
   requiredBool,
   requiredInt,
@@ -120,5 +124,113 @@ describe('paths of nested failures', () => {
         throw failure;
       }),
     ).toThrow(failure);
+  });
+});
+
+describe('numbers that a JS value cannot carry', () => {
+  const beyondSafe = 2 ** 53 + 2;
+  // Kick-off in microseconds instead of seconds, and a value far past any clock.
+  const microseconds = 1_763_467_200_000_000;
+
+  it.each([
+    [
+      'the largest safe integer',
+      () => requiredInt({ v: Number.MAX_SAFE_INTEGER }, 'v'),
+      Number.MAX_SAFE_INTEGER,
+    ],
+    [
+      'the smallest safe integer',
+      () => optionalInt({ v: -Number.MAX_SAFE_INTEGER }, 'v'),
+      -Number.MAX_SAFE_INTEGER,
+    ],
+    [
+      'a time at the last second a Date holds',
+      () => defaultTime({ v: MAX_UNIX_SECONDS }, 'v', 0),
+      MAX_UNIX_SECONDS,
+    ],
+    ['a time at the first', () => defaultTime({ v: -MAX_UNIX_SECONDS }, 'v', 0), -MAX_UNIX_SECONDS],
+    ['a time before 1970', () => defaultTime({ v: -1 }, 'v', 0), -1],
+  ])('reads %s', (_, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it.each([
+    [
+      'an id above 2^53',
+      () => requiredInt({ id: beyondSafe }, 'id'),
+      `Expected integer at "id", got integer ${beyondSafe} beyond the safe range`,
+    ],
+    ['an id below -2^53', () => optionalInt({ id: -beyondSafe }, 'id'), 'beyond the safe range'],
+    ['an element above 2^53', () => readEach('ids', [1, beyondSafe], intElement), '"ids[1]"'],
+    [
+      'a time in microseconds',
+      () => defaultTime({ time: microseconds }, 'time', 0),
+      `Expected Unix time in seconds at "time", got ${microseconds}, out of the range of dates`,
+    ],
+    [
+      'a time of 1e17 seconds',
+      () => defaultTime({ time: 1e17 }, 'time', 0),
+      'Expected Unix time in seconds at "time", got integer',
+    ],
+    [
+      'a time one second past the range',
+      () => defaultTime({ time: MAX_UNIX_SECONDS + 1 }, 'time', 0),
+      'out of the range of dates',
+    ],
+    [
+      'a time with a fraction',
+      () => defaultTime({ time: 1.5 }, 'time', 0),
+      'Expected Unix time in seconds at "time", got number',
+    ],
+  ])('refuses %s', (_, read, message) => {
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(message);
+  });
+
+  it('keeps times to those a Date can format', () => {
+    expect(new Date(MAX_UNIX_SECONDS * 1000).toISOString()).toBe('+275760-09-13T00:00:00.000Z');
+    expect(() => new Date((MAX_UNIX_SECONDS + 1) * 1000).toISOString()).toThrow(RangeError);
+  });
+});
+
+describe('lists that leave out what does not read', () => {
+  const readPerson = (json: unknown) => ({ id: requiredInt(asObject(json), 'id') });
+
+  it('keeps the others in order and tells why each was left out, with its place', () => {
+    const dropped: Error[] = [];
+    const kept = readEachKept('teams', [{ id: 1 }, { id: 'x' }, 7, { id: 3 }], readPerson, (e) =>
+      dropped.push(e),
+    );
+    expect(kept).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(dropped.map((e) => e.message)).toEqual([
+      'Expected integer at "teams[1].id", got text',
+      'Expected object at "teams[2]", got integer',
+    ]);
+  });
+
+  it('names the place from the enclosing document through droppedWithin', () => {
+    const dropped: Error[] = [];
+    const groups = [{ people: [{ id: 1 }] }, { people: [{ id: 2 }, {}] }];
+    const kept = readEachKept('groups', groups, (group, index) =>
+      readEachKept(
+        'people',
+        requiredList(asObject(group), 'people'),
+        readPerson,
+        droppedWithin((e) => dropped.push(e), 'groups', index),
+      ),
+    );
+    expect(kept).toEqual([[{ id: 1 }], [{ id: 2 }]]);
+    expect(dropped.map((e) => e.message)).toEqual([
+      'Expected integer at "groups[1].people[1].id", got nothing',
+    ]);
+  });
+
+  it('lets a fault of the code through instead of hiding it as a bad record', () => {
+    const fault = new TypeError('x is undefined');
+    expect(() =>
+      readEachKept('teams', [{ id: 1 }], () => {
+        throw fault;
+      }),
+    ).toThrow(fault);
   });
 });

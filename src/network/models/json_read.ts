@@ -6,6 +6,11 @@
  * - optional: absent or null gives null, any other value must be of the kind;
  * - lenient: a value of the kind is taken, anything else gives null without failing.
  *
+ * An integer is a number without fraction that JSON and JS agree on: within ±(2^53 − 1). A larger one
+ * (an id of another system) has already lost digits when it was parsed, so it is refused rather than read
+ * as some other value. A time is an integer of Unix seconds that a JS `Date` can hold; anything else
+ * (microseconds sent by mistake) would make every date formatter throw.
+ *
  * Every failure is a `JsonReadError` whose message names the expected kind, the path of the value inside
  * the document and what was found instead, such as `Expected integer at "teams[1].id", got text`.
  */
@@ -22,7 +27,10 @@ type Segment = string | number;
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : 'number';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'integer';
+    return Number.isInteger(value) ? `integer ${value} beyond the safe range` : 'number';
+  }
   if (typeof value === 'string') return 'text';
   if (typeof value === 'boolean') return 'boolean';
   if (Array.isArray(value)) return 'list';
@@ -74,11 +82,23 @@ export class JsonReadError extends Error {
 interface Kind<T> {
   readonly name: string;
   readonly is: (value: unknown) => value is T;
+  /** What a value of the wrong kind is called in the failure, where `describe` would not say why. */
+  readonly found?: (value: unknown) => string;
 }
 
 const integerKind: Kind<number> = {
   name: 'integer',
-  is: (value): value is number => typeof value === 'number' && Number.isInteger(value),
+  is: (value): value is number => Number.isSafeInteger(value),
+};
+
+/** The furthest a `Date` reaches either side of 1970, in seconds (ECMAScript's ±8.64e15 ms). */
+export const MAX_UNIX_SECONDS = 8_640_000_000_000;
+
+const timeKind: Kind<number> = {
+  name: 'Unix time in seconds',
+  is: (value): value is number =>
+    Number.isSafeInteger(value) && Math.abs(value as number) <= MAX_UNIX_SECONDS,
+  found: (value) => (Number.isSafeInteger(value) ? `${value}, out of the range of dates` : describe(value)),
 };
 const textKind: Kind<string> = { name: 'text', is: (value): value is string => typeof value === 'string' };
 const booleanKind: Kind<boolean> = {
@@ -99,16 +119,20 @@ function member(json: JsonObject, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
+function mismatch(kind: Kind<unknown>, value: unknown, path: readonly Segment[] = []): JsonReadError {
+  return new JsonReadError(kind.name, (kind.found ?? describe)(value), path);
+}
+
 function required<T>(json: JsonObject, key: string, kind: Kind<T>): T {
   const value = member(json, key);
-  if (!kind.is(value)) throw new JsonReadError(kind.name, describe(value), [key]);
+  if (!kind.is(value)) throw mismatch(kind, value, [key]);
   return value;
 }
 
 function withDefault<T>(json: JsonObject, key: string, kind: Kind<T>, fallback: T): T {
   const value = member(json, key);
   if (value === undefined || value === null) return fallback;
-  if (!kind.is(value)) throw new JsonReadError(kind.name, describe(value), [key]);
+  if (!kind.is(value)) throw mismatch(kind, value, [key]);
   return value;
 }
 
@@ -152,8 +176,14 @@ export const defaultList = (
   fallback: readonly unknown[],
 ): readonly unknown[] => withDefault(json, key, listKind, fallback);
 
+/** The Unix time in seconds of `key`, or `fallback` when it is absent or null. */
+export const defaultTime = (json: JsonObject, key: string, fallback: number): number =>
+  withDefault(json, key, timeKind, fallback);
+
 /** The integer of `key`, or null when it is absent or null. */
 export const optionalInt = (json: JsonObject, key: string): number | null => optional(json, key, integerKind);
+/** The Unix time in seconds of `key`, or null when it is absent or null. */
+export const optionalTime = (json: JsonObject, key: string): number | null => optional(json, key, timeKind);
 /** The text of `key`, or null when it is absent or null. */
 export const optionalText = (json: JsonObject, key: string): string | null => optional(json, key, textKind);
 /** The boolean of `key`, or null when it is absent or null. */
@@ -181,26 +211,26 @@ export const lenientList = (json: JsonObject, key: string): readonly unknown[] |
 
 /** The document itself, which must be an object: the first step of every record reader. */
 export function asObject(json: unknown): JsonObject {
-  if (!objectKind.is(json)) throw new JsonReadError(objectKind.name, describe(json));
+  if (!objectKind.is(json)) throw mismatch(objectKind, json);
   return json;
 }
 
 /** Reads one element of a list, which must be an integer. */
 export function intElement(value: unknown): number {
-  if (!integerKind.is(value)) throw new JsonReadError(integerKind.name, describe(value));
+  if (!integerKind.is(value)) throw mismatch(integerKind, value);
   return value;
 }
 
 /** Reads one element of a list, which must be a text. */
 export function textElement(value: unknown): string {
-  if (!textKind.is(value)) throw new JsonReadError(textKind.name, describe(value));
+  if (!textKind.is(value)) throw mismatch(textKind, value);
   return value;
 }
 
 /** An element reader for elements that are themselves lists, such as the ad sizes' pairs of integers. */
 export function listOf<T>(read: (value: unknown) => T): (value: unknown) => T[] {
   return (value) => {
-    if (!listKind.is(value)) throw new JsonReadError(listKind.name, describe(value));
+    if (!listKind.is(value)) throw mismatch(listKind, value);
     return value.map((element, index) => readNested(index, element, read));
   };
 }
@@ -223,4 +253,46 @@ export function readEach<T>(key: string, list: readonly unknown[], read: (value:
 /** Reads the value of `key` with `read` when it is present, otherwise gives null. */
 export function readIfPresent<T>(key: string, value: unknown, read: (value: unknown) => T): T | null {
   return value === null || value === undefined ? null : readNested(key, value, read);
+}
+
+/** Told of each element that a lenient list reader left out, with the failure that made it. */
+export type DroppedRecord = (failure: Error) => void;
+
+/**
+ * Reads each element of the list found under `key`, in order, leaving out every element that fails to
+ * read and telling `dropped` why (its failure then names the element's place, such as
+ * `"matches[3].time"`). One malformed record must not cost the user every other record of the answer.
+ * Only reading failures are dropped: anything else is a fault of the code and goes on.
+ */
+export function readEachKept<T>(
+  key: string,
+  list: readonly unknown[],
+  read: (value: unknown, index: number) => T,
+  dropped: DroppedRecord = () => {},
+): T[] {
+  const kept: T[] = [];
+  list.forEach((element, index) => {
+    try {
+      kept.push(read(element, index));
+    } catch (error) {
+      if (!(error instanceof Error) || error instanceof TypeError || error instanceof RangeError) throw error;
+      dropped(error instanceof JsonReadError ? error.within(index).within(key) : error);
+    }
+  });
+  return kept;
+}
+
+/**
+ * `dropped` for the lists inside the value at `path` (`'data', 0`): their failures then name their place
+ * from the enclosing document on (`"data[0].matches[3].time"`).
+ */
+export function droppedWithin(
+  dropped: DroppedRecord | undefined,
+  ...path: readonly Segment[]
+): DroppedRecord | undefined {
+  if (!dropped) return undefined;
+  return (failure) => {
+    if (failure instanceof JsonReadError) for (const segment of [...path].reverse()) failure.within(segment);
+    dropped(failure);
+  };
 }

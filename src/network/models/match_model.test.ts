@@ -51,7 +51,13 @@ describe('MatchModel.fromJson', () => {
     ['status', undefined, 'Expected text at "status", got nothing'],
     ['status', 3, 'Expected text at "status", got integer'],
     ['id', '5001', 'Expected integer at "id", got text'],
-    ['time', 1_700_000_000.5, 'Expected integer at "time", got number'],
+    ['time', 1_700_000_000.5, 'Expected Unix time in seconds at "time", got number'],
+    [
+      'time',
+      1e17,
+      'Expected Unix time in seconds at "time", got integer 100000000000000000 beyond the safe range',
+    ],
+    ['id', 2 ** 53 + 2, 'Expected integer at "id", got integer 9007199254740994 beyond the safe range'],
     ['key_event', 'true', 'Expected boolean at "key_event", got text'],
     ['name', 12, 'Expected text at "name", got integer'],
     ['sport', [], 'Expected object at "sport", got list'],
@@ -78,11 +84,29 @@ describe('MatchModel.fromJson', () => {
     expect(() => MatchModel.fromJson(aMatchJson({ [key]: value }))).not.toThrow();
   });
 
-  it('fails the whole day list when one match has no status', () => {
-    const json = { data: [{ date: 1, matches: [aMatchJson(), aMatchJson({ status: undefined })] }] };
-    expect(() => GetMatchesResult.fromJson(json)).toThrow(
+  it('leaves a match that does not read out of its day, keeping the others', () => {
+    const json = {
+      data: [
+        { date: 1, matches: [aMatchJson({ id: 1 }), aMatchJson({ id: 2, status: undefined })] },
+        // Microseconds sent by mistake, and an id of another system that lost digits when parsed.
+        { date: 2, matches: [aMatchJson({ id: 3, time: 1_763_467_200_000_000 }), aMatchJson({ id: 4 })] },
+        { date: 3, matches: [aMatchJson({ id: 2 ** 53 + 2 })] },
+        { matches: [aMatchJson({ id: 5 })] },
+      ],
+    };
+    const dropped: Error[] = [];
+    const result = GetMatchesResult.fromJson(json, (failure) => dropped.push(failure));
+    expect(result.data.map((group) => group.matches.map((match) => match.id))).toEqual([[1], [4], []]);
+    expect(dropped.map((failure) => failure.message)).toEqual([
       'Expected text at "data[0].matches[1].status", got nothing',
-    );
+      'Expected Unix time in seconds at "data[1].matches[0].time", got 1763467200000000, out of the range of dates',
+      'Expected integer at "data[2].matches[0].id", got integer 9007199254740994 beyond the safe range',
+      'Expected integer at "data[3].date", got nothing',
+    ]);
+  });
+
+  it('still fails the whole answer when its "data" is not a list of groups', () => {
+    expect(() => GetMatchesResult.fromJson({ data: {} })).toThrow('Expected list at "data", got object');
   });
 });
 

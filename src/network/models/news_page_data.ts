@@ -1,4 +1,13 @@
-import { asObject, intElement, type JsonMap, optionalInt, optionalList, readEach } from './json_read';
+import {
+  asObject,
+  type DroppedRecord,
+  intElement,
+  type JsonMap,
+  optionalInt,
+  optionalList,
+  readEach,
+  readEachKept,
+} from './json_read';
 import { NewsPost } from './news_post';
 
 /** One page of "get-blog-list". */
@@ -15,13 +24,14 @@ export type NewsPageData = {
 };
 
 export const NewsPageData = {
-  fromJson(json: unknown): NewsPageData {
+  /** A post that does not read is left out of the page and handed to `dropped`. */
+  fromJson(json: unknown, dropped?: DroppedRecord): NewsPageData {
     const o = asObject(json);
     const ids = optionalList(o, 'post_ids');
     const posts = optionalList(o, 'posts');
     return {
       post_ids: ids === null ? null : readEach('post_ids', ids, intElement),
-      posts: posts === null ? null : readEach('posts', posts, NewsPost.fromJson),
+      posts: posts === null ? null : readEachKept('posts', posts, NewsPost.fromJson, dropped),
       page: optionalInt(o, 'page'),
       page_next: optionalInt(o, 'page_next'),
       page_last: optionalInt(o, 'page_last'),

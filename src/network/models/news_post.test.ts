@@ -28,10 +28,22 @@ describe('NewsPageData', () => {
 
   it.each([
     [{ post_ids: [1, '2'] }, 'Expected integer at "post_ids[1]", got text'],
-    [{ posts: [{ id: 1 }, { title: 4 }] }, 'Expected text at "posts[1].title", got integer'],
     [{ page: 1.5 }, 'Expected integer at "page", got number'],
   ])('fails for %j', (json, message) => {
     expect(() => NewsPageData.fromJson(json)).toThrow(message);
+  });
+
+  it('leaves out a post that does not read, such as one dated in microseconds', () => {
+    const dropped: Error[] = [];
+    const json = {
+      posts: [{ id: 1 }, { id: 2, title: 4 }, { id: 3, date_utc: 1_763_467_200_000_000 }, { id: 4 }],
+    };
+    const data = NewsPageData.fromJson(json, (failure) => dropped.push(failure));
+    expect(data.posts?.map((post) => post.id)).toEqual([1, 4]);
+    expect(dropped.map((failure) => failure.message)).toEqual([
+      'Expected text at "posts[1].title", got integer',
+      'Expected Unix time in seconds at "posts[2].date_utc", got 1763467200000000, out of the range of dates',
+    ]);
   });
 
   it('writes the page numbers first, then the ids and posts', () => {

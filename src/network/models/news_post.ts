@@ -1,4 +1,4 @@
-import { asObject, type JsonMap, optionalInt, optionalText } from './json_read';
+import { asObject, type JsonMap, optionalInt, optionalText, optionalTime } from './json_read';
 
 /** An article of the edition's news list. */
 export type NewsPost = {
@@ -30,9 +30,9 @@ export const NewsPost = {
       title: optionalText(o, 'title'),
       link: optionalText(o, 'link'),
       date: optionalText(o, 'date'),
-      date_utc: optionalInt(o, 'date_utc'),
+      date_utc: optionalTime(o, 'date_utc'),
       modified: optionalText(o, 'modified'),
-      modified_utc: optionalInt(o, 'modified_utc'),
+      modified_utc: optionalTime(o, 'modified_utc'),
       image: optionalText(o, 'image'),
       image_caption: optionalText(o, 'image_caption'),
       excerpt: optionalText(o, 'excerpt'),

@@ -1,14 +1,14 @@
 import {
   asObject,
+  type DroppedRecord,
+  droppedWithin,
   type JsonMap,
-  optionalObject,
-  readEach,
-  readIfPresent,
+  type JsonObject,
+  JsonReadError,
+  readEachKept,
   readNested,
-  requiredBool,
   requiredInt,
   requiredList,
-  requiredObject,
   requiredText,
 } from './json_read';
 
@@ -37,21 +37,20 @@ export const CarouselPost = {
   },
 };
 
-/** The top headlines of the home screen. Its timing and placeholder keys are checked but not kept. */
+/**
+ * The top headlines of the home screen. The answer also carries a title, timings and a placeholder, which
+ * the app does not use and so does not read: a change there must not cost the user the headlines.
+ */
 export type Carousel = {
   /** In the API's order. */
   readonly posts: readonly CarouselPost[];
 };
 
 export const Carousel = {
-  fromJson(json: unknown): Carousel {
+  /** "posts" must be a list; a post that does not read is left out and handed to `dropped`. */
+  fromJson(json: unknown, dropped?: DroppedRecord): Carousel {
     const o = asObject(json);
-    requiredText(o, 'title');
-    requiredInt(o, 'slide_delay');
-    requiredInt(o, 'slide_time');
-    requiredText(o, 'placeholder');
-    requiredBool(o, 'placeholder_shadow');
-    return { posts: readEach('posts', requiredList(o, 'posts'), CarouselPost.fromJson) };
+    return { posts: readEachKept('posts', requiredList(o, 'posts'), CarouselPost.fromJson, dropped) };
   },
 
   toJson(carousel: Carousel): JsonMap {
@@ -59,48 +58,41 @@ export const Carousel = {
   },
 };
 
-/** The API's format names: checked so that a malformed options answer fails, but nothing is kept. */
-export type Formats = Readonly<Record<never, never>>;
+/** The two values of "get-options" that the API token is made of, and nothing else. */
+export type TokenOptions = {
+  /** The API's locale code. */
+  readonly wp_locale: string;
+  /** The edition's home country code. */
+  readonly zlv_home_country: string;
+};
 
-export const Formats = {
-  fromJson(json: unknown): Formats {
+export const TokenOptions = {
+  /**
+   * Reads only the token's inputs, both required texts: every API call waits for the token, so nothing
+   * else in the answer (the headlines, the server's clock) may stand in its way.
+   */
+  fromJson(json: unknown): TokenOptions {
     const o = asObject(json);
-    requiredText(o, 'blog-list');
-    requiredText(o, 'contact-form');
-    return {};
-  },
-
-  toJson(_formats: Formats): JsonMap {
-    return {};
+    return { wp_locale: requiredText(o, 'wp_locale'), zlv_home_country: requiredText(o, 'zlv_home_country') };
   },
 };
 
 /**
- * The answer of "get-options". Every key is validated, because the auth token is derived from it and a
- * half-understood answer must not produce one; only the token inputs and the carousel are kept.
+ * The answer of "get-options" as the home screen uses it: the token inputs and the carousel. The answer's
+ * other members (the server's time, formats, switches) are not used by the app and are not read.
  */
-export type OptionsModel = {
-  /** The API's locale code, an input of the auth token. */
-  readonly wp_locale: string;
-  /** The edition's home country code, an input of the auth token. */
-  readonly zlv_home_country: string;
+export type OptionsModel = TokenOptions & {
   readonly carousel: Carousel | null;
 };
 
 export const OptionsModel = {
-  fromJson(json: unknown): OptionsModel {
+  /**
+   * The token inputs are required. The carousel is read leniently: a carousel that does not read at all
+   * gives none, a post that does not read is left out; each such record is handed to `dropped`.
+   */
+  fromJson(json: unknown, dropped: DroppedRecord = () => {}): OptionsModel {
     const o = asObject(json);
-    const wpLocale = requiredText(o, 'wp_locale');
-    requiredInt(o, 'server_time');
-    const homeCountry = requiredText(o, 'zlv_home_country');
-    readNested('formats', requiredObject(o, 'formats'), Formats.fromJson);
-    requiredBool(o, 'show_terms');
-    requiredBool(o, 'show_contact');
-    return {
-      wp_locale: wpLocale,
-      zlv_home_country: homeCountry,
-      carousel: readIfPresent('carousel', optionalObject(o, 'carousel'), Carousel.fromJson),
-    };
+    return { ...TokenOptions.fromJson(o), carousel: readCarousel(o, dropped) };
   },
 
   toJson(options: OptionsModel): JsonMap {
@@ -111,3 +103,17 @@ export const OptionsModel = {
     };
   },
 };
+
+function readCarousel(o: JsonObject, dropped: DroppedRecord): Carousel | null {
+  const value = Object.hasOwn(o, 'carousel') ? o.carousel : undefined;
+  if (value === undefined || value === null) return null;
+  try {
+    return readNested('carousel', value, (carousel) =>
+      Carousel.fromJson(carousel, droppedWithin(dropped, 'carousel')),
+    );
+  } catch (failure) {
+    if (!(failure instanceof JsonReadError)) throw failure;
+    dropped(failure);
+    return null;
+  }
+}

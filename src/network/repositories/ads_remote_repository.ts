@@ -17,7 +17,10 @@ export class AdsRemoteRepository implements AdsRepository {
       });
       return readListBody(response.data, AdResponse.fromJson);
     } catch (error) {
-      this.services.errorHelper.broadcastError('Sorry, something went wrong');
+      this.services.errorHelper.broadcastError(error, {
+        shownAs: 'Sorry, something went wrong',
+        endpoint: 'get-ads',
+      });
       throw error;
     }
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../service_locator';
-import { expectedToken, setupDemoApi } from '../../testing/api_test_setup';
+import { DEMO_API_SECRET, expectedToken, setupDemoApi } from '../../testing/api_test_setup';
+import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
+import { ApiService } from '../api_service';
 import { HomeRepository } from './home_repository';
 import { NewsRemoteRepository } from './news_remote_repository';
 
@@ -25,19 +27,43 @@ describe('HomeRepository.getOptions', () => {
     await expect(new HomeRepository(ServiceLocator.instance.apiService).getOptions()).rejects.toThrow(prefix);
   });
 
-  it('fails as a whole when the carousel lacks a key', async () => {
+  it('leaves out a headline that does not read, reports it once, and shows the rest', async () => {
+    const reporter = new FakeCrashReporter();
+    const service = ApiService.create({
+      baseUrl: new URL('api/v1/', api.demo.url).toString(),
+      secret: () => DEMO_API_SECRET,
+      reporter,
+    });
+    const post = (id: number, image: string | null) => ({
+      id,
+      title: `Post ${id}`,
+      image,
+      category: 'Fotboll',
+    });
     const body = {
       wp_locale: 'sv_SE',
-      server_time: 1,
+      server_time: 1_763_467_200.5,
       zlv_home_country: 'SE',
       formats: { 'blog-list': 'b', 'contact-form': 'c' },
       show_terms: true,
       show_contact: false,
-      carousel: { title: 't', slide_delay: 1, placeholder: 'p', placeholder_shadow: true, posts: [] },
+      carousel: {
+        title: 't',
+        slide_delay: 1,
+        placeholder: 'p',
+        posts: [post(1, 'a.jpg'), post(2, null), post(3, 'c.jpg')],
+      },
     };
-    api.demo.control.fail({ endpoint: 'get-options', body });
-    await expect(new HomeRepository(ServiceLocator.instance.apiService).getOptions()).rejects.toThrow(
-      /^Error fetching options: JsonReadError: .*slide_time/,
+    api.demo.control.fail({ endpoint: 'get-options', body, times: 2 });
+
+    for (let i = 0; i < 2; i++) {
+      const options = await new HomeRepository(service).getOptions();
+      expect(options.carousel?.posts.map((p) => p.id)).toEqual([1, 3]);
+    }
+    expect(reporter.reports).toHaveLength(1);
+    expect(reporter.reports[0].context.tags).toMatchObject({ endpoint: 'get-options', dropped: '1' });
+    expect((reporter.reports[0].error as Error).message).toContain(
+      'Expected text at "carousel.posts[1].image", got null',
     );
   });
 });

@@ -1,9 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Json } from '../../../server/data/json_types';
 import { ServiceLocator } from '../../service_locator';
-import { expectedToken, GENERIC_ERROR_TEXT, setupDemoApi } from '../../testing/api_test_setup';
+import {
+  DEMO_API_SECRET,
+  expectedToken,
+  GENERIC_ERROR_TEXT,
+  setupDemoApi,
+} from '../../testing/api_test_setup';
+import { aMatchJson } from '../../testing/builders';
 import { TEST_NOW } from '../../testing/clock';
 import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
 import { FakePreferences } from '../../testing/fake_preferences';
+import { ApiService } from '../api_service';
 import { ErrorHelper } from '../error_handling/error_helper';
 import { HttpError } from '../http_client';
 import type { GetMatchRequest } from '../models/get_match/get_match_request';
@@ -13,6 +21,7 @@ import { MatchRemoteRepository } from './match_remote_repository';
 const api = setupDemoApi();
 let preferences: FakePreferences;
 let reporter: FakeCrashReporter;
+let errorHelper: ErrorHelper;
 let repository: MatchRemoteRepository;
 
 /** The UTC day `offsetDays` from the test's moment, which the demo backend's data is made around. */
@@ -43,11 +52,8 @@ beforeEach(() => {
   api.store.values.set('authToken', expectedToken());
   preferences = new FakePreferences();
   reporter = new FakeCrashReporter();
-  repository = new MatchRemoteRepository(
-    ServiceLocator.instance.apiService,
-    new ErrorHelper({ reporter }),
-    preferences,
-  );
+  errorHelper = new ErrorHelper({ reporter });
+  repository = new MatchRemoteRepository(ServiceLocator.instance.apiService, errorHelper, preferences);
 });
 
 describe('getMatchesInDate query', () => {
@@ -136,32 +142,93 @@ describe('single fetches put their arguments where the API reads them', () => {
 });
 
 describe('failures', () => {
-  it('broadcast the generic text, then fail with the failure itself', async () => {
+  const published = () => {
+    const texts: string[] = [];
+    errorHelper.errors.listen((e) => texts.push(e.message));
+    return texts;
+  };
+
+  it('are reported as they are, with endpoint and status, shown as the generic text, then thrown', async () => {
+    const shown = published();
     api.demo.control.fail({ endpoint: 'get-match', status: 500 });
     const failure = await failureOf(repository.getMatch(1));
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).response?.status).toBe(500);
-    expect(reporter.reports.map((r) => r.error)).toEqual([GENERIC_ERROR_TEXT]);
+    expect(reporter.reports.map((r) => [r.error, r.context.tags])).toEqual([
+      [
+        failure,
+        { error_type: 'HttpError', failure_kind: 'badResponse', endpoint: 'get-match', http_status: '500' },
+      ],
+    ]);
+    expect(String(failure)).toMatch(/get-match answered with status 500/);
+    expect(shown).toEqual([GENERIC_ERROR_TEXT]);
   });
 
-  it('cover an answer that cannot be read', async () => {
-    api.demo.control.fail({ endpoint: 'get-matches-in-dates', malformed: true });
-    const failure = await failureOf(repository.getMatchesInDate(day(0)));
-    expect(failure).toBeInstanceOf(Error);
-    expect(reporter.reports.map((r) => r.error)).toEqual([GENERIC_ERROR_TEXT]);
-  });
+  it.each([
+    ['an answer of the wrong kind', { malformed: true }, /^Expected object, got /],
+    ['an answer without "data"', { body: { matches: [] } }, /^Expected list at "data", got nothing$/],
+  ])(
+    "report %s with the reader's message and the endpoint, and fail the whole fetch",
+    async (_, rule, message) => {
+      const shown = published();
+      api.demo.control.fail({ endpoint: 'get-matches-in-dates', ...rule });
+      const failure = await failureOf(repository.getMatchesInDate(day(0)));
+      expect(failure).toBeInstanceOf(JsonReadError);
+      expect((failure as Error).message).toMatch(message);
+      expect(reporter.reports.map((r) => [r.error, r.context.tags])).toEqual([
+        [failure, { error_type: 'JsonReadError', failure_kind: 'read', endpoint: 'get-matches-in-dates' }],
+      ]);
+      expect(shown).toEqual([GENERIC_ERROR_TEXT]);
+    },
+  );
 
   it('cover a stored sport filter that cannot be read', async () => {
     preferences.texts.set('selected_sports', '{broken');
     await expect(repository.getMatchesInDate(day(0))).rejects.toThrow('selected_sports');
     expect(reporter.reports).toHaveLength(1);
+    expect(reporter.reports[0].context.tags.endpoint).toBe('get-matches-in-dates');
   });
+});
 
-  it('fail the whole fetch when "data" is missing', async () => {
-    api.demo.control.fail({ endpoint: 'get-matches-in-dates', body: { matches: [] } });
-    const failure = await failureOf(repository.getMatchesInDate(day(0)));
-    expect(failure).toBeInstanceOf(JsonReadError);
-    expect((failure as Error).message).toContain('"data"');
-    expect(reporter.reports.map((r) => r.error)).toEqual([GENERIC_ERROR_TEXT]);
+describe('a day with matches that do not read', () => {
+  it('lists the others and reports the left-out ones once, however often the day is asked', async () => {
+    const dropReporter = new FakeCrashReporter();
+    const service = ApiService.create({
+      baseUrl: new URL('api/v1/', api.demo.url).toString(),
+      secret: () => DEMO_API_SECRET,
+      reporter: dropReporter,
+    });
+    const own = new MatchRemoteRepository(service, errorHelper, preferences);
+    const body = {
+      data: [
+        {
+          date: 1,
+          matches: [
+            aMatchJson({ id: 1 }),
+            aMatchJson({ id: 2, time: 1e17 }),
+            aMatchJson({ id: 2 ** 53 + 2 }),
+            aMatchJson({ id: 4 }),
+          ],
+        },
+      ],
+    };
+    // The builder's records are read-only; the backend takes them as plain JSON.
+    api.demo.control.fail({ endpoint: 'get-matches-in-dates', body: body as unknown as Json, times: 2 });
+
+    for (let i = 0; i < 2; i++) {
+      const result = await own.getMatchesInDate(day(0));
+      expect(result.data.flatMap((group) => group.matches.map((match) => match.id))).toEqual([1, 4]);
+    }
+
+    expect(reporter.reports).toEqual([]);
+    expect(dropReporter.reports).toHaveLength(1);
+    const [report] = dropReporter.reports;
+    expect(report.context.tags).toMatchObject({
+      error_type: 'DroppedRecordsError',
+      endpoint: 'get-matches-in-dates',
+      dropped: '2',
+    });
+    expect((report.error as Error).message).toContain('"data[0].matches[1].time"');
+    expect((report.error as Error).message).toContain('"data[0].matches[2].id"');
   });
 });

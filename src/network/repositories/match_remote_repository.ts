@@ -35,24 +35,28 @@ export class MatchRemoteRepository implements MatchRepository {
     private readonly preferences: PreferencesStore = preferencesStore(),
   ) {}
 
+  /** A match (or day group) that does not read is left out and reported; the others are listed. */
   getMatchesInDate(request: GetMatchRequest): Promise<GetMatchesResult> {
-    return this.guarded(async () => {
-      const response = await this.apiService.post('get-matches-in-dates', {
+    const endpoint = 'get-matches-in-dates';
+    return this.guarded(endpoint, async () => {
+      const response = await this.apiService.post(endpoint, {
         queryParameters: await this._createMatchRequest(request),
       });
-      return GetMatchesResult.fromJson(response.data);
+      return this.apiService.droppedRecords.read(endpoint, (dropped) =>
+        GetMatchesResult.fromJson(response.data, dropped),
+      );
     });
   }
 
   getMatch(id: number): Promise<MatchModel> {
-    return this.guarded(async () => {
+    return this.guarded('get-match', async () => {
       const response = await this.apiService.post('get-match', { queryParameters: { id } });
       return MatchModel.fromJson(response.data);
     });
   }
 
   getLeague(id: number): Promise<LeagueModel> {
-    return this.guarded(async () => {
+    return this.guarded('get-league-by-id', async () => {
       const response = await this.apiService.post('get-league-by-id', {
         queryParameters: { id, stage_table: true, top_scores: false },
       });
@@ -61,7 +65,7 @@ export class MatchRemoteRepository implements MatchRepository {
   }
 
   getTeam(id: number): Promise<TeamModel> {
-    return this.guarded(async () => {
+    return this.guarded('get-team-by-id', async () => {
       const response = await this.apiService.post('get-team-by-id', { data: { id } });
       return TeamModel.fromJson(response.data);
     });
@@ -89,12 +93,15 @@ export class MatchRemoteRepository implements MatchRepository {
     return parameters;
   }
 
-  /** Hands any failure to the broadcaster as the generic error text, then fails with it unchanged. */
-  private async guarded<T>(fetch: () => Promise<T>): Promise<T> {
+  /**
+   * Hands any failure to the broadcaster, to be reported as it is and shown as the generic error text,
+   * then fails with it unchanged.
+   */
+  private async guarded<T>(endpoint: string, fetch: () => Promise<T>): Promise<T> {
     try {
       return await fetch();
     } catch (error) {
-      this.errorHelper.broadcastError(TranslationService.translate('errors.0'));
+      this.errorHelper.broadcastError(error, { shownAs: TranslationService.translate('errors.0'), endpoint });
       throw error;
     }
   }

@@ -8,10 +8,17 @@ export class NewsRemoteRepository implements NewsRepository {
   constructor(private readonly apiService: ApiService) {}
 
   async getNewsList(page: number): Promise<readonly NewsPost[]> {
+    return (await this.getNewsPage(page)).posts ?? [];
+  }
+
+  async getNewsPage(page: number): Promise<NewsPageData> {
     const response = await this.apiService.post('get-blog-list', {
       data: { page, format: 'json', full_html: true },
     });
-    return NewsPageData.fromJson(response.data).posts ?? [];
+    // A post that does not read is left out of the page and reported; the others are listed.
+    return this.apiService.droppedRecords.read('get-blog-list', (dropped) =>
+      NewsPageData.fromJson(response.data, dropped),
+    );
   }
 
   fetchNewsPostHtml(postId: number): Promise<string> {

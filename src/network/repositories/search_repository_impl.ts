@@ -4,7 +4,7 @@ import type { ApiService } from '../api_service';
 import type { ErrorHelper } from '../error_handling/error_helper';
 import { LeagueModel } from '../models/league_model';
 import { TeamModel } from '../models/team_model';
-import { readListBody } from './list_body';
+import { readListBodyKept } from './list_body';
 import type { SearchRepository } from './search_repository';
 
 export class SearchRepositoryImpl implements SearchRepository {
@@ -14,27 +14,36 @@ export class SearchRepositoryImpl implements SearchRepository {
     private readonly errorHelper: ErrorHelper = ServiceLocator.instance.errorHelper,
   ) {}
 
+  /** A team that does not read is left out of the results and reported. */
   getTeamsByName(name: string): Promise<readonly TeamModel[]> {
-    return this.guarded(async () => {
-      const response = await this.apiService.post('get-teams', { queryParameters: { name } });
-      return readListBody(response.data, TeamModel.fromJson);
+    const endpoint = 'get-teams';
+    return this.guarded(endpoint, async () => {
+      const response = await this.apiService.post(endpoint, { queryParameters: { name } });
+      return this.apiService.droppedRecords.read(endpoint, (dropped) =>
+        readListBodyKept(response.data, TeamModel.fromJson, dropped),
+      );
     });
   }
 
+  /** A league that does not read is left out of the results and reported. */
   getLeaguesByName(name: string): Promise<readonly LeagueModel[]> {
-    return this.guarded(async () => {
-      const response = await this.apiService.post('get-leagues', {
+    const endpoint = 'get-leagues';
+    return this.guarded(endpoint, async () => {
+      const response = await this.apiService.post(endpoint, {
         queryParameters: { name, skip_info: true },
       });
-      return readListBody(response.data, LeagueModel.fromJson);
+      return this.apiService.droppedRecords.read(endpoint, (dropped) =>
+        readListBodyKept(response.data, LeagueModel.fromJson, dropped),
+      );
     });
   }
 
-  private async guarded<T>(search: () => Promise<T>): Promise<T> {
+  /** Reports the failure as it is, shows the generic error text, then fails with it unchanged. */
+  private async guarded<T>(endpoint: string, search: () => Promise<T>): Promise<T> {
     try {
       return await search();
     } catch (error) {
-      this.errorHelper.broadcastError(TranslationService.translate('errors.0'));
+      this.errorHelper.broadcastError(error, { shownAs: TranslationService.translate('errors.0'), endpoint });
       throw error;
     }
   }

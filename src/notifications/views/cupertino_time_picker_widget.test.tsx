@@ -1,10 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TranslationService } from '../../translations/translation_service';
+import { Env } from '../../utils/env/env_file';
+import { EnvValues } from '../../utils/env/env_values';
 import { TimeInterval, type TimeInterval as TimeIntervalValue } from '../time_interval';
 import { CupertinoTimePickerWidget, WHEEL_ROW_HEIGHT } from './cupertino_time_picker_widget';
 
 beforeEach(() => {
+  // The wheel writes its numbers as the edition does: English here.
+  Env.load(new Map([['APP_NAME', 'HestavoCom']]));
+  EnvValues.resetForTesting();
   TranslationService.setTranslationsForTesting({
     notifications: {
       '5': 'hour',

@@ -6,6 +6,8 @@ import { FakeAndroidAlarmManager } from '../../testing/fake_android_alarm_manage
 import { FakeLocalNotifications } from '../../testing/fake_local_notifications';
 import { FakePermissions } from '../../testing/fake_permissions';
 import { TranslationService } from '../../translations/translation_service';
+import { Env } from '../../utils/env/env_file';
+import { EnvValues } from '../../utils/env/env_values';
 import { currentSnackBar, hideSnackBar } from '../../views/snack_bar/snack_bar';
 import { LocalNotificationsCubit } from '../local_notifications_cubit';
 import { NotificationService } from '../notification_service';
@@ -15,6 +17,9 @@ const MINUTE = 60_000;
 
 // Kick-off, lead times and "too late" are all measured against the clock, which stands at TEST_NOW.
 beforeEach(() => {
+  // The wheel writes its numbers as the edition does: English here.
+  Env.load(new Map([['APP_NAME', 'HestavoCom']]));
+  EnvValues.resetForTesting();
   freezeDate();
   TranslationService.setTranslationsForTesting({
     notifications: {
@@ -32,6 +37,12 @@ beforeEach(() => {
       '11': 'Too late for that.',
       '12': 'Notifications are off.',
     },
+    reminders: {
+      '0': 'Reminder removed.',
+      '1': 'Reminder set; it comes while the app is open.',
+      '2': 'Allow notifications in the site settings.',
+      '3': 'OK',
+    },
     filter: { '5': 'Save' },
     errors: { '0': 'Something went wrong.' },
     accessibility: { '13': 'Set a reminder', '14': 'Reminder set', '18': 'Loading', '26': 'Lead time' },
@@ -42,14 +53,14 @@ afterEach(() => {
   hideSnackBar();
 });
 
-function setUp(options: { kickOffIn?: number } = {}) {
+function setUp(options: { kickOffIn?: number; facility?: FakeLocalNotifications } = {}) {
   const match = aMatch({
     id: 5001,
     name: 'Northbridge FC - Eastvale United',
     time: Math.floor((TEST_NOW + (options.kickOffIn ?? 3 * MINUTE)) / 1000),
     sport: aSport({ name: 'Football' }),
   });
-  const facility = new FakeLocalNotifications();
+  const facility = options.facility ?? new FakeLocalNotifications();
   const permissions = new FakePermissions();
   const alarmManager = new FakeAndroidAlarmManager();
   const reported: unknown[] = [];
@@ -62,9 +73,9 @@ function setUp(options: { kickOffIn?: number } = {}) {
   const cubit = new LocalNotificationsCubit({ service, permissions, alarmManager, newErrorHelper });
   const calls: string[] = [];
   const check = cubit.checkIfPermissionsNeeded.bind(cubit);
-  vi.spyOn(cubit, 'checkIfPermissionsNeeded').mockImplementation(() => {
+  vi.spyOn(cubit, 'checkIfPermissionsNeeded').mockImplementation((...args) => {
     calls.push('check');
-    return check();
+    return check(...args);
   });
   const onTap = () => calls.push('tap');
   const view = render(<NotificationButton match={match} cubit={cubit} onTap={onTap} />);
@@ -134,27 +145,49 @@ describe('NotificationButton', () => {
     const reminder = facility.scheduled.get(match.id);
     expect(reminder).toMatchObject({
       title: 'Football',
-      body: 'Northbridge FC - Eastvale United starts in 0 hours, 1 minute.',
+      body: 'Northbridge FC - Eastvale United starts in 1 minute.',
     });
     expect(reminder?.at.getTime()).toBe(match.time * 1000 - MINUTE);
   });
 
-  it('opens the wheel on the lead time chosen before, and cancels with "no reminder"', async () => {
-    const { facility } = setUp({ kickOffIn: 3 * 3_600_000 });
+  it('opens the wheel on the lead time of the reminder set, also on a new screen; "no reminder" cancels it and says so', async () => {
+    const first = setUp({ kickOffIn: 3 * 3_600_000 });
     fireEvent.click(bell('Set a reminder'));
     await chooseOnWheel(2);
     await screen.findByRole('button', { name: 'Reminder set' });
     hideSnackBar();
+    first.view.unmount();
 
+    const { facility, cubit, match } = setUp({ kickOffIn: 3 * 3_600_000, facility: first.facility });
+    await act(() => cubit.hasScheduledNotification(match.id));
     fireEvent.click(bell('Reminder set'));
     await screen.findByRole('dialog');
-    expect(screen.getByRole('option', { selected: true }).textContent).toBe('5 minutes');
+    await waitFor(() => expect(screen.getByRole('option', { selected: true }).textContent).toBe('5 minutes'));
     fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Home' });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
 
     await screen.findByRole('button', { name: 'Set a reminder' });
     expect(facility.scheduled.size).toBe(0);
-    expect(currentSnackBar()).toBeNull();
+    expect(currentSnackBar()?.text).toBe('Reminder removed.');
+  });
+
+  it('in a browser, confirms that the reminder comes while the app is open, and its dialog only closes', async () => {
+    const { permissions } = setUp({ kickOffIn: 3 * 3_600_000 });
+    permissions.notificationHost = 'browser';
+    fireEvent.click(bell('Set a reminder'));
+    await chooseOnWheel(1);
+    await screen.findByRole('button', { name: 'Reminder set' });
+    expect(currentSnackBar()?.text).toBe('Reminder set; it comes while the app is open.');
+
+    permissions.statuses.notification = 'denied';
+    fireEvent.click(bell('Reminder set'));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Permission needed' });
+    expect(dialog.textContent).toContain('Allow notifications in the site settings.');
+    expect(screen.queryByRole('button', { name: 'Open settings' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await act(async () => {});
+    expect(permissions.settingsOpened).toBe(0);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { MatchModel } from '../../network/models/match_model';
+import type { NotificationHost } from '../../platform/permissions';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { type TranslationKey, t } from '../../translations/translation_service';
 import { useCubitListener, useCubitState } from '../../utils/state/react';
@@ -30,8 +31,13 @@ const signalKinds: ReadonlySet<LocalNotificationsState['kind']> = new Set([
   'showTimePicker',
   'permissionRequested',
   'reminderScheduled',
+  'reminderCancelled',
   'reminderNotScheduled',
 ]);
+
+/** How long a confirmation stays up; the browser's says more (when the reminder comes) and stays longer. */
+const CONFIRMATION_MS = 2000;
+const BROWSER_CONFIRMATION_MS = 4000;
 
 const notScheduledTexts: Readonly<Record<NotScheduledReason, TranslationKey>> = {
   instantPassed: 'notifications.11',
@@ -47,7 +53,10 @@ const notScheduledTexts: Readonly<Record<NotScheduledReason, TranslationKey>> = 
 export function NotificationButton({ match, cubit, onTap, now = Date.now }: NotificationButtonProps) {
   const state = useCubitState(cubit, (_, next) => drawnKinds.has(next.kind));
   const [timePicker, setTimePicker] = useState<TimeInterval | null>(null);
-  const [permissionDialog, setPermissionDialog] = useState<PermissionType | null>(null);
+  const [permissionDialog, setPermissionDialog] = useState<{
+    readonly permissionType: PermissionType;
+    readonly host: NotificationHost;
+  } | null>(null);
 
   useCubitListener(
     cubit,
@@ -57,10 +66,15 @@ export function NotificationButton({ match, cubit, onTap, now = Date.now }: Noti
           _showTimePickerModal(next.timeInterval);
           break;
         case 'permissionRequested':
-          _showPermissionDialog(next.permissionType);
+          _showPermissionDialog(next.permissionType, next.host);
           break;
         case 'reminderScheduled':
-          showSnackBar(t('notifications.0'), 2000);
+          // A browser shows the reminder only while the app is open: the confirmation must not promise more.
+          if (next.host === 'browser') showSnackBar(t('reminders.1'), BROWSER_CONFIRMATION_MS);
+          else showSnackBar(t('notifications.0'), CONFIRMATION_MS);
+          break;
+        case 'reminderCancelled':
+          showSnackBar(t('reminders.0'), CONFIRMATION_MS);
           break;
         case 'reminderNotScheduled':
           showSnackBar(t(notScheduledTexts[next.reason]));
@@ -74,8 +88,8 @@ export function NotificationButton({ match, cubit, onTap, now = Date.now }: Noti
     setTimePicker(timeInterval);
   }
 
-  function _showPermissionDialog(permissionType: PermissionType) {
-    setPermissionDialog(permissionType);
+  function _showPermissionDialog(permissionType: PermissionType, host: NotificationHost) {
+    setPermissionDialog({ permissionType, host });
   }
 
   const kickOff = new Date(match.time * 1000);
@@ -83,7 +97,7 @@ export function NotificationButton({ match, cubit, onTap, now = Date.now }: Noti
 
   const press = () => {
     onTap();
-    void cubit.checkIfPermissionsNeeded();
+    void cubit.checkIfPermissionsNeeded({ id: match.id, kickOff });
   };
 
   const choose = (timeInterval: TimeInterval) => {
@@ -122,7 +136,8 @@ export function NotificationButton({ match, cubit, onTap, now = Date.now }: Noti
       )}
       {permissionDialog !== null && (
         <PermissionDialog
-          permissionType={permissionDialog}
+          permissionType={permissionDialog.permissionType}
+          host={permissionDialog.host}
           onOpenSettings={openSettings}
           onDismiss={() => setPermissionDialog(null)}
         />

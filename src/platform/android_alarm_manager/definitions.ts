@@ -14,9 +14,11 @@ export class AndroidAlarmManagerError extends FacilityError<AndroidAlarmManagerE
 }
 
 /**
- * The channel "android_alarm_manager" to the Android host, which answers the questions about exact alarms
- * (permission needed from Android 12, API level 31, on). Its Android side lives in the host app. Every
- * failure is an {@link AndroidAlarmManagerError}.
+ * The questions about exact alarms (permission needed from Android 12, API level 31, on) that an Android
+ * host would answer. No maintained Capacitor plugin answers them, and the shells register none, so every
+ * platform's implementation fails with `unavailable`: callers then take the device as one that needs no
+ * exact-alarm permission, and the reminder goes through the local-notifications plugin's own exact alarm.
+ * Every failure is an {@link AndroidAlarmManagerError}.
  */
 export interface AndroidAlarmManager {
   /** The Android API level of the device. */
@@ -28,16 +30,3 @@ export interface AndroidAlarmManager {
   /** Sends the user to the system's page for granting exact alarms. */
   requestExactAlarmPermission(): Promise<void>;
 }
-
-/**
- * The plugin as the host registers it: each method resolves an object whose `value` holds the answer
- * (the way Capacitor carries a plain value over the bridge).
- */
-export interface AndroidAlarmManagerPlugin {
-  getAndroidVersion(): Promise<{ value: unknown }>;
-  isExactAlarmPermissionNeeded(): Promise<{ value: unknown }>;
-  requestExactAlarmPermission(): Promise<void>;
-}
-
-/** The registered name of the channel. */
-export const ANDROID_ALARM_MANAGER_CHANNEL = 'android_alarm_manager';

@@ -1,37 +1,24 @@
-import { registerPlugin } from '@capacitor/core';
-import { pluginCalls } from '../facility_error';
-import {
-  ANDROID_ALARM_MANAGER_CHANNEL,
-  type AndroidAlarmManager,
-  AndroidAlarmManagerError,
-  type AndroidAlarmManagerPlugin,
-} from './definitions';
+import { type AndroidAlarmManager, AndroidAlarmManagerError } from './definitions';
 
-const plugin = registerPlugin<AndroidAlarmManagerPlugin>(ANDROID_ALARM_MANAGER_CHANNEL);
+function notOnThisDevice(method: keyof AndroidAlarmManager): never {
+  throw new AndroidAlarmManagerError(
+    'unavailable',
+    `${method} is not available on this device: the app has no exact-alarm channel to the Android host`,
+  );
+}
 
-// A host without the channel (iOS, an older Android host) fails with `unavailable`.
-const call = pluginCalls(AndroidAlarmManagerError);
-
-/** The host's channel inside the native shells. */
+/**
+ * The native shells' side. No plugin is registered for the channel, so nothing is sent over the bridge: a
+ * call there could only be refused as unimplemented.
+ */
 export const nativeAndroidAlarmManager = {
   async getAndroidVersion(): Promise<number> {
-    const { value } = await call('getAndroidVersion', () => plugin.getAndroidVersion());
-    if (typeof value !== 'number' || !Number.isInteger(value))
-      throw new AndroidAlarmManagerError('invalid-answer', `getAndroidVersion answered ${String(value)}`);
-    return value;
+    return notOnThisDevice('getAndroidVersion');
   },
-
   async isExactAlarmPermissionNeeded(): Promise<boolean> {
-    const { value } = await call('isExactAlarmPermissionNeeded', () => plugin.isExactAlarmPermissionNeeded());
-    if (typeof value !== 'boolean')
-      throw new AndroidAlarmManagerError(
-        'invalid-answer',
-        `isExactAlarmPermissionNeeded answered ${String(value)}`,
-      );
-    return value;
+    return notOnThisDevice('isExactAlarmPermissionNeeded');
   },
-
   async requestExactAlarmPermission(): Promise<void> {
-    await call('requestExactAlarmPermission', () => plugin.requestExactAlarmPermission());
+    notOnThisDevice('requestExactAlarmPermission');
   },
 } satisfies AndroidAlarmManager;

@@ -36,10 +36,27 @@ export interface BoxFiles {
   remove(path: string): Promise<void>;
 
   /**
-   * Creates the lock file at `path` if needed and takes an exclusive lock on it, without waiting:
-   * when another window or process of the app holds it, fails with {@link boxLockedError} (`locked`).
+   * Creates the lock file at `path` if needed and takes an exclusive lock on it. While another window
+   * (or another store of this one) holds it, the holder is asked to give it up, through its
+   * {@link BoxLockOptions.onReleaseRequested}, and the call waits its turn; it fails with
+   * {@link boxLockedError} (`locked`) when the lock is still held after {@link BoxLockOptions.waitMs}.
+   * The lock is never taken away from a holder: a holder that does not answer keeps it.
    */
-  lock(path: string): Promise<BoxFileLock>;
+  lock(path: string, options?: BoxLockOptions): Promise<BoxFileLock>;
+}
+
+/** How long {@link BoxFiles.lock} waits for a holder to give the lock up, unless told otherwise. */
+export const DEFAULT_LOCK_WAIT_MS = 10_000;
+
+/** How a lock is taken and handed over. */
+export interface BoxLockOptions {
+  /**
+   * Called, possibly several times, while this lock is held and someone else waits for it. The holder
+   * is expected to finish the writes it has started and then release the lock.
+   */
+  readonly onReleaseRequested?: () => void;
+  /** How long to wait for the lock before failing with `locked`; {@link DEFAULT_LOCK_WAIT_MS} by default. */
+  readonly waitMs?: number;
 }
 
 /** A file opened for appending. Calls must not overlap: the store issues them one at a time. */
@@ -68,17 +85,17 @@ export interface BoxFileLock {
 export type BoxFilesErrorCode =
   /** The platform offers no file storage the box store can use (for example no private file system). */
   | 'unavailable'
-  /** Another window or process of the app holds the lock of a box. */
+  /** Another window or process of the app held the lock of a box and did not give it up in time. */
   | 'locked';
 
 export class BoxFilesError extends FacilityError<BoxFilesErrorCode> {
   override readonly name = 'BoxFilesError';
 }
 
-/** The failure of {@link BoxFiles.lock} while another window or process holds the lock at `path`. */
+/** The failure of {@link BoxFiles.lock} when another window or process kept the lock at `path`. */
 export function boxLockedError(path: string): BoxFilesError {
   return new BoxFilesError(
     'locked',
-    `Could not lock ${path}: the app's saved data is open in another window or process. Close it there.`,
+    `Could not lock ${path}: the app's saved data is held by another window or process that did not hand it over. Close it there.`,
   );
 }

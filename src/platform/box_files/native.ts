@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import type { BoxFile, BoxFileLock, BoxFiles } from './definitions';
+import type { BoxFile, BoxFileLock, BoxFiles, BoxLockOptions } from './definitions';
 import { takeWebLock } from './web_locks';
 
 // Capacitor's Data directory is the app's own documents directory: Documents on iOS, the private
@@ -95,8 +95,8 @@ export const nativeBoxFiles = {
   rename,
   remove,
 
-  async lock(path: string): Promise<BoxFileLock> {
-    const lock = await takeWebLock(path);
+  async lock(path: string, options?: BoxLockOptions): Promise<BoxFileLock> {
+    const lock = await takeWebLock(path, options);
     try {
       if (!(await fileExists(path))) await writeAll(path, new Uint8Array(0));
     } catch (error) {

@@ -1,9 +1,20 @@
 import { type FileHandle, mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
-import { type BoxFile, type BoxFileLock, type BoxFiles, boxLockedError } from './definitions';
+import {
+  type BoxFile,
+  type BoxFileLock,
+  type BoxFiles,
+  type BoxLockOptions,
+  boxLockedError,
+  DEFAULT_LOCK_WAIT_MS,
+} from './definitions';
+import { LockTable } from './lock_table';
 
-/** Lock files held by this process, by absolute path. */
-const heldLocks = new Set<string>();
+/** Lock files held by the stores of this process, by absolute path. */
+const processLocks = new LockTable();
+
+/** How often a lock held by another process is looked at again. */
+const OTHER_PROCESS_POLL_MS = 20;
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
@@ -16,6 +27,21 @@ function processIsAlive(pid: number): boolean {
   } catch (error) {
     // EPERM: it exists but belongs to someone else.
     return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Waits until no other live process has its id in the lock file at `key`, or fails at `deadline`. */
+async function waitForOtherProcess(key: string, path: string, deadline: number): Promise<void> {
+  for (;;) {
+    let holder = Number.NaN;
+    try {
+      holder = Number.parseInt(await readFile(key, 'utf8'), 10);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+    if (!Number.isInteger(holder) || holder === process.pid || !processIsAlive(holder)) return;
+    if (Date.now() >= deadline) throw boxLockedError(path);
+    await new Promise((done) => setTimeout(done, OTHER_PROCESS_POLL_MS));
   }
 }
 
@@ -50,8 +76,10 @@ class NodeBoxFile implements BoxFile {
  * lose the last appends, and the frame checksums then cut the torn tail at the next opening.
  *
  * The lock is the holder's process id written into the lock file: Node has no advisory file locks,
- * and a lock left behind by a killed process must not block the next one. Two processes starting at
- * the same instant could both take it; tests and benchmarks do not do that.
+ * and a lock left behind by a killed process must not block the next one. Stores of one process
+ * hand it over to each other on request; another process cannot be asked, only waited for until it
+ * releases or ends. Two processes starting at the same instant could both take it; tests and
+ * benchmarks do not do that.
  */
 export const nodeBoxFiles = {
   async createDirectory(dir: string): Promise<void> {
@@ -108,20 +136,14 @@ export const nodeBoxFiles = {
     await rm(path, { force: true });
   },
 
-  async lock(path: string): Promise<BoxFileLock> {
+  async lock(path: string, options: BoxLockOptions = {}): Promise<BoxFileLock> {
     const key = resolve(path);
-    if (heldLocks.has(key)) throw boxLockedError(path);
-    let holder = Number.NaN;
+    const waitMs = options.waitMs ?? DEFAULT_LOCK_WAIT_MS;
+    const deadline = Date.now() + waitMs;
+    // Stores of this process hand the lock over among themselves; another process is only waited for.
+    const local = await processLocks.acquire(key, path, options);
     try {
-      holder = Number.parseInt(await readFile(key, 'utf8'), 10);
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-    }
-    if (Number.isInteger(holder) && holder !== process.pid && processIsAlive(holder)) {
-      throw boxLockedError(path);
-    }
-    heldLocks.add(key);
-    try {
+      await waitForOtherProcess(key, path, deadline);
       const handle = await open(key, 'w');
       try {
         await handle.writeFile(String(process.pid));
@@ -129,7 +151,7 @@ export const nodeBoxFiles = {
         await handle.close();
       }
     } catch (error) {
-      heldLocks.delete(key);
+      await local.release();
       throw error;
     }
     let released = false;
@@ -137,8 +159,11 @@ export const nodeBoxFiles = {
       async release(): Promise<void> {
         if (released) return;
         released = true;
-        heldLocks.delete(key);
-        await open(key, 'w').then((h) => h.close());
+        try {
+          await open(key, 'w').then((h) => h.close());
+        } finally {
+          await local.release();
+        }
       },
     };
   },

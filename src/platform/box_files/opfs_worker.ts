@@ -62,10 +62,20 @@ export function opfsWorkerMain(): void {
   }
 
   async function syncHandle(handle: WorkerFileHandle): Promise<SyncHandle> {
-    if (typeof handle.createSyncAccessHandle !== 'function') {
+    const create = handle.createSyncAccessHandle;
+    if (typeof create !== 'function') {
       throw unavailable('This browser offers no synchronous access to its private file system');
     }
-    return handle.createSyncAccessHandle();
+    // The lock of a box passes on as soon as a window closes, while its worker may still hold the
+    // file for a moment: a handle refused for that reason is asked for again, for a second or two.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await create.call(handle);
+      } catch (error) {
+        if ((error as Error | undefined)?.name !== 'NoModificationAllowedError' || attempt >= 40) throw error;
+        await new Promise((done) => setTimeout(done, 50));
+      }
+    }
   }
 
   /** Runs `use` on the open handle of `path`, or on one opened for the moment. */

@@ -1,4 +1,10 @@
-import { type BoxFile, type BoxFileLock, type BoxFiles, BoxFilesError } from './definitions';
+import {
+  type BoxFile,
+  type BoxFileLock,
+  type BoxFiles,
+  BoxFilesError,
+  type BoxLockOptions,
+} from './definitions';
 import { opfsWorkerMain } from './opfs_worker';
 import { takeWebLock } from './web_locks';
 
@@ -106,9 +112,9 @@ class OpfsBoxFile implements BoxFile {
 /**
  * Box files in the origin's private file system, for the web app. Paths are relative to its root,
  * which serves as the application documents directory. The files are written by a worker through
- * synchronous access handles; the lock of a box is a Web Lock, so a second window of the app gets
- * a `locked` {@link BoxFilesError} for a box the first one has open. Browsers without a private file
- * system fail with `unavailable`.
+ * synchronous access handles; the lock of a box is a Web Lock, which a window hands over to another
+ * that asks for it (see `takeWebLock`). Browsers without a private file system fail with
+ * `unavailable`.
  */
 export const webBoxFiles = {
   async createDirectory(dir: string): Promise<void> {
@@ -139,8 +145,8 @@ export const webBoxFiles = {
     await client.call('remove', { path });
   },
 
-  async lock(path: string): Promise<BoxFileLock> {
-    const lock = await takeWebLock(path);
+  async lock(path: string, options?: BoxLockOptions): Promise<BoxFileLock> {
+    const lock = await takeWebLock(path, options);
     try {
       await client.call('touch', { path });
     } catch (error) {

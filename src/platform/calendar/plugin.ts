@@ -1,31 +1,54 @@
-import { type PermissionState, registerPlugin } from '@capacitor/core';
+import type { PermissionState } from '@capacitor/core';
+import type { CreateEventWithPromptOptions } from '@ebarooni/capacitor-calendar';
 import { pluginErrorCode } from '../facility_error';
 
-/** What the add-event prompt of the native calendar plugin is pre-filled with. */
-export interface CalendarPromptOptions {
-  readonly title: string;
-  readonly description?: string;
-  /** Unix milliseconds. */
-  readonly startDate: number;
-  readonly endDate: number;
-  readonly isAllDay: boolean;
-  readonly url?: string;
-}
+type PluginModule = typeof import('@ebarooni/capacitor-calendar');
 
 /**
- * The native calendar plugin the shells are expected to bring. No calendar plugin is a dependency of this
- * build yet, so the interface is declared here, shaped after the community calendar plugin for
- * Capacitor (full access on iOS 17+, the add-event prompt of EventKit UI and of Android's calendar
- * intent). A shell without a plugin registered under this name answers every call with "not implemented",
- * which the facilities report as `unavailable`.
+ * The plugin's code is fetched on first use: only the native shells call it. The promise holds the
+ * module, never the plugin itself, which answers every property (`then` too) with a bridge call.
  */
-export interface NativeCalendarPlugin {
-  checkFullCalendarAccess(): Promise<{ result: PermissionState }>;
-  requestFullCalendarAccess(): Promise<{ result: PermissionState }>;
-  createEventWithPrompt(options: CalendarPromptOptions): Promise<unknown>;
+let pluginModule: Promise<PluginModule> | undefined;
+function calendarPlugin(): Promise<PluginModule> {
+  pluginModule ??= import('@ebarooni/capacitor-calendar').catch((failure: unknown) => {
+    pluginModule = undefined;
+    throw failure;
+  });
+  return pluginModule;
 }
 
-export const NativeCalendar = registerPlugin<NativeCalendarPlugin>('CapacitorCalendar');
+/** The plugin calls the calendar and the permissions facilities need. */
+export interface NativeCalendarPlugin {
+  /** Full access: the calendar may be read and written. */
+  checkFullCalendarAccess(): Promise<{ result: PermissionState }>;
+  requestFullCalendarAccess(): Promise<{ result: PermissionState }>;
+  /** Opens the system's add-event screen (EventKit UI on iOS, the calendar app's insert screen on Android). */
+  createEventWithPrompt(options: CreateEventWithPromptOptions): Promise<unknown>;
+}
+
+/** Full access is as good as the weaker of read and write access. */
+function fullAccess(read: PermissionState, write: PermissionState): PermissionState {
+  if (read === 'granted' && write === 'granted') return 'granted';
+  if (read === 'denied' || write === 'denied') return 'denied';
+  return read === 'granted' ? write : read;
+}
+
+/** The device calendar through `@ebarooni/capacitor-calendar`. */
+export const NativeCalendar: NativeCalendarPlugin = {
+  async checkFullCalendarAccess() {
+    const { CapacitorCalendar, CalendarPermissionScope: scope } = await calendarPlugin();
+    const { result } = await CapacitorCalendar.checkAllPermissions();
+    return { result: fullAccess(result[scope.READ_CALENDAR], result[scope.WRITE_CALENDAR]) };
+  },
+  async requestFullCalendarAccess() {
+    const { CapacitorCalendar } = await calendarPlugin();
+    return CapacitorCalendar.requestFullCalendarAccess();
+  },
+  async createEventWithPrompt(options) {
+    const { CapacitorCalendar } = await calendarPlugin();
+    return CapacitorCalendar.createEventWithPrompt(options);
+  },
+};
 
 /** True when the call failed because the shell has no such plugin or method. */
 export function isUnimplemented(error: unknown): boolean {

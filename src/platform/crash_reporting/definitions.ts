@@ -28,14 +28,15 @@ export interface CaptureContext {
 }
 
 /**
- * The crash-reporting service. Before {@link CrashReporter.start} has completed, captures are dropped: the
- * start-up chain starts the reporter last, and failures before that are faults of the build.
+ * The crash-reporting service. The app's reporter (`crashReporter()` of this folder) queues what is
+ * captured before {@link CrashReporter.start} has completed and sends it then; an SDK's own reporter
+ * drops it.
  */
 export interface CrashReporter {
   /** Starts the SDK; from then on it also reports failures that nothing in the app caught. */
   start(options: CrashReporterOptions): Promise<void>;
 
-  /** Sends one exception report; never throws. Dropped while not started. */
+  /** Sends one exception report; never throws. */
   captureException(error: unknown, context: CaptureContext): void;
 }
 

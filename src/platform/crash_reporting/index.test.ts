@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
-import { lazyCrashReporter } from '.';
+import { lazyCrashReporter, type UncaughtFailures } from '.';
 
 const options = {
   dsn: 'https://key@reports.test/1',
@@ -11,37 +11,79 @@ const options = {
 };
 const context = { tags: { error_type: 'Error' } };
 
-describe('crash reporter fetched on demand', () => {
-  it('fetches the SDK once, drops captures before the start and passes on those after it', async () => {
-    const sdk = new FakeCrashReporter();
-    let loads = 0;
-    const reporter = lazyCrashReporter(async () => {
-      loads += 1;
-      return sdk;
-    });
-    reporter.prefetch();
-    reporter.captureException(new Error('too early'), context);
-    await reporter.start(options);
-    reporter.captureException(new Error('reported'), context);
+/** Uncaught failures raised by the test; `listening` tells whether the reporter still collects them. */
+function uncaughtSource() {
+  let report: ((error: unknown, mechanism: string) => void) | undefined;
+  const source: UncaughtFailures = (r) => {
+    report = r;
+    return () => {
+      report = undefined;
+    };
+  };
+  return {
+    source,
+    raise: (error: unknown) => report?.(error, 'onerror'),
+    get listening() {
+      return report !== undefined;
+    },
+  };
+}
 
+const messages = (sdk: FakeCrashReporter) => sdk.reports.map((r) => (r.error as Error).message);
+
+describe('crash reporter fetched when started', () => {
+  it('queues reports and uncaught failures until the start, then sends them in order', async () => {
+    const sdk = new FakeCrashReporter();
+    const uncaught = uncaughtSource();
+    let loads = 0;
+    const reporter = lazyCrashReporter(
+      async () => {
+        loads += 1;
+        return sdk;
+      },
+      { uncaught: uncaught.source },
+    );
+    reporter.captureException(new Error('first'), context);
+    uncaught.raise(new Error('uncaught'));
+    reporter.captureException(new Error('second'), context);
+    expect(loads).toBe(0);
+
+    await Promise.all([reporter.start(options), reporter.start(options)]);
     expect(loads).toBe(1);
     expect(sdk.startedWith).toEqual(options);
-    expect(sdk.reports.map((r) => (r.error as Error).message)).toEqual(['reported']);
+    expect(messages(sdk)).toEqual(['first', 'uncaught', 'second']);
+    expect(sdk.reports[1].context.tags).toEqual({ mechanism: 'onerror' });
+    // From now on the SDK's own handlers catch what nothing else did.
+    expect(uncaught.listening).toBe(false);
+
+    reporter.captureException(new Error('after'), context);
+    expect(messages(sdk)).toEqual(['first', 'uncaught', 'second', 'after']);
   });
 
-  it('fails the start with the failure of the fetch, which the prefetch kept to itself', async () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    try {
-      const reporter = lazyCrashReporter(() => Promise.reject(new Error('chunk failed')));
-      reporter.prefetch();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await expect(reporter.start(options)).rejects.toThrow('chunk failed');
-      reporter.captureException(new Error('after a failed start'), context);
-      expect(unhandled).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
-    }
+  it('keeps at most the first reports of the limit while the SDK is not there', async () => {
+    const sdk = new FakeCrashReporter();
+    const reporter = lazyCrashReporter(async () => sdk, { queueLimit: 3, uncaught: uncaughtSource().source });
+    for (const n of [1, 2, 3, 4, 5]) reporter.captureException(new Error(`r${n}`), context);
+    await reporter.start(options);
+    expect(messages(sdk)).toEqual(['r1', 'r2', 'r3']);
+  });
+
+  it('fails a start whose fetch fails, keeps what it queued and sends it on a later start', async () => {
+    const sdk = new FakeCrashReporter();
+    const uncaught = uncaughtSource();
+    let attempt = 0;
+    const reporter = lazyCrashReporter(
+      async () => {
+        attempt += 1;
+        if (attempt === 1) throw new Error('chunk failed');
+        return sdk;
+      },
+      { uncaught: uncaught.source },
+    );
+    reporter.captureException(new Error('before'), context);
+    await expect(reporter.start(options)).rejects.toThrow('chunk failed');
+    uncaught.raise(new Error('meanwhile'));
+    await reporter.start(options);
+    expect(messages(sdk)).toEqual(['before', 'meanwhile']);
   });
 });

@@ -3,60 +3,97 @@ import type { CaptureContext, CrashReporter, CrashReporterOptions } from './defi
 
 export type { CaptureContext, CrashReporter, CrashReporterOptions } from './definitions';
 
-/** A crash reporter whose SDK code is fetched on first need. */
-export interface LazyCrashReporter extends CrashReporter {
-  /** Starts fetching the SDK's code; never fails (a failed fetch fails {@link CrashReporter.start}). */
-  prefetch(): void;
+/**
+ * Calls `report` with each failure that nothing caught, until the result is called. In the browser,
+ * {@link uncaughtInPage}.
+ */
+export type UncaughtFailures = (report: (error: unknown, mechanism: string) => void) => () => void;
+
+/** Uncaught errors and unhandled promise rejections of the page. */
+export const uncaughtInPage: UncaughtFailures = (report) => {
+  if (typeof window === 'undefined') return () => {};
+  const page = window;
+  const onError = (event: ErrorEvent) => report(event.error ?? event.message, 'onerror');
+  const onRejection = (event: PromiseRejectionEvent) => report(event.reason, 'onunhandledrejection');
+  page.addEventListener('error', onError);
+  page.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    page.removeEventListener('error', onError);
+    page.removeEventListener('unhandledrejection', onRejection);
+  };
+};
+
+export interface LazyCrashReporterOptions {
+  /** Reports kept while the SDK is not started; the first ones are kept, later ones dropped. */
+  readonly queueLimit?: number;
+  /** Where failures that nothing caught come from until the SDK (which then catches them) has started. */
+  readonly uncaught?: UncaughtFailures;
+}
+
+const QUEUE_LIMIT = 50;
+
+interface Queued {
+  readonly error: unknown;
+  readonly context: CaptureContext;
 }
 
 /**
- * The SDKs are large next to the first screen, so their code is fetched apart from the app's own: the
- * start-up chain asks for it first ({@link prefetchCrashReporter}) and has it by the time it starts the
- * reporter, while the other steps run. `load` runs once. Captures before the start are dropped, as the
- * interface promises.
+ * A crash reporter whose SDK code is fetched only when it is started. The SDKs are large next to the first
+ * screen, so start-up starts the reporter after the first screen is drawn and never waits for it.
+ *
+ * Nothing is lost meanwhile: reports made before the start, and failures that nothing caught, are queued
+ * (the first `queueLimit`, so memory stays bounded if the SDK never comes) and sent, in order, once it
+ * has started. Starting twice starts once; a start that failed (its fetch, most likely) may be tried
+ * again.
  */
-export function lazyCrashReporter(load: () => Promise<CrashReporter>): LazyCrashReporter {
-  let code: Promise<CrashReporter> | undefined;
+export function lazyCrashReporter(
+  load: () => Promise<CrashReporter>,
+  options: LazyCrashReporterOptions = {},
+): CrashReporter {
+  const limit = options.queueLimit ?? QUEUE_LIMIT;
+  let starting: Promise<void> | undefined;
   let started: CrashReporter | undefined;
-  const loadOnce = (): Promise<CrashReporter> => {
-    code ??= load();
-    return code;
+  const queue: Queued[] = [];
+  const enqueue = (error: unknown, context: CaptureContext) => {
+    if (queue.length < limit) queue.push({ error, context });
+  };
+  const stopCollecting = (options.uncaught ?? uncaughtInPage)((error, mechanism) =>
+    enqueue(error, { tags: { mechanism } }),
+  );
+  const startOnce = async (startOptions: CrashReporterOptions) => {
+    const sdk = await load();
+    await sdk.start(startOptions);
+    started = sdk;
+    // The SDK's own handlers see uncaught failures from here on.
+    stopCollecting();
+    for (const { error, context } of queue.splice(0)) sdk.captureException(error, context);
   };
   return {
-    prefetch(): void {
-      // A failed fetch fails the start, which awaits the same promise; until then it is no stray rejection.
-      loadOnce().catch(() => {});
-    },
-    async start(options: CrashReporterOptions): Promise<void> {
-      const sdk = await loadOnce();
-      await sdk.start(options);
-      started = sdk;
+    start(startOptions: CrashReporterOptions): Promise<void> {
+      starting ??= startOnce(startOptions).catch((error: unknown) => {
+        // The queue is kept for a later start. A module the browser could not fetch may stay failed for
+        // the life of the page, so that start may fail the same way.
+        starting = undefined;
+        throw error;
+      });
+      return starting;
     },
     captureException(error: unknown, context: CaptureContext): void {
-      started?.captureException(error, context);
+      if (started) started.captureException(error, context);
+      else enqueue(error, context);
     },
   };
 }
 
-let reporter: LazyCrashReporter | undefined;
+let reporter: CrashReporter | undefined;
 
-// Only the SDK of the platform the app runs on is ever fetched: the web never downloads the native one.
-function platformReporter(): LazyCrashReporter {
+/**
+ * The crash reporter of the platform the app runs on; one for the process. Only that platform's SDK is
+ * ever fetched: the web never downloads the native one.
+ */
+export function crashReporter(): CrashReporter {
   reporter ??= Capacitor.isNativePlatform()
     ? lazyCrashReporter(async () => (await import('./native')).nativeCrashReporter)
     : lazyCrashReporter(async () => (await import('./web')).webCrashReporter);
   return reporter;
-}
-
-/** The crash reporter of the platform the app runs on; one for the process. */
-export function crashReporter(): CrashReporter {
-  return platformReporter();
-}
-
-/**
- * Starts fetching the SDK's code without starting it, so that the download overlaps the start-up steps
- * that come before {@link CrashReporter.start}. Never fails; a failed fetch fails the start instead.
- */
-export function prefetchCrashReporter(): void {
-  platformReporter().prefetch();
 }

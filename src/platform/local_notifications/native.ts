@@ -42,8 +42,10 @@ export const nativeLocalNotifications = {
       }),
     ]);
     await call('Listening to notifications', () => listeners as Promise<PluginListenerHandle[]>);
-    // The small icon comes from the shell's configuration (capacitor.config.ts): the plugin reads it
-    // there, not at run time. Foreground presentation on iOS is configured there as well.
+    // The small icon is the configuration's (`smallIcon` of capacitor.config.ts, a drawable that
+    // scripts/native_check.mjs copies into the Android project), so `androidSmallIcon` is not passed per
+    // notification: a name the project lacks would fall back to the system's info icon. Foreground
+    // presentation on iOS is configured there as well.
     if (Capacitor.getPlatform() === 'ios' && next.appleCategories.length > 0) {
       await call('Registering notification categories', () =>
         LocalNotifications.registerActionTypes({

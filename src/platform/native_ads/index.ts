@@ -1,4 +1,6 @@
-import type { NativeAds } from './definitions';
+import { Capacitor } from '@capacitor/core';
+import { type LoadedNativeAd, NativeAdError, type NativeAdRequest, type NativeAds } from './definitions';
+import { unavailableNativeAds } from './native';
 import { HouseAdsClient, type HouseAdsConfig } from './web';
 
 export {
@@ -12,10 +14,41 @@ export {
 } from './definitions';
 
 /**
- * The native ads service of the running platform. Every platform uses the house-ad client: no mobile-ads
- * plugin that offers native templates is installed in the native shells, so they load the same creatives
- * as the web.
+ * `primary`'s ads, and the fallback's where `primary` is `unavailable` on this device. Each ad is disposed
+ * by the service that loaded it.
+ */
+export function withFallback(primary: NativeAds, fallback: NativeAds): NativeAds {
+  const owners = new WeakMap<LoadedNativeAd, NativeAds>();
+  return {
+    async initialize(): Promise<void> {
+      await Promise.all([primary.initialize(), fallback.initialize()]);
+    },
+    async load(request: NativeAdRequest): Promise<LoadedNativeAd> {
+      let ad: LoadedNativeAd;
+      let owner = primary;
+      try {
+        ad = await primary.load(request);
+      } catch (error) {
+        if (!(error instanceof NativeAdError && error.code === 'unavailable')) throw error;
+        owner = fallback;
+        ad = await fallback.load(request);
+      }
+      owners.set(ad, owner);
+      return ad;
+    },
+    dispose(ad: LoadedNativeAd): void {
+      owners.get(ad)?.dispose(ad);
+      owners.delete(ad);
+    },
+  };
+}
+
+/**
+ * The native ads service of the running platform. The web loads house ads; the native shells would use
+ * the mobile-ads SDK's native templates, which no installed plugin provides, so their slots show the same
+ * house ads.
  */
 export function createNativeAds(config: HouseAdsConfig): NativeAds {
-  return new HouseAdsClient(config);
+  const houseAds = new HouseAdsClient(config);
+  return Capacitor.isNativePlatform() ? withFallback(unavailableNativeAds, houseAds) : houseAds;
 }

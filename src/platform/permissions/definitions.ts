@@ -20,8 +20,18 @@ export class PermissionsError extends FacilityError<PermissionsErrorCode> {
   override readonly name = 'PermissionsError';
 }
 
+/**
+ * Who grants the app's notifications and shows its reminders. `system`: the phone, whose settings have a
+ * page for the app and which shows a reminder whether the app is open or not. `browser`: the browser, whose
+ * site settings a page cannot open and which shows a reminder only while the app is open in it.
+ */
+export type NotificationHost = 'system' | 'browser';
+
 /** The system's permissions of the app. Failures are {@link PermissionsError}s. */
 export interface PermissionsFacility {
+  /** Where the notification permission is changed, and so what the app can tell the user about it. */
+  readonly notificationHost: NotificationHost;
+
   /** The current status, without asking the user. */
   status(kind: PermissionKind): Promise<PermissionStatus>;
 

@@ -3,7 +3,12 @@ import type { PermissionsFacility } from './definitions';
 import { nativePermissions } from './native';
 import { webPermissions } from './web';
 
-export type { PermissionKind, PermissionStatus, PermissionsFacility } from './definitions';
+export type {
+  NotificationHost,
+  PermissionKind,
+  PermissionStatus,
+  PermissionsFacility,
+} from './definitions';
 export { PermissionsError } from './definitions';
 
 /** The permissions of the platform the app runs on. */

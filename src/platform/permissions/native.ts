@@ -20,6 +20,8 @@ const call = pluginCalls(PermissionsError, isUnimplemented);
  * the calendar plugin's.
  */
 export const nativePermissions = {
+  notificationHost: 'system',
+
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'notification': {

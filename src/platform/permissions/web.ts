@@ -13,6 +13,8 @@ function fromBrowser(permission: NotificationPermission): PermissionStatus {
  * a calendar file, and the user adds the event from the phone's own screen.
  */
 export const webPermissions = {
+  notificationHost: 'browser',
+
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     switch (kind) {
       case 'notification':

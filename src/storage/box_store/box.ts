@@ -1,5 +1,6 @@
 import type { BoxFile, BoxFileLock, BoxFiles } from '../../platform/box_files/definitions';
-import { type BoxKey, readFrameValue, readValueAt, walkFrames, writeFrame } from './frame';
+import { type BoxKey, readFrameValue, readValueAt, type SkippedBytes, walkFrames, writeFrame } from './frame';
+import { BoxStoreProblem, type BoxStoreReporter } from './problems';
 import { type BoxValue, ByteWriter } from './value_codec';
 
 /** The files of one box. */
@@ -7,6 +8,8 @@ export interface BoxPaths {
   readonly data: string;
   readonly copy: string;
   readonly lock: string;
+  /** Where a data file found damaged in its middle is kept as it was (a number follows if taken). */
+  readonly damaged: string;
 }
 
 /** A live key's value and where its latest frame sits in the data file. */
@@ -42,12 +45,22 @@ export interface LoadedDataFile {
   readonly file: BoxFile;
 }
 
-/** A write issued but not yet on file: frames of puts (with a value) and deletions (without). */
+/**
+ * A write issued but not yet on file. A deletion keeps the frames of all the keys it was asked to
+ * delete: which of them it writes is only known once the writes before it have settled, since a
+ * failed one is taken back.
+ */
 type PendingOperation =
   | {
-      readonly kind: 'write';
+      readonly kind: 'put';
       readonly keys: readonly BoxKey[];
-      readonly values: readonly (BoxValue | undefined)[];
+      readonly values: readonly BoxValue[];
+      readonly lengths: readonly number[];
+      readonly bytes: Uint8Array;
+    }
+  | {
+      readonly kind: 'delete';
+      readonly keys: readonly BoxKey[];
       readonly lengths: readonly number[];
       readonly bytes: Uint8Array;
     }
@@ -62,6 +75,13 @@ const COMPACTION_STALE_RATIO = 0.15;
 
 export const COMPACTION_EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
 
+/**
+ * After a compaction fails (a full disk, say), this many writes pass before the next try, doubling
+ * with each failure in a row up to {@link COMPACTION_MAX_BACKOFF}.
+ */
+const COMPACTION_FIRST_BACKOFF = 2;
+const COMPACTION_MAX_BACKOFF = 512;
+
 function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
   if (typeof b === 'number') return 1;
@@ -75,8 +95,18 @@ const ignore = (): void => {};
  * Brings the data file into a state a crash may have left it short of: a compaction copy next to a
  * data file is unfinished and goes; a copy on its own is finished and becomes the data file. Then
  * reads the frames, cuts off a torn or corrupted tail and opens the file for appending.
+ *
+ * Damaged frames in the middle of the file are passed over (see {@link walkFrames}): the file as it
+ * was is kept under {@link BoxPaths.damaged}, the data file is rewritten with the live frames, and
+ * the loss goes to `report`. Where keeping or rewriting fails, the box opens on the file as it is,
+ * which reads the same way the next time.
  */
-export async function loadDataFile(files: BoxFiles, paths: BoxPaths): Promise<LoadedDataFile> {
+export async function loadDataFile(
+  files: BoxFiles,
+  paths: BoxPaths,
+  name: string,
+  report: BoxStoreReporter,
+): Promise<LoadedDataFile> {
   if (await files.exists(paths.data)) {
     if (await files.exists(paths.copy)) await files.remove(paths.copy);
   } else if (await files.exists(paths.copy)) {
@@ -87,7 +117,7 @@ export async function loadDataFile(files: BoxFiles, paths: BoxPaths): Promise<Lo
   const bytes = await files.readAll(paths.data);
   const entries = new Map<BoxKey, Entry>();
   let stale = 0;
-  const end = walkFrames(bytes, (key, valueAt, offset, length) => {
+  const walk = walkFrames(bytes, (key, valueAt, offset, length) => {
     if (valueAt < 0) {
       if (entries.delete(key)) stale++;
     } else {
@@ -96,16 +126,98 @@ export async function loadDataFile(files: BoxFiles, paths: BoxPaths): Promise<Lo
       if (entries.size === before) stale++;
     }
   });
+  let size = walk.end;
+  let cutTail = walk.end < bytes.length;
+  if (walk.skipped.length > 0) {
+    const rewritten = await recoverDamagedFile(files, paths, name, bytes, walk.skipped, entries, report);
+    if (rewritten >= 0) {
+      size = rewritten;
+      stale = 0;
+      cutTail = false;
+    }
+  }
   const file = await files.openAppend(paths.data);
-  if (end < bytes.length) {
+  if (cutTail) {
     try {
-      await file.truncate(end);
+      await file.truncate(size);
     } catch (error) {
       await file.close().catch(ignore);
       throw error;
     }
   }
-  return { entries, stale, size: end, file };
+  return { entries, stale, size, file };
+}
+
+/**
+ * Keeps the damaged file beside the box and rewrites the data file with the live frames, giving each
+ * entry its new offset; reports the loss. Returns the new length of the data file, or -1 when it was
+ * left as it was.
+ */
+async function recoverDamagedFile(
+  files: BoxFiles,
+  paths: BoxPaths,
+  name: string,
+  bytes: Uint8Array,
+  skipped: readonly SkippedBytes[],
+  entries: Map<BoxKey, Entry>,
+  report: BoxStoreReporter,
+): Promise<number> {
+  const lost = skipped.reduce((sum, s) => sum + s.to - s.from, 0);
+  const where = skipped.map((s) => s.from).join(', ');
+  let keptAs: string | null = null;
+  let failure: unknown;
+  try {
+    keptAs = paths.damaged;
+    for (let n = 2; await files.exists(keptAs); n++) keptAs = `${paths.damaged}-${n}`;
+    await files.writeAll(keptAs, bytes);
+  } catch (error) {
+    keptAs = null;
+    failure = error;
+  }
+  let size = -1;
+  if (keptAs !== null) {
+    // Without the damaged bytes the file reads whole again, and the loss is not found anew at every
+    // opening.
+    const live = [...entries.values()].sort((a, b) => a.offset - b.offset);
+    const { copy, offsets } = copyFrames(bytes, live);
+    try {
+      await files.writeAll(paths.copy, copy);
+      await files.rename(paths.copy, paths.data);
+      for (let i = 0; i < live.length; i++) live[i].offset = offsets[i];
+      size = copy.length;
+    } catch (error) {
+      failure = error;
+      // Only the copy left means the rename got half-way: the next opening makes it the data file.
+      if (!(await files.exists(paths.data))) throw error;
+      await files.remove(paths.copy).catch(ignore);
+    }
+  }
+  const kept = keptAs === null ? 'could not be kept' : `is kept as ${keptAs}`;
+  report(
+    new BoxStoreProblem(
+      'damaged',
+      name,
+      `Box "${name}": ${lost} damaged bytes at byte ${where} were passed over, and the writes they held are lost; the file as it was ${kept}.`,
+      { cause: failure },
+    ),
+  );
+  return size;
+}
+
+/** The bytes of `live` frames (in this order) laid end to end, and the offset of each in them. */
+function copyFrames(bytes: Uint8Array, live: readonly Entry[]): { copy: Uint8Array; offsets: number[] } {
+  let total = 0;
+  for (const entry of live) total += entry.length;
+  const copy = new Uint8Array(total);
+  const offsets = new Array<number>(live.length);
+  let at = 0;
+  for (let i = 0; i < live.length; i++) {
+    const entry = live[i];
+    copy.set(bytes.subarray(entry.offset, entry.offset + entry.length), at);
+    offsets[i] = at;
+    at += entry.length;
+  }
+  return { copy, offsets };
 }
 
 /**
@@ -115,6 +227,9 @@ export async function loadDataFile(files: BoxFiles, paths: BoxPaths): Promise<Lo
  * A write changes what the box reads at once, when it is called; the file catches up in the order
  * the calls were made, one at a time. When appending fails the change is taken back (later writes
  * that are still under way keep theirs) and the returned promise rejects.
+ *
+ * A box closes when its store hands it over to another window; it is then opened anew through the
+ * store, which reads the file again.
  */
 export class Box {
   /** The content as it is on file (frames appended and acknowledged). */
@@ -133,6 +248,10 @@ export class Box {
   private _liveCount: number;
   private _sortedKeys: readonly BoxKey[] | null = null;
 
+  /** Compactions after writes that failed in a row, and the writes still to pass before the next try. */
+  private _compactionFailures = 0;
+  private _writesBeforeCompaction = 0;
+
   private _queue: Promise<void> = Promise.resolve();
   private _closing: Promise<void> | null = null;
 
@@ -146,6 +265,7 @@ export class Box {
     loaded: LoadedDataFile,
     /** Called when closing starts, with the promise of its end. */
     private readonly _onClosing: (closed: Promise<void>) => void,
+    private readonly _report: BoxStoreReporter,
   ) {
     this._entries = loaded.entries;
     this._stale = loaded.stale;
@@ -230,7 +350,9 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this._write(keys, values, lengths, out);
+    if (keys.length === 0) return this._enqueue(async () => {});
+    const operation: PendingOperation = { kind: 'put', keys, values, lengths, bytes: out.copy() };
+    return this._issue(operation, () => this._appendPut(operation));
   }
 
   /** Deletes `key`; a key the box does not hold writes nothing. */
@@ -238,7 +360,11 @@ export class Box {
     return this.deleteAll([key]);
   }
 
-  /** Deletes the live ones among `keys`, as consecutive frames in one write. */
+  /**
+   * Deletes `keys`, as consecutive frames in one write. Which of them are written is decided when
+   * the deletion's turn comes, after the writes before it have settled: only keys then on file get a
+   * frame, and none at all writes nothing.
+   */
   deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     if (!this.isOpen) return Promise.reject(this._closedError());
     const out = new ByteWriter(64);
@@ -247,7 +373,7 @@ export class Box {
     const seen = new Set<BoxKey>();
     try {
       for (const key of keys) {
-        if (seen.has(key) || this._lookup(key) === undefined) continue;
+        if (seen.has(key)) continue;
         seen.add(key);
         deleted.push(key);
         lengths.push(writeFrame(out, key, undefined));
@@ -255,42 +381,32 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this._write(
-      deleted,
-      deleted.map(() => undefined),
-      lengths,
-      out,
-    );
+    if (deleted.length === 0) return this._enqueue(async () => {});
+    const operation: PendingOperation = { kind: 'delete', keys: deleted, lengths, bytes: out.copy() };
+    return this._issue(operation, () => this._appendDelete(operation));
   }
 
   /** Empties the box: the data file is cut to length 0. */
   clear(): Promise<void> {
     if (!this.isOpen) return Promise.reject(this._closedError());
-    const operation: PendingOperation = { kind: 'clear' };
-    this._applyToView(operation);
-    this._pending.push(operation);
-    return this._enqueue(async () => {
-      try {
-        const file = await this._openFile();
-        await file.truncate(0);
-      } catch (error) {
-        this._dropHead();
-        throw error;
-      }
-      this._pending.shift();
+    return this._issue({ kind: 'clear' }, async () => {
+      const file = await this._openFile();
+      await file.truncate(0);
       this._entries.clear();
       this._stale = 0;
       this._fileSize = 0;
       this._tailDirty = false;
-      this._settleOverlay();
     });
   }
 
-  /** Rewrites the data file with the live frames only, when any frame is stale. */
+  /**
+   * Rewrites the data file with the live frames only, when any frame is stale. Unlike the compaction
+   * that follows writes, its failure reaches the caller.
+   */
   compact(): Promise<void> {
     if (!this.isOpen) return Promise.reject(this._closedError());
     return this._enqueue(async () => {
-      if (this._stale > 0) await this._compact();
+      if (this._stale > 0) await this._compactAndCount();
     });
   }
 
@@ -299,6 +415,11 @@ export class Box {
     if (!this._closing) {
       this._closing = this._enqueue(async () => {
         try {
+          if (this._file && this._tailDirty) {
+            // A rejected write must not be found whole at the next opening; the torn rest of it
+            // would be cut then anyway.
+            await this._file.truncate(this._fileSize).catch(ignore);
+          }
           await this._file?.close();
         } finally {
           this._file = null;
@@ -333,42 +454,66 @@ export class Box {
     return run;
   }
 
-  private _write(
-    keys: readonly BoxKey[],
-    values: readonly (BoxValue | undefined)[],
-    lengths: readonly number[],
-    out: ByteWriter,
-  ): Promise<void> {
-    if (keys.length === 0) return this._enqueue(async () => {});
-    const operation: PendingOperation = { kind: 'write', keys, values, lengths, bytes: out.copy() };
+  /**
+   * Shows `operation` in the box at once and queues `write`, which brings it to the file. A failed
+   * write is taken back; once it has succeeded, a compaction may follow, which never fails it.
+   */
+  private _issue(operation: PendingOperation, write: () => Promise<void>): Promise<void> {
     this._applyToView(operation);
     this._pending.push(operation);
     return this._enqueue(async () => {
-      let at: number;
       try {
-        at = await this._append(operation.bytes);
+        await write();
       } catch (error) {
         this._dropHead();
         throw error;
       }
       this._pending.shift();
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i];
-        const value = values[i];
-        const before = this._entries.size;
-        if (value === undefined) {
-          if (this._entries.delete(key)) this._stale++;
-        } else {
-          this._entries.set(key, new Entry(value, at, lengths[i]));
-          if (this._entries.size === before) this._stale++;
-        }
-        at += lengths[i];
-      }
       this._settleOverlay();
-      if (this._stale > COMPACTION_MIN_STALE && this._stale > this._entries.size * COMPACTION_STALE_RATIO) {
-        await this._compact();
-      }
+      await this._compactIfDue();
     });
+  }
+
+  private async _appendPut(operation: PendingOperation & { kind: 'put' }): Promise<void> {
+    let at = await this._append(operation.bytes);
+    for (let i = 0; i < operation.keys.length; i++) {
+      const key = operation.keys[i];
+      const before = this._entries.size;
+      this._entries.set(key, new Entry(operation.values[i], at, operation.lengths[i]));
+      if (this._entries.size === before) this._stale++;
+      at += operation.lengths[i];
+    }
+  }
+
+  private async _appendDelete(operation: PendingOperation & { kind: 'delete' }): Promise<void> {
+    // Every write before this one has settled: the file's content says which keys are there.
+    const parts: Uint8Array[] = [];
+    const live: BoxKey[] = [];
+    let at = 0;
+    let total = 0;
+    for (let i = 0; i < operation.keys.length; i++) {
+      const length = operation.lengths[i];
+      if (this._entries.has(operation.keys[i])) {
+        parts.push(operation.bytes.subarray(at, at + length));
+        live.push(operation.keys[i]);
+        total += length;
+      }
+      at += length;
+    }
+    if (live.length === 0) return;
+    const bytes = parts.length === 1 ? parts[0] : new Uint8Array(total);
+    if (parts.length > 1) {
+      let to = 0;
+      for (const part of parts) {
+        bytes.set(part, to);
+        to += part.length;
+      }
+    }
+    await this._append(bytes);
+    for (const key of live) {
+      this._entries.delete(key);
+      this._stale++;
+    }
   }
 
   /** Appends at the end of the data file and returns the offset the bytes start at. */
@@ -393,7 +538,7 @@ export class Box {
   /** The open data file; after a failed compaction it is settled and read again first. */
   private async _openFile(): Promise<BoxFile> {
     if (this._file) return this._file;
-    const loaded = await loadDataFile(this._files, this._paths);
+    const loaded = await loadDataFile(this._files, this._paths, this.name, this._report);
     this._entries = loaded.entries;
     this._stale = loaded.stale;
     this._fileSize = loaded.size;
@@ -401,6 +546,52 @@ export class Box {
     this._tailDirty = false;
     this._rebuildView();
     return loaded.file;
+  }
+
+  /**
+   * Compacts when enough frames are stale. A failure (a full disk, say) is reported once for a run of
+   * failures and leaves the write that came before it done; the next tries wait for more and more
+   * writes to pass.
+   */
+  private async _compactIfDue(): Promise<void> {
+    if (this._stale <= COMPACTION_MIN_STALE || this._stale <= this._entries.size * COMPACTION_STALE_RATIO) {
+      return;
+    }
+    if (this._writesBeforeCompaction > 0) {
+      this._writesBeforeCompaction--;
+      return;
+    }
+    const failuresBefore = this._compactionFailures;
+    try {
+      await this._compactAndCount();
+    } catch (error) {
+      if (failuresBefore === 0) {
+        this._report(
+          new BoxStoreProblem(
+            'compaction',
+            this.name,
+            `Box "${this.name}" could not be compacted; its writes are kept and compaction is tried again later: ${(error as Error).message}`,
+            { cause: error },
+          ),
+        );
+      }
+    }
+  }
+
+  /** Compacts, keeping count of failures in a row and the back-off that follows them. */
+  private async _compactAndCount(): Promise<void> {
+    try {
+      await this._compact();
+    } catch (error) {
+      this._compactionFailures++;
+      this._writesBeforeCompaction = Math.min(
+        COMPACTION_FIRST_BACKOFF * 2 ** (this._compactionFailures - 1),
+        COMPACTION_MAX_BACKOFF,
+      );
+      throw error;
+    }
+    this._compactionFailures = 0;
+    this._writesBeforeCompaction = 0;
   }
 
   private async _compact(): Promise<void> {
@@ -411,20 +602,10 @@ export class Box {
     }
     const bytes = await this._files.readAll(this._paths.data);
     const live = [...this._entries.values()].sort((a, b) => a.offset - b.offset);
-    let total = 0;
     for (const entry of live) {
       if (entry.offset + entry.length > bytes.length) throw new Error(COMPACTION_EOF_MESSAGE);
-      total += entry.length;
     }
-    const copy = new Uint8Array(total);
-    const offsets = new Array<number>(live.length);
-    let at = 0;
-    for (let i = 0; i < live.length; i++) {
-      const entry = live[i];
-      copy.set(bytes.subarray(entry.offset, entry.offset + entry.length), at);
-      offsets[i] = at;
-      at += entry.length;
-    }
+    const { copy, offsets } = copyFrames(bytes, live);
     try {
       await this._files.writeAll(this._paths.copy, copy);
     } catch (error) {
@@ -439,7 +620,7 @@ export class Box {
     const reopened = await this._files.openAppend(this._paths.data);
     for (let i = 0; i < live.length; i++) live[i].offset = offsets[i];
     this._file = reopened;
-    this._fileSize = total;
+    this._fileSize = copy.length;
     this._stale = 0;
   }
 
@@ -455,7 +636,7 @@ export class Box {
     const overlay = this._overlay;
     for (let i = 0; i < operation.keys.length; i++) {
       const key = operation.keys[i];
-      const value = operation.values[i];
+      const value = operation.kind === 'put' ? operation.values[i] : undefined;
       const had = this._lookup(key) !== undefined;
       const has = value !== undefined;
       overlay.set(key, has ? value : ABSENT);

@@ -17,6 +17,8 @@ import { FakeBoxFiles } from '../../testing/fake_box_files';
 import type { Box } from './box';
 import { BoxStore, boxStore, initBoxStore } from './box_store';
 import { type BoxKey, writeFrame } from './frame';
+import type { BoxStoreProblem, BoxStoreReporter } from './problems';
+import { diskFull, FaultInjector } from './testing/fault_injector';
 import { type BoxValue, ByteWriter } from './value_codec';
 
 function frames(...entries: [BoxKey, BoxValue | undefined][]): Buffer {
@@ -32,16 +34,24 @@ function contentOf(box: Box): [BoxKey, BoxValue | undefined][] {
 let dir: string;
 const stores: BoxStore[] = [];
 
-function newStore(files: BoxFiles = nodeBoxFiles, at: string = dir): BoxStore {
-  const store = new BoxStore(files, at);
+/** A store whose problems go to `report`; a problem nobody expects fails the test. */
+function newStore(
+  files: BoxFiles = nodeBoxFiles,
+  at: string = dir,
+  report: BoxStoreReporter = (problem) => {
+    throw problem;
+  },
+  lockWaitMs?: number,
+): BoxStore {
+  const store = new BoxStore(files, at, { report, lockWaitMs });
   stores.push(store);
   return store;
 }
 
 /** Opens `name` in a fresh store, as the next run of the app would. */
-async function reopen(name: string, files: BoxFiles = nodeBoxFiles): Promise<Box> {
+async function reopen(name: string, files: BoxFiles = nodeBoxFiles, report?: BoxStoreReporter): Promise<Box> {
   await Promise.all(stores.splice(0).map((s) => s.close()));
-  return newStore(files).openBox(name);
+  return newStore(files, dir, report).openBox(name);
 }
 
 const dataFile = (name = 'team'): string => join(dir, `${name}.box`);
@@ -88,12 +98,16 @@ describe('opening a box', () => {
     it.each<[string, Buffer]>([
       ['three bytes of garbage', Buffer.concat([intact, Buffer.from([1, 2, 3])])],
       ['a torn frame', Buffer.concat([intact, last.subarray(0, last.length - 2)])],
-      ['a wrong checksum followed by valid frames', Buffer.concat([intact, corrupted, last, last])],
+      ['a wrong checksum in the last frame', Buffer.concat([intact, corrupted])],
     ])('%s', async (_, file) => {
       writeFileSync(dataFile(), file);
-      const box = await newStore().openBox('team');
+      const problems: BoxStoreProblem[] = [];
+      const box = await newStore(nodeBoxFiles, dir, (p) => problems.push(p)).openBox('team');
       expect(box.keys()).toEqual(['1', '2']);
       expect(readFileSync(dataFile())).toEqual(intact);
+      // A torn tail is what a write cut short leaves; nothing acknowledged was lost.
+      expect(problems).toEqual([]);
+      expect(existsSync(`${dataFile()}.damaged`)).toBe(false);
 
       await box.put('4', 'after');
       const again = await reopen('team');
@@ -102,6 +116,59 @@ describe('opening a box', () => {
         ['2', { id: 2 }],
         ['4', 'after'],
       ]);
+    });
+  });
+
+  describe('passes over a damaged frame in the middle of the file', () => {
+    const keys = Array.from({ length: 100 }, (_, i) => String(i).padStart(3, '0'));
+    const whole = frames(...keys.map((k): [BoxKey, BoxValue] => [k, { id: Number(k), name: `Team ${k}` }]));
+    const flipped = (): Buffer => {
+      const bytes = Buffer.from(whole);
+      bytes[Math.floor(bytes.length * 0.1)] ^= 0x04;
+      return bytes;
+    };
+
+    it('loses only the frame it hit, keeps the file as it was and reports the loss', async () => {
+      const damaged = flipped();
+      writeFileSync(dataFile(), damaged);
+      const problems: BoxStoreProblem[] = [];
+      const box = await newStore(nodeBoxFiles, dir, (p) => problems.push(p)).openBox('team');
+      expect(box.length).toBe(99);
+      expect(box.containsKey('010')).toBe(false);
+      expect(box.get('099')).toEqual({ id: 99, name: 'Team 099' });
+      expect(readFileSync(`${dataFile()}.damaged`)).toEqual(damaged);
+      expect(problems).toHaveLength(1);
+      expect(problems[0]).toMatchObject({ code: 'damaged', box: 'team' });
+      expect(problems[0].message).toContain('team.box.damaged');
+
+      // The data file is whole again: the next opening finds nothing to report.
+      await box.put('100', 'after');
+      const again = await reopen('team');
+      expect(again.length).toBe(100);
+      expect(again.get('100')).toBe('after');
+    });
+
+    it('keeps each damaged file under a name of its own', async () => {
+      writeFileSync(`${dataFile()}.damaged`, 'an earlier one');
+      writeFileSync(dataFile(), flipped());
+      await newStore(nodeBoxFiles, dir, () => {}).openBox('team');
+      expect(readFileSync(`${dataFile()}.damaged`, 'utf8')).toBe('an earlier one');
+      expect(readFileSync(`${dataFile()}.damaged-2`)).toEqual(flipped());
+    });
+
+    it('still opens when the damaged file cannot be kept, and reads the same the next time', async () => {
+      const files = new FakeBoxFiles();
+      files.files.set(`${dir}/team.box`, new Uint8Array(flipped()));
+      files.failNext('writeAll', { error: diskFull() });
+      const problems: BoxStoreProblem[] = [];
+      const box = await newStore(files, dir, (p) => problems.push(p)).openBox('team');
+      expect(box.length).toBe(99);
+      expect(problems.map((p) => p.message)).toEqual([expect.stringContaining('could not be kept')]);
+      await box.put('100', 'after');
+      const again = await reopen('team', files, (p) => problems.push(p));
+      expect(again.length).toBe(100);
+      expect(problems).toHaveLength(2);
+      expect(files.files.has(`${dir}/team.box.damaged`)).toBe(true);
     });
   });
 
@@ -152,18 +219,6 @@ describe('opening a box', () => {
     expect(a.name).toBe('team');
     await store.openBox('ÉQUIPE');
     expect(readdirSync(dir).sort()).toEqual(['team.box', 'team.lock', 'Équipe.box', 'Équipe.lock'].sort());
-  });
-
-  it('refuses a box that another store holds until it is closed', async () => {
-    const first = newStore();
-    const box = await first.openBox('team');
-    const second = newStore();
-    const refusal = second.openBox('team');
-    await expect(refusal).rejects.toBeInstanceOf(BoxFilesError);
-    await expect(refusal).rejects.toMatchObject({ code: 'locked' });
-    await box.put('1', 'a');
-    await box.close();
-    expect(contentOf(await second.openBox('team'))).toEqual([['1', 'a']]);
   });
 
   it('opens a box anew after it was closed', async () => {
@@ -421,17 +476,150 @@ describe('calls that are under way', () => {
     ]);
   });
 
-  it('keep a write whose compaction failed, and the box goes on working', async () => {
-    const box = await newStore(files).openBox('team');
+  describe('a delete decides which keys it writes when its turn comes', () => {
+    // What comes before the delete fails and is taken back: the keys are on file again, and the
+    // delete, which succeeds, must still remove them.
+    it.each<[string, (box: Box) => Promise<void>, 'append' | 'truncate']>([
+      ['a delete of the same key', (box) => box.delete('k'), 'append'],
+      ['a clear', (box) => box.clear(), 'truncate'],
+      ['a multi-key delete', (box) => box.deleteAll(['j', 'k']), 'append'],
+    ])('after %s that failed', async (_, before, failing) => {
+      const box = await newStore(files).openBox('team');
+      await box.putAll([
+        ['j', 1],
+        ['k', 2],
+        ['other', 3],
+      ]);
+      files.failNext(failing);
+      const failed = before(box);
+      const deleting = box.deleteAll(['j', 'k']);
+      expect(box.keys()).toEqual(failing === 'truncate' ? [] : ['other']);
+      await expect(failed).rejects.toThrow(`Planned failure of ${failing}`);
+      await deleting;
+      expect(box.keys()).toEqual(['other']);
+      expect(contentOf(await reopen('team', files))).toEqual([['other', 3]]);
+    });
+  });
+});
+
+describe('compaction that fails after a write', () => {
+  let files: FaultInjector;
+  let full: boolean;
+  const problems: BoxStoreProblem[] = [];
+  const compactions = (): number =>
+    files.calls.filter((c) => c.point === 'writeAll' && c.path.endsWith('.boxc')).length;
+
+  beforeEach(() => {
+    files = new FaultInjector(new FakeBoxFiles());
+    full = false;
+    problems.length = 0;
+    // A full disk: the compaction copy cannot be written; appends of a few bytes still fit.
+    files.plan = (call) =>
+      full && call.point === 'writeAll' && call.path.endsWith('.boxc') ? { error: diskFull() } : undefined;
+  });
+
+  it('never fails the write, is reported once and is tried again with growing gaps', async () => {
+    const box = await newStore(files, dir, (p) => problems.push(p)).openBox('team');
     for (let i = 0; i <= 60; i++) await box.put('k', i);
-    files.failNext('rename');
-    await expect(box.put('k', 61)).rejects.toThrow('Planned failure of rename');
-    expect(box.get('k')).toBe(61);
+    full = true;
+    for (let i = 61; i < 161; i++) await box.put('k', i);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatchObject({ code: 'compaction', box: 'team' });
+    expect(problems[0].message).toContain('ENOSPC');
+    // Every write was taken and is on file.
+    expect(box.get('k')).toBe(160);
+    expect(box.staleFrames).toBe(160);
+    // A hundred writes, but only a handful of tries.
+    expect(compactions()).toBeGreaterThan(2);
+    expect(compactions()).toBeLessThan(10);
+
+    full = false;
+    for (let i = 161; box.staleFrames > 0 && i < 500; i++) await box.put('k', i);
+    expect(box.staleFrames).toBe(0);
+    const last = box.get('k');
+    expect(contentOf(await reopen('team', files))).toEqual([['k', last]]);
+    expect(problems).toHaveLength(1);
+  });
+
+  it('keeps the box working when the compaction fails half-way, after the copy was written', async () => {
+    const box = await newStore(files, dir, (p) => problems.push(p)).openBox('team');
+    for (let i = 0; i <= 60; i++) await box.put('k', i);
+    files.plan = (call) => (call.point === 'rename' ? { error: new Error('rename failed') } : undefined);
+    await box.put('k', 61);
+    files.plan = null;
+    expect(problems.map((p) => p.code)).toEqual(['compaction']);
     await box.put('other', 'x');
     expect(contentOf(await reopen('team', files))).toEqual([
       ['k', 61],
       ['other', 'x'],
     ]);
+  });
+
+  it('fails an explicit compaction, whose caller asked for it', async () => {
+    const box = await newStore(files, dir, (p) => problems.push(p)).openBox('team');
+    await box.putAll([
+      ['k', 1],
+      ['k', 2],
+    ]);
+    full = true;
+    await expect(box.compact()).rejects.toThrow('ENOSPC');
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('stores sharing a directory, as windows of one origin do', () => {
+  describe.each<[string, () => BoxFiles]>([
+    ['real files', () => nodeBoxFiles],
+    ['the fake', () => new FakeBoxFiles()],
+  ])('on %s', (_, filesFor) => {
+    let files: BoxFiles;
+    beforeEach(() => {
+      files = filesFor();
+    });
+
+    it('hand a box over on request, after the writes under way, and read what the other wrote', async () => {
+      const first = newStore(files);
+      const box = await first.openBox('team');
+      // Not awaited: the hand-over waits for them.
+      const writes = [box.put('1', 'a'), box.put('2', 'b'), box.delete('1')];
+
+      const other = await newStore(files).openBox('team');
+      await Promise.all(writes);
+      expect(box.isOpen).toBe(false);
+      expect(contentOf(other)).toEqual([['2', 'b']]);
+      await other.put('3', 'c');
+
+      // The first store's next use opens the box again and asks for it back.
+      const back = await first.openBox('team');
+      expect(other.isOpen).toBe(false);
+      expect(contentOf(back)).toEqual([
+        ['2', 'b'],
+        ['3', 'c'],
+      ]);
+    });
+
+    it('let each store that is handed the box make its calls before it passes the box on', async () => {
+      const [a, b, c] = [newStore(files), newStore(files), newStore(files)];
+      await a.openBox('team');
+      // b and c ask at once: whichever gets the box first is asked for it at once, yet still writes.
+      const writes = [b, c].map((store, i) => store.openBox('team').then((box) => box.put(`k${i}`, i)));
+      await Promise.all(writes);
+      expect(contentOf(await newStore(files).openBox('team'))).toEqual([
+        ['k0', 0],
+        ['k1', 1],
+      ]);
+    });
+  });
+
+  it('fail with "locked" when the holder does not hand the box over in time', async () => {
+    const files = new FakeBoxFiles();
+    // A holder that cannot be asked, as a window of an older version of the app.
+    const held = await files.lock(`${dir}/team.lock`);
+    const refusal = newStore(files, dir, undefined, 50).openBox('team');
+    await expect(refusal).rejects.toBeInstanceOf(BoxFilesError);
+    await expect(refusal).rejects.toMatchObject({ code: 'locked' });
+    await held.release();
+    expect(contentOf(await newStore(files).openBox('team'))).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { crc32 } from './crc32';
-import { type BoxKey, readValueAt, walkFrames, writeFrame } from './frame';
+import { type BoxKey, readValueAt, type SkippedBytes, walkFrames, writeFrame } from './frame';
 import { type BoxValue, ByteWriter } from './value_codec';
 
 function hex(text: string): Uint8Array {
@@ -21,9 +21,13 @@ function frame(key: BoxKey, value: BoxValue | undefined): Uint8Array {
   return out.copy();
 }
 
-function walk(bytes: Uint8Array): { end: number; frames: [BoxKey, BoxValue | undefined, number, number][] } {
+function walk(bytes: Uint8Array): {
+  end: number;
+  skipped: readonly SkippedBytes[];
+  frames: [BoxKey, BoxValue | undefined, number, number][];
+} {
   const frames: [BoxKey, BoxValue | undefined, number, number][] = [];
-  const end = walkFrames(bytes, (key, valueAt, offset, length) =>
+  const { end, skipped } = walkFrames(bytes, (key, valueAt, offset, length) =>
     frames.push([
       key,
       valueAt < 0 ? undefined : readValueAt(bytes, valueAt, offset + length),
@@ -31,7 +35,7 @@ function walk(bytes: Uint8Array): { end: number; frames: [BoxKey, BoxValue | und
       length,
     ]),
   );
-  return { end, frames };
+  return { end, skipped, frames };
 }
 
 describe('crc32', () => {
@@ -91,13 +95,14 @@ describe('walkFrames', () => {
   it('reads every intact frame with its offset and length', () => {
     expect(walk(file)).toEqual({
       end: file.length,
+      skipped: [],
       frames: [
         ['a', 'first', 0, a.length],
         [7, { list: [1, 2.5, null] }, a.length, b.length],
         ['a', undefined, a.length + b.length, c.length],
       ],
     });
-    expect(walk(new Uint8Array(0))).toEqual({ end: 0, frames: [] });
+    expect(walk(new Uint8Array(0))).toEqual({ end: 0, skipped: [], frames: [] });
   });
 
   it.each<[string, Uint8Array]>([
@@ -105,16 +110,46 @@ describe('walkFrames', () => {
     ['a length below 8', Buffer.concat([a, b, hex(`${le32(7)} 000000`)])],
     ['a frame running past the end', Buffer.concat([a, b, c.subarray(0, c.length - 1)])],
     ['a wrong checksum', Buffer.concat([a, b, Buffer.from(c).fill(0xff, c.length - 1)])],
-  ])('stops at the start of a damaged frame: %s', (_, bytes) => {
-    const { end, frames } = walk(bytes);
+  ])('ends at the start of a damaged last frame: %s', (_, bytes) => {
+    const { end, skipped, frames } = walk(bytes);
     expect(end).toBe(a.length + b.length);
+    expect(skipped).toEqual([]);
     expect(frames.map((f) => f[0])).toEqual(['a', 7]);
   });
 
-  it('loses a corrupted frame and every frame after it', () => {
-    const corrupted = Buffer.concat([a, b, c]);
-    corrupted[a.length + 6] ^= 0x01;
-    expect(walk(corrupted)).toEqual({ end: a.length, frames: [['a', 'first', 0, a.length]] });
+  describe('passes over a damaged frame in the middle and reads on from the next intact one', () => {
+    const d = frame('d', 'last');
+    const whole = Buffer.concat([a, b, c, d]);
+    const at = a.length;
+    // Offset into the damaged frame and the bits flipped there.
+    it.each<[string, number, number]>([
+      ['a flipped bit in the value', 12, 0x01],
+      ['a flipped bit in the checksum', b.length - 1, 0x80],
+      // The length now points far past the frame: the next frame is found by looking for it.
+      ['a flipped bit in the length', 1, 0x10],
+      ['a length below 8', 0, b[0] ^ 0x03],
+    ])('%s', (_, offset, mask) => {
+      const bytes = Buffer.from(whole);
+      bytes[at + offset] ^= mask;
+      expect(walk(bytes)).toEqual({
+        end: whole.length,
+        skipped: [{ from: at, to: at + b.length }],
+        frames: [
+          ['a', 'first', 0, a.length],
+          ['a', undefined, at + b.length, c.length],
+          ['d', 'last', at + b.length + c.length, d.length],
+        ],
+      });
+    });
+
+    it('and still cuts a torn tail after it', () => {
+      const bytes = Buffer.concat([a, b, c, d.subarray(0, d.length - 3)]);
+      bytes[at + 12] ^= 0x01;
+      const { end, skipped, frames } = walk(bytes);
+      expect(skipped).toEqual([{ from: at, to: at + b.length }]);
+      expect(end).toBe(at + b.length + c.length);
+      expect(frames.map((f) => f[0])).toEqual(['a', 'a']);
+    });
   });
 
   it('fails on a frame whose checksum holds but whose content cannot be decoded', () => {

@@ -59,7 +59,10 @@ export function expandOriginPlaceholders(
   for (const [k, v] of map) {
     out.set(
       k,
-      v.replaceAll('{origin}', origin).replaceAll('{ws_origin}', wsOrigin).replaceAll('{host}', url.host),
+      v
+        .replaceAll('{origin}', () => origin)
+        .replaceAll('{ws_origin}', () => wsOrigin)
+        .replaceAll('{host}', () => url.host),
     );
   }
   return out;

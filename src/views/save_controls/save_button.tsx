@@ -11,6 +11,7 @@ import { CubitProvider, provide, useCubit, useCubitState } from '../../utils/sta
 import { Icon } from '../icon';
 import { LoadingWidget } from '../loading_widget';
 import styles from './save_controls.module.css';
+import { useWriteFailureSnackBar } from './write_failure_snack_bar';
 
 /** The panel's width; it is centred across the screen whatever the heart's position. */
 export const SAVE_POPUP_WIDTH = 264;
@@ -108,6 +109,7 @@ function SavePopup({ match, close }: { readonly match: MatchModel; readonly clos
 function SavePopupContent({ match, close }: { readonly match: MatchModel; readonly close: () => void }) {
   const cubit = useCubit(SavePopupCubit);
   const state = useCubitState(cubit);
+  useWriteFailureSnackBar(cubit.writeFailures);
   const panel = useRef<HTMLDivElement>(null);
   const closeRef = useRef(close);
   closeRef.current = close;

@@ -7,6 +7,7 @@ import { t } from '../../translations/translation_service';
 import { CubitProvider, provide, useCubit, useCubitState } from '../../utils/state/react';
 import { Icon } from '../icon';
 import styles from './save_controls.module.css';
+import { useWriteFailureSnackBar } from './write_failure_snack_bar';
 
 export interface SaveButtonSimpleProps<T extends FavoriteType> {
   readonly record: SavedItem[T];
@@ -42,6 +43,7 @@ function SaveButtonSimpleHolder<T extends FavoriteType>({ record, type, onTap }:
 function SaveButtonSimpleView({ onTap }: { readonly onTap: () => void }) {
   const cubit = useCubit(SavedFlagCubit);
   const state = useCubitState(cubit);
+  useWriteFailureSnackBar(cubit.writeFailures);
 
   useEffect(() => {
     void cubit.check();
@@ -55,6 +57,7 @@ function SaveButtonSimpleView({ onTap }: { readonly onTap: () => void }) {
       className={styles.simple}
       aria-label={t('accessibility.11')}
       aria-pressed={state.saved}
+      aria-busy={state.writing}
       data-testid="save-button-simple"
       onClick={() => {
         onTap();

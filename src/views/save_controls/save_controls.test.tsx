@@ -11,6 +11,7 @@ import { aLeague, aMatch, aTeam } from '../../testing/builders';
 import { FakeBoxFiles } from '../../testing/fake_box_files';
 import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
+import { currentSnackBar, hideSnackBar } from '../snack_bar/snack_bar';
 import { SAVE_POPUP_WIDTH, SaveButton } from './save_button';
 import { SaveButtonSimple } from './save_button_simple';
 
@@ -18,13 +19,16 @@ const en = JSON.parse(
   readFileSync(resolve(import.meta.dirname, '../../../assets/translations/en_GB.json'), 'utf8'),
 );
 
+let files: FakeBoxFiles;
 let repository: LocalSavedRepository;
 beforeEach(() => {
   TranslationService.setTranslationsForTesting(en);
-  const store = new BoxStore(new FakeBoxFiles(), 'docs');
+  files = new FakeBoxFiles();
+  const store = new BoxStore(files, 'docs');
   repository = new LocalSavedRepository(() => store);
 });
 afterEach(() => {
+  hideSnackBar();
   vi.restoreAllMocks();
   TranslationService.setTranslationsForTesting(null);
 });
@@ -81,7 +85,7 @@ describe('SaveButton', () => {
     expect(row(panel, 'Premier Division').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('toggles a team at once, keeping the panel open, and toggles it back', async () => {
+  it('toggles a team once the store has taken it, keeping the panel open, and toggles it back', async () => {
     await repository.saveItem(SavedTypes.team, '11', home);
     const panel = await openPanel(aMatch({ teams: [home, away], league }));
     const northbridge = () => row(panel, 'Northbridge FC');
@@ -93,9 +97,8 @@ describe('SaveButton', () => {
     expect(await repository.isItemSaved(SavedTypes.team, '11')).toBe(false);
 
     fireEvent.click(northbridge());
-    // Every change asks for every row again: the league row waits for its answer meanwhile.
-    expect(within(panel).getByRole('progressbar')).toBeTruthy();
     await settle();
+    expect(northbridge().getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(row(panel, 'Premier Division'));
     await settle();
     expect(screen.getByRole('dialog')).toBe(panel);
@@ -151,6 +154,22 @@ describe('SaveButtonSimple', () => {
     fireEvent.click(heart);
     await settle();
     expect(heart.getAttribute('aria-pressed')).toBe('false');
+    expect(await repository.getList(SavedTypes.team)).toEqual([]);
+  });
+
+  it('says so when the store refuses the save, and stays as stored', async () => {
+    render(<SaveButtonSimple type={SavedTypes.team} record={away} onTap={() => {}} />, {
+      wrapper: servicesWrapper({ savedRepository: repository }),
+    });
+    await settle();
+    files.failNext('append');
+    fireEvent.click(screen.getByRole('button', { name: 'Save to favourites' }));
+    // While the store works the heart keeps the stored state and says it is busy.
+    expect(screen.getByRole('button').getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByRole('button').getAttribute('aria-busy')).toBe('true');
+    await settle();
+    expect(currentSnackBar()?.text).toBe(en.saving['0']);
+    expect(screen.getByRole('button').getAttribute('aria-pressed')).toBe('false');
     expect(await repository.getList(SavedTypes.team)).toEqual([]);
   });
 

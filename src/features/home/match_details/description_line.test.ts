@@ -21,14 +21,14 @@ describe('the league and sport line', () => {
       line: { kind: 'sport', sport: 'Golf' },
     },
     {
-      name: 'no league gives the bullet and the sport',
+      name: 'no league gives the sport alone, without a bullet',
       match: { league: null, sport: aSport({ name: 'Golf' }) },
-      line: { kind: 'leagueAndSport', league: null, sport: 'Golf' },
+      line: { kind: 'sport', sport: 'Golf' },
     },
     {
-      name: 'no league and no sport name still gives the bullet',
+      name: 'no league and no sport name give an empty line',
       match: { league: null, sport: aSport({ name: '' }) },
-      line: { kind: 'leagueAndSport', league: null, sport: '' },
+      line: { kind: 'empty' },
     },
   ])('$name', ({ match, line }) => {
     expect(descriptionLine(match)).toEqual(line);

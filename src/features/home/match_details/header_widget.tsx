@@ -64,7 +64,12 @@ function _buildDescription(match: MatchModel) {
     case 'leagueAndSport':
       return (
         <div className={className} data-testid="description">
-          {line.league && <LeagueLink league={line.league} />}
+          {line.league.id === null ? (
+            // Without an id there is no page to open: a link would only lead to the routing error.
+            <span data-testid="league-name">{line.league.name}</span>
+          ) : (
+            <LeagueLink league={line.league} id={line.league.id} />
+          )}
           <span className={styles.bullet}>•</span>
           <span>{line.sport}</span>
         </div>
@@ -73,7 +78,7 @@ function _buildDescription(match: MatchModel) {
 }
 
 /** The league's name with an underline drawn by hand, exactly as wide as the name is laid out. */
-function LeagueLink({ league }: { readonly league: LeagueModel }) {
+function LeagueLink({ league, id }: { readonly league: LeagueModel; readonly id: number }) {
   const navigate = useNavigate();
   const services = useServices();
   const [underline, setUnderline] = useState(0);
@@ -93,7 +98,7 @@ function LeagueLink({ league }: { readonly league: LeagueModel }) {
       data-testid="league-link"
       onClick={() => {
         services.analyticService.logLeagueClickEvent(league.name);
-        const extra = TeamLeagueExtra.create(league.id, false);
+        const extra = TeamLeagueExtra.create(id, false);
         void navigate(TEAM_LEAGUE_PATH, { state: TeamLeagueExtra.routeState(extra) });
       }}
     >

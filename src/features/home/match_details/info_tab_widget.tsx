@@ -11,6 +11,14 @@ import styles from './match_details.module.css';
 
 /** The first tab: what the match is about, and where to watch it. */
 export function InfoTabWidget({ match }: { readonly match: MatchModel }) {
+  if (match.info === '' && match.tvchannels.length === 0) {
+    // An empty tab looks like one that failed to load: say that nothing is known yet.
+    return (
+      <div className={styles.infoTab} data-testid="info-tab">
+        <p className={`${textClasses.body2} ${styles.infoEmpty}`}>{t('match_details.13')}</p>
+      </div>
+    );
+  }
   return (
     <div className={styles.infoTab} data-testid="info-tab">
       {_buildMatchDetails(match)}

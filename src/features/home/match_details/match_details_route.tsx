@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { useServices } from '../../../app_services';
 import type { MatchModel } from '../../../network/models/match_model';
 import { useRouteExtra } from '../../../routes/route_extras';
-import { t } from '../../../translations/translation_service';
 import { CubitProvider, provide, useCubit, useCubitState } from '../../../utils/state/react';
+import { FailureView } from '../../../views/failure_view';
 import { LoadingWidget } from '../../../views/loading_widget';
 import { OrvAppbar } from '../../../views/orv_appbar';
 import { MatchCubit } from '../match_cubit';
@@ -44,7 +44,11 @@ function MatchById({ id }: { readonly id: number }) {
     <div className={styles.page}>
       <OrvAppbar title="" showBack />
       <div className={styles.pageMessage} data-testid="match-details-message">
-        {state.kind === 'MatchError' ? <p>{t('errors.0')}</p> : <LoadingWidget />}
+        {state.kind === 'MatchError' ? (
+          <FailureView onRetry={() => void cubit.loadMatch(id)} />
+        ) : (
+          <LoadingWidget />
+        )}
       </div>
     </div>
   );

@@ -116,6 +116,7 @@ describe('MatchDetailsScreen', () => {
         '6': 'Back',
         '8': 'About',
         '9': 'Where to watch',
+        '13': 'Nothing announced yet',
       },
       match_list: { '6': 'Finished', '7': 'In progress', '8': 'Not started', '9': 'Top match' },
       accessibility: {
@@ -292,9 +293,29 @@ describe('MatchDetailsScreen', () => {
     expect(currentSnackBar()).toBeNull();
   });
 
-  it('shows an empty information tab for a match without info and channels', async () => {
+  it('says that nothing is announced in the information tab of a match without info and channels', async () => {
     await renderScreen(aMatch({ info: '', tvchannels: [] }));
-    expect(screen.getByTestId('info-tab').textContent).toBe('');
+    expect(screen.getByTestId('info-tab').textContent).toBe('Nothing announced yet');
+  });
+
+  it('draws a league or team without id as plain text, not as a control that leads nowhere', async () => {
+    await renderScreen(
+      aMatch({
+        league: aLeague({ id: null, name: 'Open Series' }),
+        teams: [aTeam({ id: null, name: 'Nameless XI' }), aTeam({ id: 12, name: 'Eastvale United' })],
+      }),
+    );
+    expect(screen.getByTestId('description').textContent).toBe('Open Series•Football');
+    expect(screen.queryByTestId('league-link')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Open Series/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Nameless XI' })).toBeNull();
+    expect(screen.getByText('Nameless XI')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Eastvale United' })).toBeTruthy();
+  });
+
+  it('shows the sport alone, without a bullet, for a match without a league', async () => {
+    await renderScreen(aMatch({ league: null }));
+    expect(screen.getByTestId('description').textContent).toBe('Football');
   });
 
   it('logs the share icon, then shares the text with the kick-off in UTC', async () => {

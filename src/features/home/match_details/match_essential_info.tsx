@@ -64,22 +64,38 @@ export function MatchEssentialInfoWidget({ match }: { readonly match: MatchModel
   );
 }
 
-/** A team's logo and name; a tap opens the team's page. Without a name it shows nothing. */
+/**
+ * A team's logo and name; a tap opens the team's page. Without a name it shows nothing; without an id
+ * there is no page to open, and the team is shown but not offered as a control.
+ */
 export function TeamWidget({ team }: { readonly team: Pick<TeamModel, 'id' | 'name' | 'logo'> }) {
   const navigate = useNavigate();
   if (!team.name) return null;
+  const content = (
+    <>
+      <TeamLogo url={team.logo} size={32} />
+      <span className={`${textClasses.body2} ${styles.teamName}`}>{team.name}</span>
+    </>
+  );
+  const id = team.id;
+  if (id === null) {
+    return (
+      <div className={styles.team} data-testid="team">
+        {content}
+      </div>
+    );
+  }
   return (
     <button
       type="button"
       className={styles.team}
       data-testid="team"
       onClick={() => {
-        const extra = TeamLeagueExtra.create(team.id, true);
+        const extra = TeamLeagueExtra.create(id, true);
         void navigate(TEAM_LEAGUE_PATH, { state: TeamLeagueExtra.routeState(extra) });
       }}
     >
-      <TeamLogo url={team.logo} size={32} />
-      <span className={`${textClasses.body2} ${styles.teamName}`}>{team.name}</span>
+      {content}
     </button>
   );
 }

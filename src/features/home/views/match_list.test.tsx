@@ -1,15 +1,30 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorHelper } from '../../../network/error_handling/error_helper';
 import type { GetMatchesResult } from '../../../network/models/get_match/get_matches_result';
 import { type MatchModel, MatchStatus } from '../../../network/models/match_model';
 import { aGetMatchResponse, aMatch } from '../../../testing/builders';
+import { FakeCrashReporter } from '../../../testing/fake_crash_reporter';
+import { servicesWrapper } from '../../../testing/fake_services';
 import { TranslationService } from '../../../translations/translation_service';
 import { SocketUtils } from '../../../utils/socket_utils';
 import { CubitProvider, provide } from '../../../utils/state/react';
 import { currentSnackBar, hideSnackBar } from '../../../views/snack_bar/snack_bar';
 import { MatchCubit } from '../match_cubit';
 import { MatchList } from './match_list';
+
+/** Matches with this name cannot be drawn: their card throws, as a card over unreadable data would. */
+const BROKEN = 'Broken - Card';
+vi.mock('./match_cards/match_card', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./match_cards/match_card')>();
+  return {
+    MatchCard: (props: Parameters<typeof actual.MatchCard>[0]) => {
+      if (props.match.name === BROKEN) throw new RangeError('Invalid time value');
+      return actual.MatchCard(props);
+    },
+  };
+});
 
 // The slot's own loading is the ads view's business; here only its place in the list counts.
 vi.mock('../../../views/ads/orv_ad_widget', () => ({
@@ -26,10 +41,18 @@ const upcoming = (id: number, date = 5) => aMatch({ id, name: `Upcoming ${id}`, 
 
 function setUp() {
   let answer: () => Promise<GetMatchesResult> = async () => ({ data: [] });
+  const asked: string[] = [];
   const cubit = new MatchCubit(
-    { getMatchesInDate: () => answer(), getMatch: async () => aMatch() },
+    {
+      getMatchesInDate: (request) => {
+        asked.push(request.startDate);
+        return answer();
+      },
+      getMatch: async () => aMatch(),
+    },
     { getAds: async () => [] },
   );
+  const reporter = new FakeCrashReporter();
   const router = createMemoryRouter([
     {
       path: '/',
@@ -40,18 +63,25 @@ function setUp() {
       ),
     },
   ]);
-  render(<RouterProvider router={router} />);
+  render(<RouterProvider router={router} />, {
+    wrapper: servicesWrapper({ errorHelper: new ErrorHelper({ reporter }) }),
+  });
   return {
     cubit,
+    asked,
+    reporter,
+    answer(...matches: MatchModel[]) {
+      answer = async () => ({ data: [aGetMatchResponse({ matches })] });
+    },
     async day(...matches: MatchModel[]) {
       answer = async () => ({ data: [aGetMatchResponse({ matches })] });
       await act(() => cubit.loadMatches(new Date(2025, 2, 5, 12)));
     },
-    async failing(message: string) {
+    async failing(message: string, date = 5) {
       answer = async () => {
         throw new Error(message);
       };
-      await act(() => cubit.loadMatches(new Date(2025, 2, 5, 12)));
+      await act(() => cubit.loadMatches(new Date(2025, 2, date, 12)));
     },
   };
 }
@@ -63,7 +93,7 @@ describe('MatchList', () => {
   let connect: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     TranslationService.setTranslationsForTesting({
-      errors: { '0': 'Something went wrong.', '1': 'No matches on this day.' },
+      errors: { '0': 'Something went wrong.', '1': 'No matches on this day.', '2': 'Try again' },
       match_list: { '2': 'Hide finished matches', '3': 'Show finished matches', '9': 'Top match' },
       accessibility: { '18': 'Loading', '20': 'Watch on {name}', '23': 'Advertisement' },
     });
@@ -120,14 +150,39 @@ describe('MatchList', () => {
     expect(cards().at(-1)).toBe('item:19');
   });
 
-  it('keeps what it showed when a day fails, and shows the failure in a snack bar', async () => {
+  it('shows the failure view in place of a failed day, says so in the edition’s words, and retries that day', async () => {
     const list = setUp();
     await list.day(upcoming(1));
-    await list.failing('HTTP 503');
-    expect(currentSnackBar()?.text).toBe('Error: HTTP 503');
-    expect(screen.queryByRole('progressbar')).toBeTruthy();
-    // A load shows the progress indicator; the failure after it leaves the indicator in place.
-    await list.day(upcoming(4));
+    await list.failing('HttpError: [bad response]: POST get-matches-in-dates answered with status 500', 7);
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong.');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(cards()).toEqual([]);
+    expect(currentSnackBar()?.text).toBe('Something went wrong.');
+    expect(document.body.textContent).not.toContain('HttpError');
+
+    list.answer(upcoming(4, 7));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(list.asked.at(-1)).toBe(list.asked.at(-2));
+    expect(list.asked.at(-1)).toBe(new Date(2025, 2, 7).toISOString());
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(cards()).toEqual(['item:4']);
+  });
+
+  it('leaves out a row that cannot be drawn, reports it once, and keeps the ad slot every tenth row', async () => {
+    // React logs every failure a boundary catches; here that is the point of the test.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const list = setUp();
+    const broken = aMatch({ id: 99, name: BROKEN, time: noonOf(5) });
+    await list.day(
+      ...Array.from({ length: 4 }, (_, i) => upcoming(i + 1)),
+      broken,
+      ...[5, 6, 7, 8, 9, 10].map((id) => upcoming(id)),
+    );
+    expect(cards()).toEqual(Array.from({ length: 10 }, (_, i) => `item:${i + 1}`));
+    const rows = [...screen.getByTestId('match-list').querySelectorAll('[data-row]')].map((r) =>
+      r.getAttribute('data-row'),
+    );
+    expect(rows).toEqual([...Array(9).fill('match'), 'ad', 'match']);
+    expect(list.reporter.reports.map((r) => String(r.error))).toEqual(['RangeError: Invalid time value']);
   });
 });

@@ -6,6 +6,8 @@ import { t } from '../../../translations/translation_service';
 import { SocketUtils } from '../../../utils/socket_utils';
 import { useCubit, useCubitListener, useCubitState } from '../../../utils/state/react';
 import { ORVAdWidget } from '../../../views/ads/orv_ad_widget';
+import { LeaveOutBoundary, useLeftOutRows } from '../../../views/error_boundary';
+import { FailureView } from '../../../views/failure_view';
 import { LoadingWidget } from '../../../views/loading_widget';
 import { showSnackBar } from '../../../views/snack_bar/snack_bar';
 import { MatchCubit } from '../match_cubit';
@@ -26,8 +28,9 @@ const ESTIMATED_MATCH_ROW = 92;
 const ESTIMATED_AD_ROW = 285 + 24;
 
 /**
- * The chosen day's matches in one scrolling list, with an ad slot at every tenth row. It redraws only on
- * a load starting or a day arriving; a failed load keeps what was shown and says why in a snack bar.
+ * The chosen day's matches in one scrolling list, with an ad slot at every tenth row. A failed load shows
+ * the failure view with a retry in place of the list, and says so in a snack bar too: only in the
+ * edition's words, the technical failure goes to crash reporting.
  */
 export function MatchList({ onMatchTap, onChannelTap }: MatchListProps) {
   const cubit = useCubit(MatchCubit);
@@ -35,13 +38,13 @@ export function MatchList({ onMatchTap, onChannelTap }: MatchListProps) {
   // before belongs to an earlier screen, so the list waits for that load instead of showing it.
   const state = useCubitState(
     cubit,
-    (_, next) => next.kind === 'MatchesLoaded' || next.kind === 'MatchLoading',
+    (_, next) => next.kind === 'MatchesLoaded' || next.kind === 'MatchLoading' || next.kind === 'MatchError',
     { earlyState: () => MatchState.loading },
   );
   useCubitListener(
     cubit,
     (next) => {
-      if (next.kind === 'MatchError') showSnackBar(next.message);
+      if (next.kind === 'MatchError') showSnackBar(t('errors.0'));
     },
     (_, next) => next.kind === 'MatchError',
   );
@@ -51,13 +54,19 @@ export function MatchList({ onMatchTap, onChannelTap }: MatchListProps) {
   // The listed day follows the clock (kick-offs, ended matches) only while this list shows it.
   useEffect(() => cubit.watchDay(), [cubit]);
 
-  return <div className={styles.list}>{content(state, cubit, { onMatchTap, onChannelTap })}</div>;
+  return (
+    <div className={styles.list} data-testid="match-list-area">
+      {content(state, cubit, { onMatchTap, onChannelTap })}
+    </div>
+  );
 }
 
 function content(state: MatchState, cubit: MatchCubit, hooks: MatchListProps) {
   switch (state.kind) {
     case 'MatchLoading':
       return <LoadingWidget />;
+    case 'MatchError':
+      return <FailureView className={styles.failure} onRetry={() => void cubit.retryLoad()} />;
     case 'MatchesLoaded':
       return (
         <>
@@ -86,28 +95,27 @@ function shouldShowToggle(state: MatchesLoaded): boolean {
   return state.finishedMatches.length > 0 && state.upcomingMatches.length > 0;
 }
 
-/** Keys that follow the matches (so a card keeps its live score when rows shift), unique even for repeats. */
-function rowKeys(listed: readonly MatchModel[]): string[] {
+/** A listed match with its row key and the card it is drawn with. */
+type ListedRow = { readonly match: MatchModel; readonly key: string; readonly finished: boolean };
+
+/**
+ * The listed matches (finished ones first while shown) with keys that follow the matches, so a card keeps
+ * its live score when rows shift; unique even for repeats.
+ */
+function listedRows(state: MatchesLoaded): ListedRow[] {
+  const finished = state.showFinishedMatches ? state.finishedMatches : [];
   const seen = new Map<number, number>();
-  return listed.map((match) => {
+  return [...finished, ...state.upcomingMatches].map((match, i) => {
     const n = seen.get(match.id) ?? 0;
     seen.set(match.id, n + 1);
-    return n === 0 ? `m${match.id}` : `m${match.id}#${n}`;
+    return { match, key: n === 0 ? `m${match.id}` : `m${match.id}#${n}`, finished: i < finished.length };
   });
 }
 
 function MatchRows({ state, onMatchTap, onChannelTap }: MatchListProps & { readonly state: MatchesLoaded }) {
-  const { listed, finishedShown } = useMemo(
-    () =>
-      state.showFinishedMatches
-        ? {
-            listed: [...state.finishedMatches, ...state.upcomingMatches],
-            finishedShown: state.finishedMatches.length,
-          }
-        : { listed: state.upcomingMatches, finishedShown: 0 },
-    [state],
-  );
-  const keys = useMemo(() => rowKeys(listed), [listed]);
+  // A row that cannot be drawn is left out: the others close up, and the ad slots stay every tenth row.
+  const { leftOut, leaveOut } = useLeftOutRows();
+  const listed = useMemo(() => listedRows(state).filter((row) => !leftOut.has(row.key)), [state, leftOut]);
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: MatchListLayout.rowCount(listed.length),
@@ -115,7 +123,7 @@ function MatchRows({ state, onMatchTap, onChannelTap }: MatchListProps & { reado
     estimateSize: (p) => (MatchListLayout.rowAt(p).kind === 'ad' ? ESTIMATED_AD_ROW : ESTIMATED_MATCH_ROW),
     getItemKey: (p) => {
       const row = MatchListLayout.rowAt(p);
-      return row.kind === 'ad' ? `ad${p}` : keys[row.index];
+      return row.kind === 'ad' ? `ad${p}` : listed[row.index].key;
     },
     overscan: 4,
     // Before the box is measured, assume the window's height so that the first frame already has rows.
@@ -144,19 +152,37 @@ function MatchRows({ state, onMatchTap, onChannelTap }: MatchListProps & { reado
                 <div className={styles.adRow}>
                   <ORVAdWidget templateType="medium" />
                 </div>
-              ) : row.index < finishedShown ? (
-                <MatchCardFinished
-                  match={listed[row.index]}
-                  onMatchTap={onMatchTap}
-                  onChannelTap={onChannelTap}
-                />
               ) : (
-                <MatchCard match={listed[row.index]} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+                <MatchRow row={listed[row.index]} leaveOut={leaveOut} hooks={{ onMatchTap, onChannelTap }} />
               )}
             </div>
           );
         })}
       </div>
     </div>
+  );
+}
+
+function MatchRow({
+  row,
+  leaveOut,
+  hooks,
+}: {
+  readonly row: ListedRow;
+  readonly leaveOut: (key: string) => void;
+  readonly hooks: MatchListProps;
+}) {
+  return (
+    <LeaveOutBoundary onLeftOut={() => leaveOut(row.key)}>
+      {row.finished ? (
+        <MatchCardFinished
+          match={row.match}
+          onMatchTap={hooks.onMatchTap}
+          onChannelTap={hooks.onChannelTap}
+        />
+      ) : (
+        <MatchCard match={row.match} onMatchTap={hooks.onMatchTap} onChannelTap={hooks.onChannelTap} />
+      )}
+    </LeaveOutBoundary>
   );
 }

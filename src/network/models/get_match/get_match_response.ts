@@ -1,4 +1,11 @@
-import { asObject, type JsonMap, readEach, requiredInt, requiredList } from '../json_read';
+import {
+  asObject,
+  type DroppedRecord,
+  type JsonMap,
+  readEachKept,
+  requiredInt,
+  requiredList,
+} from '../json_read';
 import { MatchModel } from '../match_model';
 
 /** The matches of one day group of "get-matches-in-dates". */
@@ -10,11 +17,12 @@ export type GetMatchResponse = {
 };
 
 export const GetMatchResponse = {
-  fromJson(json: unknown): GetMatchResponse {
+  /** A match that does not read is left out of the group and handed to `dropped`; the others stay. */
+  fromJson(json: unknown, dropped?: DroppedRecord): GetMatchResponse {
     const o = asObject(json);
     return {
       date: requiredInt(o, 'date'),
-      matches: readEach('matches', requiredList(o, 'matches'), MatchModel.fromJson),
+      matches: readEachKept('matches', requiredList(o, 'matches'), MatchModel.fromJson, dropped),
     };
   },
 

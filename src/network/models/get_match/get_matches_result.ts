@@ -1,4 +1,11 @@
-import { asObject, type JsonMap, readEach, requiredList } from '../json_read';
+import {
+  asObject,
+  type DroppedRecord,
+  droppedWithin,
+  type JsonMap,
+  readEachKept,
+  requiredList,
+} from '../json_read';
 import { GetMatchResponse } from './get_match_response';
 
 /** The answer of "get-matches-in-dates": its day groups in the order of the answer. */
@@ -7,10 +14,20 @@ export type GetMatchesResult = {
 };
 
 export const GetMatchesResult = {
-  /** Reads the answer body: its "data" member must be a list, and one bad group fails the whole answer. */
-  fromJson(json: unknown): GetMatchesResult {
+  /**
+   * Reads the answer body: its "data" member must be a list, or the whole answer fails. A day group or a
+   * match that does not read is left out and handed to `dropped`, so one bad record costs only itself.
+   */
+  fromJson(json: unknown, dropped?: DroppedRecord): GetMatchesResult {
     const o = asObject(json);
-    return { data: readEach('data', requiredList(o, 'data'), GetMatchResponse.fromJson) };
+    return {
+      data: readEachKept(
+        'data',
+        requiredList(o, 'data'),
+        (group, index) => GetMatchResponse.fromJson(group, droppedWithin(dropped, 'data', index)),
+        dropped,
+      ),
+    };
   },
 
   toJson(result: GetMatchesResult): JsonMap {

@@ -16,6 +16,10 @@ export interface KillHarnessOptions {
   /** Children started and killed per lane. */
   readonly roundsPerLane: number;
   readonly seed: number;
+  /** Stores in each child taking turns on the box, handing it over each time (1 by default). */
+  readonly stores?: number;
+  /** Whether compaction copies fail now and then for want of space. */
+  readonly compactionFaults?: boolean;
 }
 
 export interface KillHarnessResult {
@@ -28,6 +32,10 @@ export interface KillHarnessResult {
   readonly writesUnderWayKept: number;
   /** Kills that left a compaction copy behind, for the next opening to settle. */
   readonly copiesLeft: number;
+  /** Times a child's store got the box back after it had handed it over to another store. */
+  readonly handOvers: number;
+  /** Compaction copies the children failed on purpose. */
+  readonly compactionFaults: number;
   /** One line per round whose files did not hold what they should; empty when all held. */
   readonly failures: readonly string[];
 }
@@ -103,7 +111,8 @@ function sortedModel(model: Map<BoxKey, BoxValue>): [BoxKey, BoxValue][] {
 
 /**
  * Starts children that write through the Node adapter (puts, deletions, compactions, now and then a
- * clear) and kills each with SIGKILL at a random instant. After each kill a fresh store opens the
+ * clear), optionally through several stores that hand the box over to each other and with failing
+ * compaction copies, and kills each with SIGKILL at a random instant. After each kill a fresh store opens the
  * files: it must hold every write the child reported done and, of the writes under way, only a
  * prefix.
  */
@@ -115,6 +124,8 @@ export async function runKillHarness(options: KillHarnessOptions): Promise<KillH
   let writesDone = 0;
   let writesUnderWayKept = 0;
   let copiesLeft = 0;
+  let handOvers = 0;
+  let compactionFaults = 0;
   try {
     const script = await buildChild(work);
     const lane = async (laneIndex: number): Promise<void> => {
@@ -124,7 +135,18 @@ export async function runKillHarness(options: KillHarnessOptions): Promise<KillH
       for (let round = 0; round < options.roundsPerLane; round++) {
         const seed = Math.floor(next() * 2 ** 31);
         const window = 1 + Math.floor(next() * 4);
-        const run = await runChild(script, [dir, String(seed), String(window), '100000'], next);
+        const run = await runChild(
+          script,
+          [
+            dir,
+            String(seed),
+            String(window),
+            '100000',
+            String(options.stores ?? 1),
+            options.compactionFaults ? '1' : '0',
+          ],
+          next,
+        );
         const where = `lane ${laneIndex} round ${round} (seed ${seed}, window ${window})`;
         const error = run.lines.find((line) => line.startsWith('error') || line.startsWith('stderr'));
         if (error) {
@@ -135,9 +157,13 @@ export async function runKillHarness(options: KillHarnessOptions): Promise<KillH
         if (run.killedWhileOpening) killsWhileOpening++;
         const started = run.lines.filter((line) => line.startsWith('start ')).length;
         const done = run.lines.filter((line) => line.startsWith('done ')).length;
+        handOvers += run.lines.filter((line) => line === 'handed back').length;
+        compactionFaults += run.lines.filter((line) => line === 'fault').length;
 
         if (existsSync(join(dir, 'kill.boxc'))) copiesLeft++;
-        const store = new BoxStore(nodeBoxFiles, dir);
+        // A kill tears at most the tail: damage anywhere else would be the store's own doing.
+        const problems: string[] = [];
+        const store = new BoxStore(nodeBoxFiles, dir, { report: (p) => problems.push(p.message) });
         let found: [BoxKey, BoxValue][];
         try {
           found = sortedEntries(await store.openBox('kill'));
@@ -147,6 +173,7 @@ export async function runKillHarness(options: KillHarnessOptions): Promise<KillH
         } finally {
           await store.close();
         }
+        if (problems.length > 0) failures.push(`${where}: ${problems.join('; ')}`);
         if (existsSync(join(dir, 'kill.boxc'))) failures.push(`${where}: a compaction copy was left`);
 
         const operations = killOperations(seed);
@@ -175,5 +202,14 @@ export async function runKillHarness(options: KillHarnessOptions): Promise<KillH
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
-  return { kills, killsWhileOpening, writesDone, writesUnderWayKept, copiesLeft, failures };
+  return {
+    kills,
+    killsWhileOpening,
+    writesDone,
+    writesUnderWayKept,
+    copiesLeft,
+    handOvers,
+    compactionFaults,
+    failures,
+  };
 }

@@ -77,6 +77,7 @@ describe('ChampionshipTableWidget', () => {
         8: 'Pts',
       },
       accessibility: { 18: 'Loading' },
+      errors: { 0: 'Something went wrong.', 2: 'Try again' },
     });
   });
   afterEach(() => {
@@ -134,11 +135,16 @@ describe('ChampionshipTableWidget', () => {
     expect(screen.queryByRole('table')).toBeNull();
   });
 
-  it('shows the failure text in place of the table', async () => {
-    const { cubit, fail } = setUp();
+  it('shows the failure view in place of the table, never the failure itself, and its retry loads again', async () => {
+    const { cubit, asked, answer, fail } = setUp();
     show(cubit, 100);
-    await fail(100, new Error('league not found'));
-    expect(screen.getByText('Error: league not found')).toBeTruthy();
+    await fail(100, new Error('HttpError: [bad response]: POST get-league-by-id answered with status 500'));
+    expect(screen.getByRole('alert').textContent).toContain('Something went wrong.');
+    expect(document.body.textContent).not.toContain('HttpError');
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(asked).toEqual([100, 100]);
+    await answer(100, aLeague({ id: 100, name: 'Premier Division', stage_table: [aStageTable()] }));
+    expect(screen.getByRole('table')).toBeTruthy();
   });
 
   describe('with one holder shared by every table', () => {
@@ -164,7 +170,7 @@ describe('ChampionshipTableWidget', () => {
       });
       await fail(2, new Error('other failure'));
       expect(screen.getByRole('heading', { name: 'League one' })).toBeTruthy();
-      expect(screen.queryByText('Error: other failure')).toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
     });
 
     it('does not start from what the holder held for another league, and loads its own when shown again', async () => {

@@ -3,6 +3,7 @@ import type { LeagueModel } from '../../../../network/models/league_model';
 import { textClasses } from '../../../../styleguide/design_system';
 import { t } from '../../../../translations/translation_service';
 import { useCubit, useCubitState } from '../../../../utils/state/react';
+import { FailureView } from '../../../../views/failure_view';
 import { LoadingWidget } from '../../../../views/loading_widget';
 import styles from './championship_table.module.css';
 import { LeagueCubit } from './league_cubit';
@@ -31,7 +32,8 @@ export function ChampionshipTableWidget({ leagueId }: ChampionshipTableWidgetPro
 
   switch (state.kind) {
     case 'LeagueError':
-      return <p className={`${textClasses.body2} ${styles.message}`}>{state.message}</p>;
+      // The failure's own text is for crash reporting; the user gets the edition's words and a retry.
+      return <FailureView onRetry={() => void cubit.loadLeague(leagueId)} />;
     case 'LeagueLoaded':
       return <LeagueTable league={state.league} />;
     case 'LeagueLoading':

@@ -18,14 +18,13 @@ describe('layOutInfoText', () => {
     },
   );
 
-  it('cuts a longer text at 65 % of the second line, trims it and adds "... "', () => {
+  it('cuts a longer text near 65 % of the second line, at a word boundary, with one ellipsis', () => {
     const text = 'Kick-off was moved after the cup replay because the away side travelled late';
-    // Line 2 starts with "after" (index 19); 65 % of 200 px is 13 characters into it.
-    expect(layOut(text)).toEqual({ kind: 'cut', text: 'Kick-off was moved after the cup... ' });
-  });
-
-  it('trims the space the cut lands after', () => {
-    const [x, y, z] = ['x'.repeat(19), 'y'.repeat(12), 'z'.repeat(30)];
-    expect(layOut(`${x} ${y} ${z}`)).toEqual({ kind: 'cut', text: `${x} ${y}... ` });
+    // Line 2 starts with "after" (index 19); 65 % of 200 px is 13 characters into it, after "cup".
+    expect(layOut(text)).toEqual({ kind: 'cut', text: 'Kick-off was moved after the cup...' });
+    expect(layOut('Kick-off was moved after the cupreplay, because of rain')).toEqual({
+      kind: 'cut',
+      text: 'Kick-off was moved after the...',
+    });
   });
 });

@@ -25,7 +25,7 @@ describe('MatchCardInfoText', () => {
   it('cuts a long text and follows it with the suffix', () => {
     const text = 'Kick-off was moved after the cup replay because the away side travelled late';
     const { container } = render(<MatchCardInfoText text={text} suffix=" See more" />);
-    expect(container.textContent).toBe('Kick-off was moved after the cup...  See more');
+    expect(container.textContent).toBe('Kick-off was moved after the cup... See more');
     expect(screen.getByText('See more', { exact: false }).tagName).toBe('SPAN');
   });
 

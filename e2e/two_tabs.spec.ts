@@ -1,0 +1,225 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { BrowserContext } from '@playwright/test';
+import type { DemoServer } from '../server/app';
+import { buildCatalog } from '../server/data/catalog';
+import type { TestClock } from './clock';
+import {
+  DEFAULT_EDITION,
+  expect,
+  matchJson,
+  openMatchFromHome,
+  type Page,
+  type TabName,
+  tabButton,
+  test,
+  textsOf,
+} from './fixtures';
+
+// Two tabs of the app in one browser context share one origin, and with it the saved data: each must
+// see what the other wrote, and neither may show a load or lock error while the other is open. The
+// second tab shares the first one's page clock (it is the context's).
+
+const text = textsOf(DEFAULT_EDITION);
+const catalog = buildCatalog();
+const league = catalog.leagueById.get(101)!;
+const [homeTeam, awayTeam] = [catalog.teamById.get(1008)!, catalog.teamById.get(1002)!];
+
+/**
+ * An upcoming match of the two teams at the start of the day today's list asks for, which that list
+ * holds at every moment; its status is given, so it is upcoming whatever the hour.
+ */
+function addMatch(demo: DemoServer, clock: TestClock): { name: string; time: number } {
+  return demo.control.addMatch(
+    matchJson({
+      name: `${homeTeam.name} - ${awayTeam.name}`,
+      time: clock.at(0, 0),
+      status: 'notstarted',
+      league: { id: league.id, name: league.name },
+      teams: [
+        { id: homeTeam.id, name: homeTeam.name },
+        { id: awayTeam.id, name: awayTeam.name },
+      ],
+    }),
+  ) as { name: string; time: number };
+}
+
+const rows = (page: Page, title: string) => page.getByRole('region', { name: title }).getByRole('listitem');
+const teamRows = (page: Page) => rows(page, text('search.0'));
+const leagueRows = (page: Page) => rows(page, text('search.1'));
+const emptyFavourites = (page: Page) => page.getByText(text('saved.9'));
+const searchField = (page: Page) => page.getByRole('searchbox', { name: text('search.7') });
+const recentSearches = (page: Page) => page.getByRole('heading', { name: text('search.3') });
+const historyEntries = (page: Page) =>
+  page.getByRole('button', { name: new RegExp(`^${text('saved.6')}: `) });
+
+async function openTab(page: Page, tab: TabName): Promise<void> {
+  const button = tabButton(page, text, tab);
+  await button.click();
+  await expect(button).toHaveAttribute('aria-current', 'page');
+}
+
+/** Shows a tab anew, which reads the store again: another tab first, then it. */
+async function showAnew(page: Page, tab: TabName): Promise<void> {
+  await openTab(page, tab === 'home' ? 'more' : 'home');
+  await openTab(page, tab);
+}
+
+/** A second tab of the app in the test's context, failing the test on an uncaught error of its page. */
+async function openSecondTab(context: BrowserContext, demo: DemoServer, pageErrors: string[]): Promise<Page> {
+  const second = await context.newPage();
+  second.on('pageerror', (error) => pageErrors.push(`second tab: ${error.message}`));
+  await second.goto(demo.url);
+  await second.locator('[data-app-ready="true"]').waitFor({ timeout: 20_000 });
+  return second;
+}
+
+/** A screenshot of a tab other than the test's own page, beside those of the `shot` fixture. */
+async function shotOf(page: Page, name: string): Promise<void> {
+  const dir = resolve(import.meta.dirname, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: resolve(dir, `${name}.png`) });
+}
+
+/** Saves a team through the favourites search, starting on the favourites tab. */
+async function saveTeamThroughSearch(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: text('saved.8') }).click();
+  await expect(page).toHaveURL(/\/favorite-search$/);
+  await searchField(page).fill(name);
+  const heart = page.getByRole('button', { name: `${text('accessibility.11')}: ${name}` });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+}
+
+/** Opens a team found by its name from the search tab (which adds it to the recent searches), and comes back. */
+async function openTeamFromSearch(page: Page, name: string): Promise<void> {
+  await searchField(page).fill(name);
+  await page
+    .getByRole('region', { name: text('search.0') })
+    .getByRole('button', { name, exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/teamleague$/);
+  await page.goBack();
+}
+
+/** Neither the favourites' nor the search history's failure, nor a lock error, is on the page. */
+async function expectNoStoreError(page: Page): Promise<void> {
+  await expect(page.getByText('Error loading saved items')).toHaveCount(0);
+  await expect(page.getByText(/Could not lock/)).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+}
+
+test('a favourite saved or removed in one tab is seen in the other', async ({
+  page: first,
+  context,
+  demo,
+  clock,
+  openApp,
+  shot,
+}) => {
+  const pageErrors: string[] = [];
+  first.on('pageerror', (error) => pageErrors.push(`first tab: ${error.message}`));
+  const match = addMatch(demo, clock);
+  await openApp('/');
+  await openTab(first, 'saved');
+  await expect(emptyFavourites(first)).toBeVisible();
+  const second = await openSecondTab(context, demo, pageErrors);
+
+  // The second tab saves a team, while the first shows the favourites.
+  await openTab(second, 'saved');
+  await expect(emptyFavourites(second)).toBeVisible();
+  await saveTeamThroughSearch(second, homeTeam.name);
+  await expect(teamRows(second)).toHaveText([homeTeam.name]);
+  await expectNoStoreError(second);
+  await shotOf(second, 'two-tabs-second-saved-team');
+
+  // The first tab lists it, and removes it.
+  await showAnew(first, 'saved');
+  await expect(teamRows(first)).toHaveText([homeTeam.name]);
+  await expectNoStoreError(first);
+  await shot('two-tabs-first-sees-team');
+  await first.getByRole('button', { name: `${text('accessibility.12')}: ${homeTeam.name}` }).click();
+  await first
+    .getByRole('dialog', { name: text('saved.4') })
+    .getByRole('button', { name: text('saved.6'), exact: true })
+    .click();
+  await expect(emptyFavourites(first)).toBeVisible();
+
+  // The second tab finds it gone, and saves the league from the match's save panel, which lists
+  // both teams (not saved) and the league.
+  await showAnew(second, 'saved');
+  await expect(emptyFavourites(second)).toBeVisible();
+  await openTab(second, 'home');
+  await openMatchFromHome(second, clock, DEFAULT_EDITION, match);
+  await second.getByRole('button', { name: text('match_details.10') }).click();
+  const panel = second.getByRole('dialog', { name: text('match_details.10') });
+  const panelRow = (name: string) => panel.getByRole('button', { name, exact: true });
+  for (const name of [homeTeam.name, awayTeam.name, league.name]) {
+    await expect(panelRow(name)).toHaveAttribute('aria-pressed', 'false');
+  }
+  await panelRow(league.name).click();
+  await expect(panelRow(league.name)).toHaveAttribute('aria-pressed', 'true');
+  await expectNoStoreError(second);
+  await shotOf(second, 'two-tabs-second-saved-league');
+
+  await showAnew(first, 'saved');
+  await expect(leagueRows(first)).toHaveText([league.name]);
+  await expect(teamRows(first)).toHaveCount(0);
+  await expectNoStoreError(first);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the search history is shared, and a tab closed right after a write leaves the rest to the other', async ({
+  page: first,
+  context,
+  demo,
+  openApp,
+  shot,
+}) => {
+  const pageErrors: string[] = [];
+  first.on('pageerror', (error) => pageErrors.push(`first tab: ${error.message}`));
+  await openApp('/');
+  const second = await openSecondTab(context, demo, pageErrors);
+
+  // A team opened from the first tab's search is among the second's recent searches.
+  await openTab(first, 'search');
+  await openTeamFromSearch(first, awayTeam.name);
+  await expectNoStoreError(first);
+  await openTab(second, 'search');
+  await expect(recentSearches(second)).toBeVisible();
+  await expect(historyEntries(second)).toHaveCount(1);
+  await expect(second.getByRole('button', { name: awayTeam.name, exact: true })).toBeVisible();
+  await expectNoStoreError(second);
+  await shotOf(second, 'two-tabs-second-recent-searches');
+
+  // The second tab saves a team, then is closed right after a tap that writes (opening a result adds
+  // it to the history).
+  await openTab(second, 'saved');
+  await saveTeamThroughSearch(second, homeTeam.name);
+  await expect(teamRows(second)).toHaveText([homeTeam.name]);
+  await openTab(second, 'search');
+  await searchField(second).fill(homeTeam.name);
+  await second
+    .getByRole('region', { name: text('search.0') })
+    .getByRole('button', { name: homeTeam.name, exact: true })
+    .click();
+  await second.close();
+
+  // The first reads everything written before; of the last write there is all or nothing.
+  await showAnew(first, 'search');
+  await expect(first.getByRole('button', { name: awayTeam.name, exact: true })).toBeVisible();
+  const labels = await historyEntries(first).evaluateAll((buttons) =>
+    buttons.map((b) => b.getAttribute('aria-label') ?? ''),
+  );
+  const removeLabel = (name: string) => `${text('saved.6')}: ${name}`;
+  expect([
+    [removeLabel(awayTeam.name)],
+    [removeLabel(homeTeam.name), removeLabel(awayTeam.name)],
+  ]).toContainEqual(labels);
+  await showAnew(first, 'saved');
+  await expect(teamRows(first)).toHaveText([homeTeam.name]);
+  await expectNoStoreError(first);
+  await shot('two-tabs-first-after-second-closed');
+  expect(pageErrors).toEqual([]);
+});

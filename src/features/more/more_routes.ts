@@ -1,0 +1,7 @@
+/** The address of the menu's in-app web pages; the last part is the row's id ("/more/privacy"). */
+export const MORE_PAGE_PATH = '/more/:page';
+
+/** The address of the web page of the row `id`. */
+export function morePagePath(id: string): string {
+  return `/more/${encodeURIComponent(id)}`;
+}
