@@ -2,29 +2,7 @@ import type { FailRule } from '../server/control';
 import { buildCatalog } from '../server/data/catalog';
 import type { JsonObject } from '../server/data/json_types';
 import type { TestClock } from './clock';
-import {
-  test as base,
-  bottomBar,
-  dayCalls,
-  expect,
-  matchCard,
-  matchJson,
-  type Page,
-  scrollListTo,
-} from './fixtures';
-
-/** Every test here fails if the page met an uncaught error (a thrown render, an unhandled rejection). */
-const test = base.extend<{ pageErrors: string[] }>({
-  pageErrors: [
-    async ({ page }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-      await use(errors);
-      expect(errors, 'uncaught errors in the page').toEqual([]);
-    },
-    { auto: true },
-  ],
-});
+import { bottomBar, dayCalls, expect, matchCard, matchJson, type Page, scrollListTo, test } from './fixtures';
 
 const catalog = buildCatalog();
 const football = catalog.leagues.find((l) => l.sport.slug === 'football')!;
@@ -35,7 +13,7 @@ const rival = catalog.teamById.get(football.teamIds[1])!;
  * A football match of `team` against `rival` in their league, five minutes into today. Its status is
  * given, so it stays "not started" whatever the hour, and today's list holds it at every moment.
  */
-function teamMatch(clock: TestClock, name: string): JsonObject {
+function teamMatch(clock: TestClock, name: string): { name: string } & JsonObject {
   return matchJson({
     name,
     time: clock.at(0, 0, 5),
@@ -211,23 +189,20 @@ test.describe('failures on the home list', () => {
 test.describe('failures on team and league pages', () => {
   test('fixtures that fail show the failure view in the tab, and its retry lists the day', async ({
     page,
-    openApp,
-    openMatch,
     demo,
     clock,
     texts,
     shot,
+    openNewMatch,
   }) => {
     const name = `${team.name} - ${rival.name}`;
-    const match = demo.control.addMatch(teamMatch(clock, name));
     demo.control.fail({
       endpoint: 'get-matches-in-dates',
       match: { 'team_id[]': String(team.id) },
       times: 1,
     });
     await recordSnackBars(page);
-    await openApp('/');
-    await openMatch(match as { name: string; time: number });
+    await openNewMatch(teamMatch(clock, name));
     await page.getByTestId('team').filter({ hasText: team.name }).click();
 
     const failure = pageBody(page).getByRole('alert');
@@ -246,16 +221,13 @@ test.describe('failures on team and league pages', () => {
 
   test('standings that fail show the failure view in place of the table, and its retry draws it', async ({
     page,
-    openApp,
-    openMatch,
     demo,
     clock,
     texts,
     shot,
+    openNewMatch,
   }) => {
-    const match = demo.control.addMatch(teamMatch(clock, `${team.name} - ${rival.name}`));
-    await openApp('/');
-    await openMatch(match as { name: string; time: number });
+    await openNewMatch(teamMatch(clock, `${team.name} - ${rival.name}`));
     await page.getByTestId('league-link').click();
     await expect(page.getByTestId('save-and-share')).toContainText(football.name);
     // The page itself has its league by now: the rule meets the table's own load.

@@ -33,13 +33,6 @@ function pendingBodies(page: Page): Promise<string[]> {
   });
 }
 
-/** Errors that nothing in the page caught, collected from the test's start. */
-function collectPageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
-}
-
 /**
  * Matches of the local today that are listed whatever the moment: a given status stays as it is, so
  * one kicking off at 23:59 is "not started" (and shown) even late in the evening.
@@ -60,7 +53,6 @@ test.describe('answers with parts that do not read', () => {
     openApp,
     shot,
   }) => {
-    const errors = collectPageErrors(page);
     const options = await demoOptions(page, demo.url);
     const posts = options.carousel.posts.slice(0, 4);
     expect(posts.length).toBe(4);
@@ -102,7 +94,6 @@ test.describe('answers with parts that do not read', () => {
     const [report] = demo.control.crashReports.filter((r) => r.tags?.endpoint === 'get-options');
     expect(report.exception?.[0]?.value).toContain('"carousel.posts[1].image", got null');
     await shot('failures-network-options-headline-left-out');
-    expect(errors).toEqual([]);
   });
 
   test('a day with a kick-off out of range and an id beyond 2^53: those rows are left out, the rest listed', async ({
@@ -112,7 +103,6 @@ test.describe('answers with parts that do not read', () => {
     openApp,
     shot,
   }) => {
-    const errors = collectPageErrors(page);
     const first = todaysMatch(clock, 990_311, 'Firstby FF - Restlund IK');
     const last = todaysMatch(clock, 990_314, 'Lastvik SK - Keptorp BK');
     // 1e17 seconds is beyond any date; the id lost its last digits in JSON.parse.
@@ -138,7 +128,6 @@ test.describe('answers with parts that do not read', () => {
       )
       .toMatchObject({ tags: { dropped: '2' } });
     await shot('failures-network-day-records-left-out');
-    expect(errors).toEqual([]);
   });
 });
 
@@ -233,4 +222,59 @@ test('without Web Crypto (plain http on a LAN address) the token is still made a
     ['Bearer null', 401],
     [`Bearer ${tokenFor(clock.date())}`, 200],
   ]);
+});
+
+test('an answer nested 200,000 levels deep fails its screen alone; the request log goes on in order', async ({
+  page,
+  texts,
+  openApp,
+  openTab,
+  shot,
+}) => {
+  const depth = 200_000;
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') logged.push(message.text());
+  });
+  await openApp('/');
+  // Served by the page itself: the demo backend writes its answers with JSON.stringify, which cannot go
+  // this deep. Once only, so that "Try again" meets the real sports.
+  let served = 0;
+  await page.route(
+    '**/api/v1/get-sports',
+    (route) => {
+      served += 1;
+      return route.fulfill({
+        contentType: 'application/json',
+        body: `${'['.repeat(depth)}${']'.repeat(depth)}`,
+      });
+    },
+    { times: 1 },
+  );
+  await openTab('filter');
+
+  const failure = page.getByRole('alert').filter({ hasText: texts('errors.0') });
+  await expect(failure).toBeVisible();
+  expect(served).toBe(1);
+  await expect(page.getByRole('checkbox')).toHaveCount(0);
+  await shot('failures-network-deep-answer');
+  await failure.getByRole('button', { name: texts('errors.2') }).click();
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+
+  // The log wrote the deep answer (cut short) after its call and, after it, the retry's call and answer.
+  const isSportsCall = (line: string) => line.startsWith('Request: curl ') && line.includes('/get-sports"');
+  const deepAnswer = (line: string) => line.startsWith('Response: [[[[');
+  const sportsAnswer = (line: string) => line.startsWith('Response: [{');
+  await expect
+    .poll(() => {
+      const deep = logged.findIndex(deepAnswer);
+      return deep >= 0 && logged.slice(deep + 1).some(sportsAnswer);
+    })
+    .toBe(true);
+  const deep = logged.findIndex(deepAnswer);
+  expect(logged[deep].length).toBeLessThan(5000);
+  expect(logged.slice(0, deep).some(isSportsCall)).toBe(true);
+  const answer = deep + 1 + logged.slice(deep + 1).findIndex(sportsAnswer);
+  expect(logged.slice(deep + 1, answer).some(isSportsCall)).toBe(true);
 });

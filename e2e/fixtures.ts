@@ -2,8 +2,19 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type DemoServer, startDemoServer } from '../server/app';
+import type { JsonObject } from '../server/data/json_types';
 import { runMoment, TestClock } from './clock';
-import { DEFAULT_EDITION, openMatchFromHome, type TabName, type Texts, tabButton, textsOf } from './helpers';
+import {
+  DEFAULT_EDITION,
+  matchJson,
+  openMatchFromHome,
+  type TabName,
+  type TestMatch,
+  type Texts,
+  tabButton,
+  textsOf,
+  upcomingKickOff,
+} from './helpers';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -62,8 +73,25 @@ export interface AppFixtures {
    * scrolls the list to its card, taps it and waits for the details page.
    */
   openMatch: (match: { name: string; time: number }) => Promise<void>;
+  /**
+   * Adds a match of `fields` ({@link matchJson}; by default kicking off later today or, late in the
+   * evening, tomorrow, and "not started" whatever the hour), opens the app and then the match's page.
+   */
+  openNewMatch: (fields: { name: string } & JsonObject) => Promise<TestMatch>;
   /** Saves a screenshot as e2e/screenshots/<name>.png. */
   shot: (name: string) => Promise<void>;
+  /**
+   * Uncaught errors that a test provokes on purpose, by message (a text to equal or a pattern): the few
+   * tests that throw in the page set it with `test.use({ allowPageErrors: [...] })`.
+   */
+  allowPageErrors: readonly (string | RegExp)[];
+  /**
+   * What every page of the test's context (the test's page and any it opens) met and did not handle, as
+   * it happens: an uncaught error or unhandled rejection, by message, and a page the router replaced with
+   * its error page (which hides the failure and tells only the console), by the console's first line.
+   * After the test, any entry `allowPageErrors` does not name fails it.
+   */
+  pageErrors: string[];
 }
 
 export const test = base.extend<AppFixtures, { workerServers: Map<string, Promise<DemoServer>> }>({
@@ -77,6 +105,32 @@ export const test = base.extend<AppFixtures, { workerServers: Map<string, Promis
     { scope: 'worker' },
   ],
   edition: [DEFAULT_EDITION, { option: true }],
+  allowPageErrors: [[], { option: true }],
+  pageErrors: [
+    async ({ context, allowPageErrors }, use) => {
+      const errors: string[] = [];
+      const watch = (page: Page) => {
+        page.on('pageerror', (error) => errors.push(error.message));
+        page.on('console', (message) => {
+          if (message.type() === 'error' && message.text().startsWith('React Router caught')) {
+            errors.push(message.text().split('\n')[0]);
+          }
+        });
+      };
+      // Set up before the test's page, so that every page of the context is watched from its start.
+      for (const page of context.pages()) watch(page);
+      context.on('page', watch);
+      await use(errors);
+      context.off('page', watch);
+      const allowed = (error: string) =>
+        allowPageErrors.some((a) => (typeof a === 'string' ? a === error : a.test(error)));
+      expect(
+        errors.filter((e) => !allowed(e)),
+        'errors the page did not handle',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
   now: [runMoment(), { option: true }],
   clock: async ({ now, timezoneId }, use) => {
     await use(new TestClock(now, timezoneId ?? 'UTC'));
@@ -114,6 +168,17 @@ export const test = base.extend<AppFixtures, { workerServers: Map<string, Promis
   },
   openMatch: async ({ page, clock, edition }, use) => {
     await use((match) => openMatchFromHome(page, clock, edition, match));
+  },
+  openNewMatch: async ({ demo, clock, openApp, openMatch }, use) => {
+    await use(async (fields) => {
+      const added = demo.control.addMatch(
+        matchJson({ time: upcomingKickOff(demo, clock), status: 'notstarted', ...fields }),
+      ) as JsonObject & TestMatch;
+      const match = { id: added.id, name: added.name, time: added.time };
+      await openApp('/');
+      await openMatch(match);
+      return match;
+    });
   },
   shot: async ({ page }, use) => {
     const dir = resolve(root, 'e2e/screenshots');

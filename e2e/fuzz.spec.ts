@@ -267,23 +267,20 @@ class Fuzzer {
 // What the user is left with.
 
 interface Watch {
-  readonly faults: string[];
+  readonly faults: () => string[];
 }
 
-/** Collects what must not happen at all: uncaught errors, a render failure, a text run as a script. */
-function watchPage(page: Page): Watch {
-  const faults: string[] = [];
-  page.on('pageerror', (error) => faults.push(`uncaught error: ${error.message}`));
-  page.on('console', (message) => {
-    // A page that threw while drawing is replaced by the router's error page.
-    if (message.type() === 'error' && message.text().includes('React Router caught the following error'))
-      faults.push(`a page failed to draw: ${message.text().slice(0, 300)}`);
-  });
+/**
+ * What must not happen at all: uncaught errors and render failures (the `pageErrors` fixture, read here
+ * so that a failure names its round and mutations) and a text of an answer run as a script.
+ */
+function watchPage(page: Page, pageErrors: readonly string[]): Watch {
+  const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
-    faults.push(`a text of the answer ran as a script (${dialog.type()}: ${dialog.message()})`);
+    dialogs.push(`a text of the answer ran as a script (${dialog.type()}: ${dialog.message()})`);
     void dialog.dismiss().catch(() => {});
   });
-  return { faults };
+  return { faults: () => [...pageErrors, ...dialogs] };
 }
 
 /** Spinners, and controls that say they are busy. */
@@ -311,9 +308,9 @@ function showsSomething(page: Page): Promise<boolean> {
 
 async function expectSettled(page: Page, fuzz: Fuzzer, watch: Watch, texts: AppFixtures['texts']) {
   const what = () => fuzz.describe();
-  expect(watch.faults, what()).toEqual([]);
+  expect(watch.faults(), what()).toEqual([]);
   await expect(busy(page), `a spinner did not end\n  ${what()}`).toHaveCount(0, { timeout: SPINNER_MS });
-  expect(watch.faults, what()).toEqual([]);
+  expect(watch.faults(), what()).toEqual([]);
   expect(await showsSomething(page), `the screen is empty\n  ${what()}`).toBe(true);
   const wayOut = bottomBar(page, texts).or(page.locator('header button')).filter({ visible: true }).first();
   await expect(wayOut, `neither the tab bar nor a back arrow is shown\n  ${what()}`).toBeVisible();
@@ -357,8 +354,8 @@ const goto = (page: Page, demo: AppFixtures['demo'], path: string) =>
   page.goto(new URL(path, demo.url).toString());
 
 test.describe('mutated answers', () => {
-  test('the home screen and another day', async ({ page, demo, texts }) => {
-    const watch = watchPage(page);
+  test('the home screen and another day', async ({ page, demo, texts, pageErrors }) => {
+    const watch = watchPage(page, pageErrors);
     await rounds({ page, demo }, 'home', async (fuzz, r) => {
       fuzz.startRound(r, true);
       await goto(page, demo, '/');
@@ -379,8 +376,8 @@ test.describe('mutated answers', () => {
     });
   });
 
-  test('a match page and its tabs', async ({ page, demo, clock, texts }) => {
-    const watch = watchPage(page);
+  test('a match page and its tabs', async ({ page, demo, clock, texts, pageErrors }) => {
+    const watch = watchPage(page, pageErrors);
     // In the middle of today's list whatever the hour; its status is kept, so it is listed as coming.
     const from = Date.parse(clock.dayRequest(0));
     const to = Date.parse(clock.dayRequestEnd(0));
@@ -412,8 +409,8 @@ test.describe('mutated answers', () => {
     });
   });
 
-  test('a search and the page of its first result', async ({ page, demo, texts, openTab }) => {
-    const watch = watchPage(page);
+  test('a search and the page of its first result', async ({ page, demo, texts, openTab, pageErrors }) => {
+    const watch = watchPage(page, pageErrors);
     const words = ['ma', 'fc', 'li', 'an', 'sport', 'b'];
     await rounds({ page, demo }, 'search', async (fuzz, r) => {
       fuzz.startRound(r, false);
@@ -442,8 +439,8 @@ test.describe('mutated answers', () => {
     });
   });
 
-  test('the news list and a post', async ({ page, demo, texts }) => {
-    const watch = watchPage(page);
+  test('the news list and a post', async ({ page, demo, texts, pageErrors }) => {
+    const watch = watchPage(page, pageErrors);
     await rounds({ page, demo }, 'news', async (fuzz, r) => {
       fuzz.startRound(r, true);
       await goto(page, demo, '/news');

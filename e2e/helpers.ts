@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { format, type Locale } from 'date-fns';
 import { da, de, enGB, fi, it, nb, sv } from 'date-fns/locale';
+import type { DemoServer } from '../server/app';
 import type { JsonObject } from '../server/data/json_types';
 import type { TestClock } from './clock';
 
@@ -79,7 +80,9 @@ export function tabButton(page: Page, texts: Texts, tab: TabName): Locator {
  * sides of its name ("Home - Away"), no channels, unless `fields` says otherwise. A given `status` stays
  * whatever the clock says; without one the backend works it out from the time.
  */
-export function matchJson(fields: { name: string; time: number } & JsonObject): JsonObject {
+export function matchJson(
+  fields: { name: string; time: number } & JsonObject,
+): { name: string; time: number } & JsonObject {
   const [home, away = 'Borta'] = fields.name.split(' - ');
   return {
     key: 0,
@@ -95,6 +98,29 @@ export function matchJson(fields: { name: string; time: number } & JsonObject): 
     link: null,
     ...fields,
   };
+}
+
+/**
+ * A kick-off still to come on a day the home list can show (today or tomorrow). The list asks for the local
+ * day ({@link TestClock.dayRequest}); late in the evening that day is nearly over, and then only
+ * tomorrow's can hold a match to come.
+ */
+export function upcomingKickOff(demo: DemoServer, clock: TestClock): number {
+  const now = demo.control.now();
+  for (const dayOffset of [0, 1]) {
+    const dayStart = clock.at(dayOffset, 0) * 1000;
+    const latest = clock.at(dayOffset + 1, 0) * 1000 - 120_000;
+    const at = Math.max(now + 30 * 60_000, dayStart + 60 * 60_000);
+    if (at <= latest) return Math.floor(at / 1000);
+  }
+  throw new Error(`No day on the list can hold a match to come at ${new Date(now).toISOString()}`);
+}
+
+/** A match a test injected, as the backend took it. */
+export interface TestMatch {
+  id: number;
+  name: string;
+  time: number;
 }
 
 /** The home screen's list of the day's matches. */
@@ -117,7 +143,9 @@ function rowsCoverView(el: HTMLElement): boolean {
   const top = Math.min(...rows.map((r) => r.top));
   const bottom = Math.max(...rows.map((r) => r.bottom));
   const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-  return top <= view.top + 1 && (bottom >= view.bottom - 1 || atEnd);
+  // The rows start below the header that scrolls with them until it has scrolled away.
+  const start = el.querySelector('[data-index]')?.parentElement?.getBoundingClientRect().top ?? view.top;
+  return top <= Math.max(view.top, start) + 1 && (bottom >= view.bottom - 1 || atEnd);
 }
 
 /**
@@ -174,7 +202,7 @@ export async function openMatchFromHome(
   await expect(matchList(page)).toBeVisible({ timeout: 30_000 });
   if ((await dayButton.getAttribute('aria-pressed')) !== 'true') {
     // The list of the day shown so far goes away as the new day starts loading.
-    const shown = await matchList(page).elementHandle();
+    const shown = await page.getByTestId('match-rows').elementHandle();
     await dayButton.click();
     await shown?.waitForElementState('hidden');
     await expect(matchList(page)).toBeVisible({ timeout: 30_000 });

@@ -127,12 +127,12 @@ test.describe('home screen', () => {
     }
     await expect(card.locator('[data-loaded="true"]')).toHaveCount(2);
     await logosLoaded(page);
-    // The header stays while the list scrolls.
+    // The strip pins once the header has scrolled away, and stays while the list scrolls on.
     const strip = page.getByRole('button', { name: text('accessibility.10') });
-    await matchList(page).evaluate((el) => el.scrollTo(0, 0));
+    await matchList(page).evaluate((el) => el.scrollTo(0, 600));
     const before = await strip.boundingBox();
     await matchList(page).evaluate((el) => el.scrollBy(0, 600));
-    expect(await matchList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await matchList(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(600);
     expect(await strip.boundingBox()).toEqual(before);
     await matchList(page).evaluate((el) => el.scrollTo(0, 0));
     await shot('home-today');

@@ -27,7 +27,7 @@ function dayRequests(demo: Demo) {
 
 /** Picks tomorrow in the strip and waits until today's list has gone. */
 async function showTomorrow(page: Page) {
-  const shown = await matchList(page).elementHandle();
+  const shown = await page.getByTestId('match-rows').elementHandle();
   await page.getByRole('button', { name: new RegExp(`^${text('horizontal_calendar.2')}`, 'i') }).click();
   await shown?.waitForElementState('hidden');
 }

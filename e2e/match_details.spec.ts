@@ -6,8 +6,7 @@ import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
 import type { JsonObject } from '../server/data/json_types';
 import type { TestClock } from './clock';
-import { upcomingKickOff } from './match_page_helpers';
-import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './page_errors';
+import { DEFAULT_EDITION, expect, type Page, test, textsOf } from './fixtures';
 
 const text = textsOf(DEFAULT_EDITION);
 
@@ -27,32 +26,19 @@ function webPage(demo: DemoServer, slug: string): string {
   return new URL(`page/${slug}/`, demo.url).toString();
 }
 
-/** A match made for the test. */
-interface TestMatch {
-  id: number;
-  time: number;
-  name: string;
-}
-
-function addMatch(demo: DemoServer, clock: TestClock, fields: { name: string } & JsonObject): TestMatch {
-  const added = demo.control.addMatch(
-    matchJson({
-      time: upcomingKickOff(demo, clock),
-      status: 'notstarted',
-      league: { id: league.id, name: league.name },
-      ...fields,
-    }),
-  ) as { id: number; time: number; name: string };
-  return { id: added.id, time: added.time, name: added.name };
-}
+/** A match of the league, as the test gives it. */
+const inLeague = (fields: { name: string } & JsonObject) => ({
+  league: { id: league.id, name: league.name },
+  ...fields,
+});
 
 function teamJson(demo: DemoServer, team: { id: number; name: string }, logo = `teams/${team.id}.svg`) {
   return { id: team.id, name: team.name, logo: img(demo, logo) };
 }
 
 /** A match between the two teams with info, three kinds of channel rows and a partner banner. */
-function addFullMatch(demo: DemoServer, clock: TestClock, name = `${homeTeam.name} - ${awayTeam.name}`) {
-  return addMatch(demo, clock, {
+function fullMatch(demo: DemoServer, name = `${homeTeam.name} - ${awayTeam.name}`) {
+  return inLeague({
     name,
     info: 'Kommentator: Test Testsson; expert: Anna Annasson.',
     link: webPage(demo, 'match-test'),
@@ -98,15 +84,12 @@ async function allImagesSettled(page: Page) {
 test.describe('match details', () => {
   test('shows a match with two teams: header, actions, banner, information and pinned bars', async ({
     page,
-    openApp,
     demo,
     clock,
     shot,
-    openMatch,
+    openNewMatch,
   }) => {
-    const match = addFullMatch(demo, clock);
-    await openApp('/');
-    await openMatch(match);
+    const match = await openNewMatch(fullMatch(demo));
 
     await expect(appBarTitle(page)).toHaveText(localTime(clock, match.time, 'HH:mm - dd.MM.y'));
     const status = page.getByTestId('match-status');
@@ -202,18 +185,16 @@ test.describe('match details', () => {
 
   test('shows a single team on the left and nothing on the right', async ({
     page,
-    openApp,
     demo,
-    clock,
     shot,
-    openMatch,
+    openNewMatch,
   }) => {
-    const match = addMatch(demo, clock, {
-      name: `${homeTeam.name} på bortaplan`,
-      teams: [teamJson(demo, homeTeam)],
-    });
-    await openApp('/');
-    await openMatch(match);
+    await openNewMatch(
+      inLeague({
+        name: `${homeTeam.name} på bortaplan`,
+        teams: [teamJson(demo, homeTeam)],
+      }),
+    );
     await expect(teamColumns(page)).toHaveText([homeTeam.name, '']);
     const [left, right] = [
       await teamColumns(page).nth(0).boundingBox(),
@@ -227,20 +208,17 @@ test.describe('match details', () => {
 
   test('shows the name of a match without teams, and its league without id as plain text', async ({
     page,
-    openApp,
-    demo,
-    clock,
     shot,
-    openMatch,
+    openNewMatch,
   }) => {
-    const match = addMatch(demo, clock, {
-      name: 'Fjällrundan, etapp 3: en mycket lång etapp över fjället',
-      sport: { id: 8, name: 'Cykel', slug: 'cycling' },
-      league: { name: 'Fjällrundan' },
-      teams: [],
-    });
-    await openApp('/');
-    await openMatch(match);
+    const match = await openNewMatch(
+      inLeague({
+        name: 'Fjällrundan, etapp 3: en mycket lång etapp över fjället',
+        sport: { id: 8, name: 'Cykel', slug: 'cycling' },
+        league: { name: 'Fjällrundan' },
+        teams: [],
+      }),
+    );
     await expect(essential(page).getByRole('heading')).toHaveText(match.name);
     expect((await essential(page).boundingBox())?.height).toBe(36);
     await expect(page.getByRole('tab')).toHaveText([text('match_details.0')]);
@@ -253,15 +231,11 @@ test.describe('match details', () => {
 
   test('opens the league page from the league name and a team page from a team', async ({
     page,
-    openApp,
     demo,
-    clock,
     shot,
-    openMatch,
+    openNewMatch,
   }) => {
-    const match = addFullMatch(demo, clock);
-    await openApp('/');
-    await openMatch(match);
+    await openNewMatch(fullMatch(demo));
 
     await page.getByTestId('league-link').click();
     await expect(page).toHaveURL(/\/teamleague$/);
@@ -282,17 +256,8 @@ test.describe('match details', () => {
     await shot('match-details-team-page');
   });
 
-  test('a long team description expands and collapses', async ({
-    page,
-    openApp,
-    demo,
-    clock,
-    shot,
-    openMatch,
-  }) => {
-    const match = addFullMatch(demo, clock);
-    await openApp('/');
-    await openMatch(match);
+  test('a long team description expands and collapses', async ({ page, demo, shot, openNewMatch }) => {
+    await openNewMatch(fullMatch(demo));
     await teamColumns(page).nth(0).getByRole('button').click();
     const description = page.getByTestId('expandable-text');
     const toggle = description.getByRole('button');
@@ -331,7 +296,7 @@ test.describe('match details', () => {
     // Half an hour off any whole-hour zone, so the share text's UTC time never reads as the local one.
     test.use({ timezoneId: 'Asia/Kolkata' });
 
-    test('shares the match with its kick-off in UTC', async ({ page, openApp, demo, clock, openMatch }) => {
+    test('shares the match with its kick-off in UTC', async ({ page, demo, clock, openNewMatch }) => {
       await page.addInitScript(() => {
         const shared: unknown[] = [];
         (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
@@ -342,9 +307,7 @@ test.describe('match details', () => {
           },
         });
       });
-      const match = addFullMatch(demo, clock);
-      await openApp('/');
-      await openMatch(match);
+      const match = await openNewMatch(fullMatch(demo));
       await page
         .getByTestId('match-icons')
         .getByRole('button', { name: text('accessibility.8') })
@@ -373,19 +336,15 @@ test.describe('match details', () => {
   test('copies the text to the clipboard where there is no share sheet, and says so', async ({
     page,
     context,
-    openApp,
     demo,
-    clock,
     shot,
-    openMatch,
+    openNewMatch,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
-    const match = addFullMatch(demo, clock);
-    await openApp('/');
-    await openMatch(match);
+    const match = await openNewMatch(fullMatch(demo));
     await page
       .getByTestId('match-icons')
       .getByRole('button', { name: text('accessibility.8') })
@@ -396,16 +355,8 @@ test.describe('match details', () => {
     await shot('match-details-share-copied');
   });
 
-  test('adds the match to the calendar as an .ics file', async ({
-    page,
-    openApp,
-    demo,
-    clock,
-    openMatch,
-  }) => {
-    const match = addFullMatch(demo, clock);
-    await openApp('/');
-    await openMatch(match);
+  test('adds the match to the calendar as an .ics file', async ({ page, demo, clock, openNewMatch }) => {
+    const match = await openNewMatch(fullMatch(demo));
     const download = page.waitForEvent('download');
     await page
       .getByTestId('match-icons')
@@ -437,14 +388,11 @@ test.describe('match details', () => {
     page,
     openApp,
     demo,
-    clock,
     shot,
-    openMatch,
+    openNewMatch,
   }) => {
-    const match = addFullMatch(demo, clock);
     demo.control.fail({ endpoint: 'get-match', status: 500, times: 1 });
-    await openApp('/');
-    await openMatch(match);
+    await openNewMatch(fullMatch(demo));
     await expect
       .poll(() => demo.control.requests.filter((r) => r.endpoint === 'get-match').map((r) => r.status))
       .toEqual([500]);

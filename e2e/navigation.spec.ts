@@ -1,4 +1,4 @@
-import { DEFAULT_EDITION, expect, matchCard, matchJson, test, textsOf } from './page_errors';
+import { DEFAULT_EDITION, expect, matchCard, matchJson, test, textsOf } from './fixtures';
 
 const text = textsOf(DEFAULT_EDITION);
 

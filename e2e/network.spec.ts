@@ -96,6 +96,9 @@ test.describe('the API token', () => {
 });
 
 test.describe('crash reports', () => {
+  // Throws in the page on purpose: a report sent after the time-out, which shows none came before it.
+  test.use({ allowPageErrors: ['sentinel after the time-out'] });
+
   test('an ignorable failure is not reported', async ({ page, demo, openApp }) => {
     // The news screen hands its failure itself to a broadcaster; a time-out is network noise.
     demo.control.fail({ endpoint: 'get-blog-list', delayMs: 12_000, times: 1 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator } from '@playwright/test';
 import type { DemoServer } from '../server/app';
-import { type AppFixtures, expect, type Page, test } from './page_errors';
+import { type AppFixtures, expect, type Page, test } from './fixtures';
 
 interface ApiPost {
   id: number;

@@ -1,20 +1,11 @@
 import type { Route } from '@playwright/test';
 import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
-import type { JsonObject } from '../server/data/json_types';
-import type { TestClock } from './clock';
-import { upcomingKickOff } from './match_page_helpers';
-import { DEFAULT_EDITION, expect, matchCard, matchJson, type Page, test, textsOf } from './page_errors';
+import { DEFAULT_EDITION, expect, matchCard, type Page, test, textsOf } from './fixtures';
 
 const text = textsOf(DEFAULT_EDITION);
 /** A team the demo backend has a page for. */
 const knownTeam = buildCatalog().teamById.get(1002)!;
-
-function addMatch(demo: DemoServer, clock: TestClock, fields: { name: string } & JsonObject) {
-  return demo.control.addMatch(
-    matchJson({ time: upcomingKickOff(demo, clock), status: 'notstarted', ...fields }),
-  ) as { id: number; time: number; name: string };
-}
 
 /** The answered calls of an endpoint, by status (a call refused for its token and replayed counts once). */
 const statuses = (demo: DemoServer, endpoint: string) =>
@@ -52,10 +43,8 @@ function recordPages(page: Page): (pageNumber: number) => Promise<number[]> {
 }
 
 test.describe('a page whose content could not be loaded says so and offers to try again', () => {
-  test('the match page rebuilt after a reload', async ({ page, openApp, demo, clock, shot, openMatch }) => {
-    const match = addMatch(demo, clock, { name: 'Omstart FF - Igen IK' });
-    await openApp('/');
-    await openMatch(match);
+  test('the match page rebuilt after a reload', async ({ page, demo, shot, openNewMatch }) => {
+    await openNewMatch({ name: 'Omstart FF - Igen IK' });
     await expect(page.getByTestId('match-essential')).toContainText('Omstart FF');
 
     // A reload leaves only the id in history: the page has to fetch the match, and that fails once.
@@ -228,36 +217,22 @@ test.describe('the More menu’s web pages have addresses of their own', () => {
 });
 
 test.describe('the match page never leads nowhere', () => {
-  test('says so when nothing is known of the match yet', async ({
-    page,
-    openApp,
-    demo,
-    clock,
-    shot,
-    openMatch,
-  }) => {
-    const match = addMatch(demo, clock, { name: 'Tyst IF - Okänd BK', info: '', tvchannels: [] });
-    await openApp('/');
-    await openMatch(match);
+  test('says so when nothing is known of the match yet', async ({ page, shot, openNewMatch }) => {
+    await openNewMatch({ name: 'Tyst IF - Okänd BK', info: '', tvchannels: [] });
     await expect(page.getByTestId('info-tab')).toHaveText(text('match_details.13'));
     await shot('dead-ends-match-empty-info');
   });
 
   test('draws a league and a team without id as plain text, on the page and on the card', async ({
     page,
-    openApp,
-    demo,
-    clock,
     shot,
-    openMatch,
+    openNewMatch,
   }) => {
-    const match = addMatch(demo, clock, {
+    const match = await openNewMatch({
       name: `Utan Id FC - ${knownTeam.name}`,
       league: { name: 'Vänskapsmatch' },
       teams: [{ name: 'Utan Id FC' }, { id: knownTeam.id, name: knownTeam.name }],
     });
-    await openApp('/');
-    await openMatch(match);
     const description = page.getByTestId('description');
     await expect(description).toHaveText('Vänskapsmatch•Fotboll');
     await expect(description.getByRole('button')).toHaveCount(0);
@@ -282,14 +257,9 @@ test.describe('the match page never leads nowhere', () => {
 
   test('shows the sport alone, without a bullet, for a match without a league', async ({
     page,
-    openApp,
-    demo,
-    clock,
-    openMatch,
+    openNewMatch,
   }) => {
-    const match = addMatch(demo, clock, { name: 'Ligalös IF - Fri BK', league: null });
-    await openApp('/');
-    await openMatch(match);
+    await openNewMatch({ name: 'Ligalös IF - Fri BK', league: null });
     await expect(page.getByTestId('description')).toHaveText('Fotboll');
     await expect(page.getByRole('tab')).toHaveText([text('match_details.0')]);
   });

@@ -1,6 +1,5 @@
 import type { DemoServer } from '../server/app';
 import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
-import { expectNoPageErrors } from './saving_helpers';
 
 // The default edition (zelvano) speaks Swedish; every text is looked up in its translation file.
 const text = textsOf(DEFAULT_EDITION);
@@ -46,8 +45,6 @@ function addMatch(demo: DemoServer, label: string, kickOffInSeconds: number): Ad
 const bell = (page: Page) => page.getByRole('button', { name: SET_A_REMINDER });
 const filledBell = (page: Page) => page.getByRole('button', { name: REMINDER_SET });
 const snackBar = (page: Page) => page.getByRole('status');
-
-expectNoPageErrors(test);
 
 /** The lead-time sheet, its wheel and the wheel's selected row. */
 function sheet(page: Page) {

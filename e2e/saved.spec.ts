@@ -1,43 +1,12 @@
 import type { DemoServer } from '../server/app';
-import { buildCatalog } from '../server/data/catalog';
-import type { TestClock } from './clock';
-import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
-import { expectNoPageErrors } from './saving_helpers';
+import { DEFAULT_EDITION, expect, type Page, test, textsOf } from './fixtures';
+import { awayTeam, homeTeam, savableMatch, savePanel, savePanelRow, savingLeague } from './saving_helpers';
 
 // The default edition (zelvano) speaks Swedish; texts are looked up in its translation file.
 const text = textsOf(DEFAULT_EDITION);
 
-expectNoPageErrors(test);
-
-const catalog = buildCatalog();
-const league = catalog.leagueById.get(101)!;
-// Store order is by id text: 1002 comes before 1008.
-const [homeTeam, awayTeam] = [catalog.teamById.get(1008)!, catalog.teamById.get(1002)!];
-
-/**
- * Adds an upcoming match of the two teams at the start of the day today's list asks for: a time that list
- * holds at every moment, and one that puts the match at the head of it. The status is given, so the match
- * is upcoming whatever the hour.
- */
-function addMatch(demo: DemoServer, clock: TestClock) {
-  return demo.control.addMatch(
-    matchJson({
-      name: `${homeTeam.name} - ${awayTeam.name}`,
-      time: clock.at(0, 0),
-      status: 'notstarted',
-      league: { id: league.id, name: league.name },
-      teams: [
-        { id: homeTeam.id, name: homeTeam.name },
-        { id: awayTeam.id, name: awayTeam.name },
-      ],
-    }),
-  );
-}
-
 const section = (page: Page, title: string) => page.getByRole('region', { name: title });
 const rows = (page: Page, title: string) => section(page, title).getByRole('listitem');
-const panel = (page: Page) => page.getByRole('dialog', { name: text('match_details.10') });
-const panelRow = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
 const removeSheet = (page: Page) => page.getByRole('dialog', { name: text('saved.4') });
 
 /** The "get-matches-in-dates" calls made so far with team or league ids. */
@@ -54,54 +23,52 @@ test.describe('favourites', () => {
     demo,
     clock,
     shot,
-    openMatch,
     openTab,
+    openNewMatch,
   }) => {
-    const match = addMatch(demo, clock);
-    await openApp('/');
-    await openMatch(match as { name: string; time: number });
+    const match = await openNewMatch(savableMatch(clock));
 
     // The heart opens the panel right under itself, over the page.
     const heart = page.getByRole('button', { name: text('match_details.10') });
     await heart.click();
-    await expect(panel(page)).toBeVisible();
+    await expect(savePanel(page)).toBeVisible();
     await expect(heart).toHaveAttribute('aria-expanded', 'true');
     const heartBox = (await heart.boundingBox())!;
-    const panelBox = (await panel(page).boundingBox())!;
+    const panelBox = (await savePanel(page).boundingBox())!;
     expect(Math.abs(panelBox.y - (heartBox.y + heartBox.height))).toBeLessThan(1);
     expect(Math.abs(panelBox.x - (390 - 264) / 2)).toBeLessThan(1);
-    await expect(panel(page).getByRole('heading')).toHaveText([
+    await expect(savePanel(page).getByRole('heading')).toHaveText([
       text('match_details.10'),
       text('match_details.11'),
       text('match_details.12'),
     ]);
-    for (const name of [homeTeam.name, awayTeam.name, league.name]) {
-      await expect(panelRow(page, name)).toHaveAttribute('aria-pressed', 'false');
+    for (const name of [homeTeam.name, awayTeam.name, savingLeague.name]) {
+      await expect(savePanelRow(page, name)).toHaveAttribute('aria-pressed', 'false');
     }
     await shot('saved-panel');
 
     // Rows toggle on and off while the panel stays open.
-    await panelRow(page, homeTeam.name).click();
-    await expect(panelRow(page, homeTeam.name)).toHaveAttribute('aria-pressed', 'true');
-    await panelRow(page, awayTeam.name).click();
-    await expect(panelRow(page, awayTeam.name)).toHaveAttribute('aria-pressed', 'true');
-    await panelRow(page, awayTeam.name).click();
-    await expect(panelRow(page, awayTeam.name)).toHaveAttribute('aria-pressed', 'false');
-    await panelRow(page, awayTeam.name).click();
-    await panelRow(page, league.name).click();
-    await expect(panelRow(page, league.name)).toHaveAttribute('aria-pressed', 'true');
-    await expect(panelRow(page, awayTeam.name)).toHaveAttribute('aria-pressed', 'true');
+    await savePanelRow(page, homeTeam.name).click();
+    await expect(savePanelRow(page, homeTeam.name)).toHaveAttribute('aria-pressed', 'true');
+    await savePanelRow(page, awayTeam.name).click();
+    await expect(savePanelRow(page, awayTeam.name)).toHaveAttribute('aria-pressed', 'true');
+    await savePanelRow(page, awayTeam.name).click();
+    await expect(savePanelRow(page, awayTeam.name)).toHaveAttribute('aria-pressed', 'false');
+    await savePanelRow(page, awayTeam.name).click();
+    await savePanelRow(page, savingLeague.name).click();
+    await expect(savePanelRow(page, savingLeague.name)).toHaveAttribute('aria-pressed', 'true');
+    await expect(savePanelRow(page, awayTeam.name)).toHaveAttribute('aria-pressed', 'true');
     await shot('saved-panel-toggled');
 
     // A tap outside the panel closes it.
     await page.mouse.click(195, 820);
-    await expect(panel(page)).toBeHidden();
+    await expect(savePanel(page)).toBeHidden();
     await expect(heart).toHaveAttribute('aria-expanded', 'false');
 
     // The favourites tab lists the league, then the teams, in store order.
     await page.goBack();
     await openTab('saved');
-    await expect(rows(page, text('search.1'))).toHaveText([league.name]);
+    await expect(rows(page, text('search.1'))).toHaveText([savingLeague.name]);
     await expect(rows(page, text('search.0'))).toHaveText([awayTeam.name, homeTeam.name]);
     await shot('saved-tab');
 
@@ -127,7 +94,7 @@ test.describe('favourites', () => {
     await expect(page).toHaveURL(/\/saved-fixtures$/);
     await expect
       .poll(() => fixturesRequests(demo))
-      .toContainEqual({ leagues: [String(league.id)], teams: [String(awayTeam.id)] });
+      .toContainEqual({ leagues: [String(savingLeague.id)], teams: [String(awayTeam.id)] });
     await expect
       .poll(() =>
         demo.control.events.filter((e) => e.name === 'engagement_favorite_saved').map((e) => e.params),
@@ -137,7 +104,7 @@ test.describe('favourites', () => {
           id_filter_1: 'Team',
           id_filtered_result_1: awayTeam.name,
           id_filter_2: 'League',
-          id_filtered_result_2: league.name,
+          id_filtered_result_2: savingLeague.name,
         },
       ]);
     expect(
@@ -145,7 +112,7 @@ test.describe('favourites', () => {
     ).toEqual(['favorite']);
     // The day's list holds the match the favourites came from (the saved team plays in it).
     await expect(
-      page.getByTestId('fixtures-list').getByRole('button', { name: match.name as string, exact: true }),
+      page.getByTestId('fixtures-list').getByRole('button', { name: match.name, exact: true }),
     ).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await shot('saved-fixtures');
@@ -156,14 +123,14 @@ test.describe('favourites', () => {
     await page.locator('[data-app-ready="true"]').waitFor();
     await expect.poll(() => fixturesRequests(demo).length).toBeGreaterThan(before);
     expect(fixturesRequests(demo).at(-1)).toEqual({
-      leagues: [String(league.id)],
+      leagues: [String(savingLeague.id)],
       teams: [String(awayTeam.id)],
     });
 
     // And the favourites are still there after a full reload of the app.
     await openApp('/');
     await openTab('saved');
-    await expect(rows(page, text('search.1'))).toHaveText([league.name]);
+    await expect(rows(page, text('search.1'))).toHaveText([savingLeague.name]);
     await expect(rows(page, text('search.0'))).toHaveText([awayTeam.name]);
     await shot('saved-after-reload');
   });

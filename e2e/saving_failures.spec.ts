@@ -1,37 +1,21 @@
-import type { DemoServer } from '../server/app';
 import { buildCatalog } from '../server/data/catalog';
-import type { TestClock } from './clock';
-import { DEFAULT_EDITION, expect, matchJson, type Page, test, textsOf } from './fixtures';
-import { expectNoPageErrors, holdStore, refuseFileWrites } from './saving_helpers';
+import { DEFAULT_EDITION, expect, type Page, test, textsOf } from './fixtures';
+import {
+  awayTeam,
+  holdStore,
+  homeTeam,
+  refuseFileWrites,
+  savableMatch,
+  savePanelRow,
+  savingLeague,
+} from './saving_helpers';
+
+const catalog = buildCatalog();
 
 // The default edition (zelvano) speaks Swedish; texts are looked up in its translation file.
 const text = textsOf(DEFAULT_EDITION);
 
-const catalog = buildCatalog();
-const league = catalog.leagueById.get(101)!;
-const [homeTeam, awayTeam] = [catalog.teamById.get(1008)!, catalog.teamById.get(1002)!];
-
-expectNoPageErrors(test);
-
-/** An upcoming match of the two teams at the head of the list today's list asks for, at any moment. */
-function addMatch(demo: DemoServer, clock: TestClock) {
-  return demo.control.addMatch(
-    matchJson({
-      name: `${homeTeam.name} - ${awayTeam.name}`,
-      time: clock.at(0, 0),
-      status: 'notstarted',
-      league: { id: league.id, name: league.name },
-      teams: [
-        { id: homeTeam.id, name: homeTeam.name },
-        { id: awayTeam.id, name: awayTeam.name },
-      ],
-    }),
-  ) as { name: string; time: number };
-}
-
 const snackBar = (page: Page) => page.getByRole('status');
-const panel = (page: Page) => page.getByRole('dialog', { name: text('match_details.10') });
-const panelRow = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
 const savedRows = (page: Page, title: string) =>
   page.getByRole('region', { name: title }).getByRole('listitem');
 const searchField = (page: Page) => page.getByRole('searchbox', { name: text('search.7') });
@@ -80,31 +64,28 @@ test.describe('writes the store refuses', () => {
   test('a favourite that cannot be saved is said so and never shown saved; after a reload the tab is empty', async ({
     page,
     openApp,
-    openMatch,
     openTab,
-    demo,
     clock,
     shot,
+    openNewMatch,
   }) => {
-    const match = addMatch(demo, clock);
-    await openApp('/');
-    await openMatch(match);
+    await openNewMatch(savableMatch(clock));
     await page.getByRole('button', { name: text('match_details.10') }).click();
-    for (const name of [homeTeam.name, awayTeam.name, league.name]) {
-      await expect(panelRow(page, name)).toHaveAttribute('aria-pressed', 'false');
+    for (const name of [homeTeam.name, awayTeam.name, savingLeague.name]) {
+      await expect(savePanelRow(page, name)).toHaveAttribute('aria-pressed', 'false');
     }
     const allowWrites = await refuseFileWrites(page);
 
     // A team row and the league row of the match panel.
-    await panelRow(page, homeTeam.name).click();
+    await savePanelRow(page, homeTeam.name).click();
     await expect(snackBar(page)).toHaveText(text('saving.0'));
-    await expect(panelRow(page, homeTeam.name)).toHaveAttribute('aria-pressed', 'false');
+    await expect(savePanelRow(page, homeTeam.name)).toHaveAttribute('aria-pressed', 'false');
     await shot('saving-refused-panel');
     await waitOutSnackBar(page);
-    await panelRow(page, league.name).click();
+    await savePanelRow(page, savingLeague.name).click();
     await expect(snackBar(page)).toHaveText(text('saving.0'));
-    await expect(panelRow(page, league.name)).toHaveAttribute('aria-pressed', 'false');
-    await expect(panelRow(page, homeTeam.name)).toHaveAttribute('aria-pressed', 'false');
+    await expect(savePanelRow(page, savingLeague.name)).toHaveAttribute('aria-pressed', 'false');
+    await expect(savePanelRow(page, homeTeam.name)).toHaveAttribute('aria-pressed', 'false');
     await page.keyboard.press('Escape');
     await waitOutSnackBar(page);
 
@@ -130,19 +111,15 @@ test.describe('writes the store refuses', () => {
 
   test('a favourite that cannot be removed is said so and stays listed, also after a reload', async ({
     page,
-    openApp,
-    openMatch,
     openTab,
-    demo,
     clock,
     shot,
+    openNewMatch,
   }) => {
-    const match = addMatch(demo, clock);
-    await openApp('/');
-    await openMatch(match);
+    await openNewMatch(savableMatch(clock));
     await page.getByRole('button', { name: text('match_details.10') }).click();
-    await panelRow(page, homeTeam.name).click();
-    await expect(panelRow(page, homeTeam.name)).toHaveAttribute('aria-pressed', 'true');
+    await savePanelRow(page, homeTeam.name).click();
+    await expect(savePanelRow(page, homeTeam.name)).toHaveAttribute('aria-pressed', 'true');
     await page.keyboard.press('Escape');
     await page.goBack();
     await openTab('saved');

@@ -1,21 +1,39 @@
-import type { Page, Worker as PageWorker } from '@playwright/test';
-import { type test as appTest, expect } from './fixtures';
+import type { Locator, Page, Worker as PageWorker } from '@playwright/test';
+import { buildCatalog } from '../server/data/catalog';
+import type { JsonObject } from '../server/data/json_types';
+import type { TestClock } from './clock';
+import { DEFAULT_EDITION, matchJson, textsOf } from './helpers';
+
+const catalog = buildCatalog();
+const text = textsOf(DEFAULT_EDITION);
+
+/** The league and the two teams the favourites tests save. Store order is by id text: 1002 comes before 1008. */
+export const savingLeague = catalog.leagueById.get(101)!;
+export const [homeTeam, awayTeam] = [catalog.teamById.get(1008)!, catalog.teamById.get(1002)!];
 
 /**
- * Fails each test of the file whose page threw an uncaught error or left a promise rejection unhandled
- * (a write failure that slipped past the screens would show up here).
+ * An upcoming match of the two teams in their league at the start of the day today's list asks for: a time
+ * that list holds at every moment, and one that puts the match at its head. The status is given, so the
+ * match is upcoming whatever the hour.
  */
-export function expectNoPageErrors(test: typeof appTest): void {
-  const seen = new WeakMap<Page, string[]>();
-  test.beforeEach(({ page }) => {
-    const errors: string[] = [];
-    seen.set(page, errors);
-    page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
-  });
-  test.afterEach(({ page }) => {
-    expect(seen.get(page) ?? []).toEqual([]);
+export function savableMatch(clock: TestClock): { name: string } & JsonObject {
+  return matchJson({
+    name: `${homeTeam.name} - ${awayTeam.name}`,
+    time: clock.at(0, 0),
+    status: 'notstarted',
+    league: { id: savingLeague.id, name: savingLeague.name },
+    teams: [
+      { id: homeTeam.id, name: homeTeam.name },
+      { id: awayTeam.id, name: awayTeam.name },
+    ],
   });
 }
+
+/** The match page's save panel (of the default edition), and one of its rows by name. */
+export const savePanel = (page: Page): Locator =>
+  page.getByRole('dialog', { name: text('match_details.10') });
+export const savePanelRow = (page: Page, name: string): Locator =>
+  savePanel(page).getByRole('button', { name, exact: true });
 
 /**
  * Runs where the app's files are written (the page, and each worker): from then on every write of data

@@ -1,13 +1,10 @@
 import { buildCatalog } from '../server/data/catalog';
 import { DEFAULT_EDITION, dayCalls, expect, type Page, tabButton, test, textsOf } from './fixtures';
-import { expectNoPageErrors } from './saving_helpers';
 
 const text = textsOf(DEFAULT_EDITION);
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: text('search.7') });
 const section = (page: Page, key: '0' | '1') => page.getByRole('region', { name: text(`search.${key}`) });
-
-expectNoPageErrors(test);
 
 /** How long the search text must rest before it is sent (the search field's SEARCH_DEBOUNCE_MS). */
 const REST_MS = 500;

@@ -7,13 +7,6 @@ import { bottomBar, expect, matchList, type Page, type Texts, test, textsOf } fr
  * language and loads again on "Try again"; crash reporting is never waited for.
  */
 
-/** Failures the page met that nothing caught. */
-function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /**
  * The address of the crash-reporting SDK's own file in the build under test. Every facility's browser part
  * is a file named "web-…", so the SDK's is told apart by what it exports.
@@ -55,7 +48,6 @@ test.describe('start-up that cannot finish', () => {
       texts,
       shot,
     }) => {
-      const errors = pageErrors(page);
       let failing = true;
       const failed: string[] = [];
       await page.route(matches, (route) => {
@@ -79,14 +71,20 @@ test.describe('start-up that cannot finish', () => {
       await page.locator('[data-app-ready="true"]').waitFor();
       await expect(bottomBar(page, texts).getByRole('button')).toHaveCount(5);
       await expect(failure).toHaveCount(0);
-      expect(errors).toEqual([]);
     });
   }
 });
 
 test.describe('a build that cannot be shown', () => {
-  test('with an environment file that names no edition says so in English', async ({ page, demo, shot }) => {
-    const errors = pageErrors(page);
+  // The root view's check throws on an unknown edition, as any start-up failure does.
+  test.use({ allowPageErrors: ['AppName does not match any supported country.'] });
+
+  test('with an environment file that names no edition says so in English', async ({
+    page,
+    demo,
+    shot,
+    pageErrors,
+  }) => {
     await page.route('**/.env_zelvano', async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(/^APP_NAME=.*$/m, 'APP_NAME=Nowhere');
@@ -101,54 +99,59 @@ test.describe('a build that cannot be shown', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-GB');
     await expect(page.locator('[data-app-ready]')).toHaveCount(0);
     // The root view's own check fails, and goes on to the page's handlers as any uncaught failure.
-    expect(errors).toEqual(['AppName does not match any supported country.']);
+    expect(pageErrors).toEqual(['AppName does not match any supported country.']);
     await shot('startup-failed-unknown-edition');
   });
 });
 
 test.describe('crash reporting', () => {
-  test('is not waited for: the first screen comes while its SDK is still on its way', async ({
-    page,
-    openApp,
-    demo,
-    texts,
-    edition,
-  }) => {
-    const errors = pageErrors(page);
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    let sdkAsked = false;
-    const sdkPath = crashSdkPath(edition);
-    await page.route(
-      (url) => url.pathname === sdkPath,
-      async (route) => {
-        sdkAsked = true;
-        await released;
-        await route.continue();
-      },
-    );
+  test.describe(() => {
+    // Throws in the page on purpose, to see the failure queued until crash reporting starts.
+    test.use({ allowPageErrors: ['thrown before crash reporting started'] });
 
-    await openApp('/');
-    await expect(homeContent(page, texts)).toBeVisible();
-    await expect.poll(() => sdkAsked).toBe(true);
-    // Thrown while the SDK is held back: kept, and sent once it has started.
-    await page.evaluate(() => {
-      // A listener's failure goes to the page's error handlers as one that nothing caught.
-      const target = new EventTarget();
-      target.addEventListener('fail', () => {
-        throw new Error('thrown before crash reporting started');
+    test('is not waited for: the first screen comes while its SDK is still on its way', async ({
+      page,
+      openApp,
+      demo,
+      texts,
+      edition,
+      pageErrors,
+    }) => {
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
       });
-      target.dispatchEvent(new Event('fail'));
-    });
-    await expect.poll(() => errors).toEqual(['thrown before crash reporting started']);
-    expect(demo.control.crashReports).toEqual([]);
+      let sdkAsked = false;
+      const sdkPath = crashSdkPath(edition);
+      await page.route(
+        (url) => url.pathname === sdkPath,
+        async (route) => {
+          sdkAsked = true;
+          await released;
+          await route.continue();
+        },
+      );
 
-    release();
-    await expect
-      .poll(() => demo.control.crashReports.map((r) => r.exception?.[0]?.value))
-      .toEqual(['thrown before crash reporting started']);
+      await openApp('/');
+      await expect(homeContent(page, texts)).toBeVisible();
+      await expect.poll(() => sdkAsked).toBe(true);
+      // Thrown while the SDK is held back: kept, and sent once it has started.
+      await page.evaluate(() => {
+        // A listener's failure goes to the page's error handlers as one that nothing caught.
+        const target = new EventTarget();
+        target.addEventListener('fail', () => {
+          throw new Error('thrown before crash reporting started');
+        });
+        target.dispatchEvent(new Event('fail'));
+      });
+      await expect.poll(() => pageErrors).toEqual(['thrown before crash reporting started']);
+      expect(demo.control.crashReports).toEqual([]);
+
+      release();
+      await expect
+        .poll(() => demo.control.crashReports.map((r) => r.exception?.[0]?.value))
+        .toEqual(['thrown before crash reporting started']);
+    });
   });
 
   test('that cannot be fetched leaves the app working, and is only logged', async ({
@@ -158,7 +161,6 @@ test.describe('crash reporting', () => {
     texts,
     edition,
   }) => {
-    const errors = pageErrors(page);
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     let aborted = false;
@@ -179,6 +181,5 @@ test.describe('crash reporting', () => {
     expect(aborted).toBe(true);
     await openTab('search');
     await expect(bottomBar(page, texts).getByRole('button')).toHaveCount(5);
-    expect(errors).toEqual([]);
   });
 });

@@ -180,6 +180,12 @@ test.describe('team and league page', () => {
     expect(numbers.every((n) => /^-?\d+$/.test(n ?? ''))).toBe(true);
 
     const scroller = table.locator('section');
+    // A league's table fits the phone (standings.spec.ts); content wider than its box, made here by
+    // narrowing the box below what the columns need, scrolls inside it, which then is a tab stop.
+    await scroller.evaluate((el) => {
+      el.style.width = '200px';
+    });
+    await expect(scroller).toHaveAttribute('tabindex', '0');
     const sizes = await scroller.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
     expect(sizes.scroll).toBeGreaterThan(sizes.client);
     await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));

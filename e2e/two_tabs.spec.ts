@@ -2,12 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext } from '@playwright/test';
 import type { DemoServer } from '../server/app';
-import { buildCatalog } from '../server/data/catalog';
-import type { TestClock } from './clock';
 import {
   DEFAULT_EDITION,
   expect,
-  matchJson,
   openMatchFromHome,
   type Page,
   type TabName,
@@ -15,34 +12,13 @@ import {
   test,
   textsOf,
 } from './fixtures';
+import { awayTeam, homeTeam, savableMatch, savePanelRow, savingLeague } from './saving_helpers';
 
 // Two tabs of the app in one browser context share one origin, and with it the saved data: each must
 // see what the other wrote, and neither may show a load or lock error while the other is open. The
 // second tab shares the first one's page clock (it is the context's).
 
 const text = textsOf(DEFAULT_EDITION);
-const catalog = buildCatalog();
-const league = catalog.leagueById.get(101)!;
-const [homeTeam, awayTeam] = [catalog.teamById.get(1008)!, catalog.teamById.get(1002)!];
-
-/**
- * An upcoming match of the two teams at the start of the day today's list asks for, which that list
- * holds at every moment; its status is given, so it is upcoming whatever the hour.
- */
-function addMatch(demo: DemoServer, clock: TestClock): { name: string; time: number } {
-  return demo.control.addMatch(
-    matchJson({
-      name: `${homeTeam.name} - ${awayTeam.name}`,
-      time: clock.at(0, 0),
-      status: 'notstarted',
-      league: { id: league.id, name: league.name },
-      teams: [
-        { id: homeTeam.id, name: homeTeam.name },
-        { id: awayTeam.id, name: awayTeam.name },
-      ],
-    }),
-  ) as { name: string; time: number };
-}
 
 const rows = (page: Page, title: string) => page.getByRole('region', { name: title }).getByRole('listitem');
 const teamRows = (page: Page) => rows(page, text('search.0'));
@@ -65,10 +41,9 @@ async function showAnew(page: Page, tab: TabName): Promise<void> {
   await openTab(page, tab);
 }
 
-/** A second tab of the app in the test's context, failing the test on an uncaught error of its page. */
-async function openSecondTab(context: BrowserContext, demo: DemoServer, pageErrors: string[]): Promise<Page> {
+/** A second tab of the app in the test's context (watched for uncaught errors as the first one is). */
+async function openSecondTab(context: BrowserContext, demo: DemoServer): Promise<Page> {
   const second = await context.newPage();
-  second.on('pageerror', (error) => pageErrors.push(`second tab: ${error.message}`));
   await second.goto(demo.url);
   await second.locator('[data-app-ready="true"]').waitFor({ timeout: 20_000 });
   return second;
@@ -118,13 +93,11 @@ test('a favourite saved or removed in one tab is seen in the other', async ({
   openApp,
   shot,
 }) => {
-  const pageErrors: string[] = [];
-  first.on('pageerror', (error) => pageErrors.push(`first tab: ${error.message}`));
-  const match = addMatch(demo, clock);
+  const match = demo.control.addMatch(savableMatch(clock)) as { name: string; time: number };
   await openApp('/');
   await openTab(first, 'saved');
   await expect(emptyFavourites(first)).toBeVisible();
-  const second = await openSecondTab(context, demo, pageErrors);
+  const second = await openSecondTab(context, demo);
 
   // The second tab saves a team, while the first shows the favourites.
   await openTab(second, 'saved');
@@ -153,21 +126,18 @@ test('a favourite saved or removed in one tab is seen in the other', async ({
   await openTab(second, 'home');
   await openMatchFromHome(second, clock, DEFAULT_EDITION, match);
   await second.getByRole('button', { name: text('match_details.10') }).click();
-  const panel = second.getByRole('dialog', { name: text('match_details.10') });
-  const panelRow = (name: string) => panel.getByRole('button', { name, exact: true });
-  for (const name of [homeTeam.name, awayTeam.name, league.name]) {
-    await expect(panelRow(name)).toHaveAttribute('aria-pressed', 'false');
+  for (const name of [homeTeam.name, awayTeam.name, savingLeague.name]) {
+    await expect(savePanelRow(second, name)).toHaveAttribute('aria-pressed', 'false');
   }
-  await panelRow(league.name).click();
-  await expect(panelRow(league.name)).toHaveAttribute('aria-pressed', 'true');
+  await savePanelRow(second, savingLeague.name).click();
+  await expect(savePanelRow(second, savingLeague.name)).toHaveAttribute('aria-pressed', 'true');
   await expectNoStoreError(second);
   await shotOf(second, 'two-tabs-second-saved-league');
 
   await showAnew(first, 'saved');
-  await expect(leagueRows(first)).toHaveText([league.name]);
+  await expect(leagueRows(first)).toHaveText([savingLeague.name]);
   await expect(teamRows(first)).toHaveCount(0);
   await expectNoStoreError(first);
-  expect(pageErrors).toEqual([]);
 });
 
 test('the search history is shared, and a tab closed right after a write leaves the rest to the other', async ({
@@ -177,10 +147,8 @@ test('the search history is shared, and a tab closed right after a write leaves 
   openApp,
   shot,
 }) => {
-  const pageErrors: string[] = [];
-  first.on('pageerror', (error) => pageErrors.push(`first tab: ${error.message}`));
   await openApp('/');
-  const second = await openSecondTab(context, demo, pageErrors);
+  const second = await openSecondTab(context, demo);
 
   // A team opened from the first tab's search is among the second's recent searches.
   await openTab(first, 'search');
@@ -221,5 +189,4 @@ test('the search history is shared, and a tab closed right after a write leaves 
   await expect(teamRows(first)).toHaveText([homeTeam.name]);
   await expectNoStoreError(first);
   await shot('two-tabs-first-after-second-closed');
-  expect(pageErrors).toEqual([]);
 });

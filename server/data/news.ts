@@ -191,9 +191,9 @@ export class NewsDesk {
 export const ARTICLE_STYLE =
   'body{margin:0;font-family:Rubik,Arial,sans-serif;color:#1a1a1a;background:#fff;line-height:1.5}' +
   'article,main{padding:16px;max-width:720px;margin:0 auto}h1{font-size:24px;line-height:1.25;margin:4px 0 8px}' +
-  'h2{font-size:18px;margin-top:24px}.category{color:#0092d0;font-weight:700;text-transform:uppercase;font-size:13px;margin:0}' +
-  '.meta{color:#888;font-size:13px;margin:0 0 12px}figure{margin:0 -16px 12px}img{width:100%;height:auto;display:block}' +
-  'figcaption{color:#666;font-size:12px;padding:4px 16px}.lead{font-weight:500}a{color:#0092d0}dt{color:#888;font-size:13px}dd{margin:0 0 8px}';
+  'h2{font-size:18px;margin-top:24px}.category{color:#007eb4;font-weight:700;text-transform:uppercase;font-size:13px;margin:0}' +
+  '.meta{color:#767676;font-size:13px;margin:0 0 12px}figure{margin:0 -16px 12px}img{width:100%;height:auto;display:block}' +
+  'figcaption{color:#666;font-size:12px;padding:4px 16px}.lead{font-weight:500}a{color:#007eb4}dt{color:#767676;font-size:13px}dd{margin:0 0 8px}';
 
 export function htmlDocument(language: string, title: string, body: string): string {
   return `<!DOCTYPE html><html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeXml(title)}</title><style>${ARTICLE_STYLE}</style></head><body>${body}</body></html>`;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { _getBannerColor, contrastRatio, relativeLuminance } from '../views/ads/banner_colors';
 import { textStyles } from './design_system';
 import { lightTheme, themeCssVariables } from './themes';
 
@@ -36,5 +37,29 @@ describe('global.css defaults', () => {
       expect([prefix, declared.get(`${prefix}-weight`)]).toEqual([prefix, String(style.fontWeight)]);
       expect([prefix, declared.get(`${prefix}-line-height`)]).toEqual([prefix, `${style.lineHeight}px`]);
     }
+  });
+});
+
+// Texts drawn in these shades must stay readable if a colour is retuned: 4.5:1 is WCAG AA for body text.
+describe('text colours of global.css', () => {
+  const declared = rootDeclarations();
+  const ratio = (foreground: string, background: string) =>
+    contrastRatio(
+      relativeLuminance(_getBannerColor(declared.get(foreground) ?? background)),
+      relativeLuminance(_getBannerColor(declared.get(background) ?? background)),
+    );
+
+  it.each([
+    ['--color-on-primary', '--color-primary'],
+    ['--color-primary', '--color-surface'],
+    ['--color-grey-text', '--color-surface'],
+    ['--color-live', '--color-surface'],
+    ['--color-on-tertiary', '--color-app-bar'],
+    ['--color-on-error', '--color-error'],
+    // The snack bar's dark grey.
+    ['--color-primary-on-dark', '#323232'],
+  ])('%s on %s reads at 4.5:1 or more', (foreground, background) => {
+    expect(declared.has(foreground)).toBe(true);
+    expect(ratio(foreground, background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -25,7 +25,7 @@ export interface OrvTheme {
 /** The one theme of every edition. */
 export const lightTheme: OrvTheme = {
   colorScheme: {
-    primary: '#0092d0',
+    primary: '#007eb4',
     onPrimary: '#ffffff',
     secondary: '#e3f1f8',
     onSecondary: '#f6f6f6',

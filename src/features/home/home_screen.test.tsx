@@ -223,9 +223,8 @@ describe('HomeScreen', () => {
     setUp({ options: async () => anOptions() });
     await flush();
     const headlines = screen.getByRole('region', { name: 'Top headlines' });
-    const card = headlines.querySelector('button');
-    expect(card?.textContent).toContain('Derby day preview');
-    if (card) fireEvent.click(card);
+    const [card] = within(headlines).getAllByRole('button', { name: /Derby day preview/ });
+    fireEvent.click(card);
     expect(analytics.logCarouselNewsClickEvent).toHaveBeenCalledWith('top', aCarouselPost());
     expect(await screen.findByText('article')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useServices } from '../../app_services';
 import { stickyBannerOf } from '../../network/models/ad_response';
@@ -26,10 +26,11 @@ const PAGE = 'Home';
 const STRIP_DAYS = 182;
 
 /**
- * The guide tab: a fixed header (partner banner, native ad, top headlines, the legal note where it
- * applies, the date strip) above the scrolling list of the chosen day's matches. The day's matches do not
- * depend on the headlines: the strip and the list are there from the start, and a failed options load
- * shows its failure, with a retry, in the headline area alone.
+ * The guide tab: the partner banner stays on top; below it the header (native ad, top headlines, the
+ * legal note where it applies) scrolls away with the day's matches, and the date strip with its day row
+ * pins at the top once reached, so even a small phone gives most of its height to the list. The day's
+ * matches do not depend on the headlines: the strip and the list are there from the start, and a failed
+ * options load shows its failure, with a retry, in the headline area alone.
  */
 export function HomeScreen() {
   const homeCubit = useCubit(HomeCubit);
@@ -38,6 +39,11 @@ export function HomeScreen() {
   const services = useServices();
   const analytics = services.analyticService;
   const [stickyBanner, setStickyBanner] = useState<PartnerBanner | null>(null);
+  // State rather than a ref: the list needs the element to hand its virtualiser, after the first commit.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const header = useRef<HTMLElement>(null);
+  const pinned = useRef<HTMLDivElement>(null);
+  const pinnedHeight = useHeight(pinned);
 
   // The shared holder may still hold what an earlier home screen (or the article page) left in it; this
   // screen shows only what its own load brings, and waits until then.
@@ -60,6 +66,17 @@ export function HomeScreen() {
     (_, next) => next.kind === 'MatchesLoaded',
   );
 
+  // A day chosen in the pinned strip starts at its first row, under the strip, without bringing the
+  // header back; a list that was scrolled less (header still partly shown) stays as it was.
+  useCubitListener(
+    matchCubit,
+    () => {
+      const top = header.current?.offsetHeight ?? 0;
+      if (scroller && scroller.scrollTop > top) scroller.scrollTop = top;
+    },
+    (_, next) => next.kind === 'MatchLoading',
+  );
+
   const onPostTap = (post: CarouselPost) => {
     analytics.logCarouselNewsClickEvent('top', post);
     void navigate(`/carousel-detail/${post.id}`);
@@ -74,8 +91,16 @@ export function HomeScreen() {
         banner={stickyBanner}
         onTap={() => analytics.logOBCClicksEvent(stickyBanner, PAGE, 'stickybar')}
       />
-      <div className={styles.content}>
-        <header className={styles.header}>
+      <div
+        ref={setScroller}
+        className={styles.content}
+        // What is scrolled into view (a focused card, a card found for the user) lands below the pinned
+        // strip, not under it; the list is never shorter than the room under the strip, so a short day
+        // (or its spinner) keeps the header scrolled away.
+        style={{ scrollPaddingTop: pinnedHeight, '--pinned-height': `${pinnedHeight}px` } as CSSProperties}
+        data-testid="match-list"
+      >
+        <header ref={header} className={styles.header} data-testid="home-header">
           <div className={styles.headerAd}>
             <ORVAdWidget templateType="small" />
           </div>
@@ -85,6 +110,8 @@ export function HomeScreen() {
             onRetry={() => void homeCubit.getOptions()}
           />
           <LegalInfoText appName={EnvValues.instance.appName} />
+        </header>
+        <div ref={pinned} className={styles.pinned} data-testid="home-pinned">
           <HorizontalCalendar
             daysBefore={STRIP_DAYS}
             daysAfter={STRIP_DAYS}
@@ -92,14 +119,30 @@ export function HomeScreen() {
             onCalendarTap={() => analytics.logCalendarClickEvent(PAGE)}
           />
           <div className={styles.divider} />
-        </header>
-        <MatchList onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
+        </div>
+        <MatchList scrollElement={scroller} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
       </div>
-      <div className={styles.bottomAd}>
+      <div className={styles.bottomAd} data-testid="bottom-ad">
         <ORVAdWidget templateType="small" />
       </div>
     </div>
   );
+}
+
+/** The border-box height of an element, followed as it changes. */
+function useHeight(element: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const measure = () => setHeight(target.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return height;
 }
 
 /**

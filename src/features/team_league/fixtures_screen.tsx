@@ -22,7 +22,8 @@ export interface FixturesScreenProps {
 
 /**
  * A fixtures tab: the date strip above the chosen day's matches of the given leagues or teams. The strip
- * reports today when it is created, so the day loads as soon as the tab is shown.
+ * reports today when it is created, so the day loads as soon as the tab is shown. While the page scrolls
+ * the strip and its day row pin under whatever the page pins above them (`--pinned-tabs-height`).
  */
 export function FixturesScreen({
   leagueIds,
@@ -34,13 +35,15 @@ export function FixturesScreen({
   const cubit = useCubit(FixturesCubit);
   return (
     <div className={styles.screen}>
-      <HorizontalCalendar
-        daysBefore={STRIP_DAYS}
-        daysAfter={STRIP_DAYS}
-        onDateSelected={(date) => void cubit.loadMatches(leagueIds, date, teamIds)}
-        onCalendarTap={onCalendarTap}
-      />
-      <div className={styles.divider} />
+      <div className={styles.pinned} data-testid="fixtures-pinned">
+        <HorizontalCalendar
+          daysBefore={STRIP_DAYS}
+          daysAfter={STRIP_DAYS}
+          onDateSelected={(date) => void cubit.loadMatches(leagueIds, date, teamIds)}
+          onCalendarTap={onCalendarTap}
+        />
+        <div className={styles.divider} />
+      </div>
       <FixturesList onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
     </div>
   );

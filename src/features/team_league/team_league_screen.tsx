@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useServices } from '../../app_services';
 import { stickyBannerOf } from '../../network/models/ad_response';
 import type { ChannelModel } from '../../network/models/channel_model';
@@ -110,6 +110,7 @@ function TeamLeagueContent({ id, state }: { readonly id: number; readonly state:
     isTeam ? analytics.logTeamIconsClickEvent(icon, name) : analytics.logLeagueIconsClickEvent(icon, name);
   const banner = stickyBannerOf(state.ads);
   const description = entity.description;
+  const tabsStart = usePinnedTabsHeight();
 
   return (
     <CubitProvider cubits={tabCubits}>
@@ -131,6 +132,7 @@ function TeamLeagueContent({ id, state }: { readonly id: number; readonly state:
         </div>
       )}
       <div className={styles.divider} />
+      <span ref={tabsStart} hidden />
       <TabsHorizontalList
         tabs={tabs}
         onTap={(title) =>
@@ -142,6 +144,27 @@ function TeamLeagueContent({ id, state }: { readonly id: number; readonly state:
       <TabsWidget tabs={tabs} />
     </CubitProvider>
   );
+}
+
+/**
+ * The tab bar pins at the top of the page column, and a fixtures tab pins its date strip right under it
+ * (`--pinned-tabs-height`, read by the fixtures view). The bar must stay a direct child of the column to
+ * pin there, so it is found as the sibling after the returned marker rather than wrapped.
+ */
+function usePinnedTabsHeight() {
+  const marker = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const column = marker.current?.parentElement;
+    const bar = marker.current?.nextElementSibling;
+    if (!column || !(bar instanceof HTMLElement)) return;
+    const measure = () => column.style.setProperty('--pinned-tabs-height', `${bar.offsetHeight}px`);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
+  return marker;
 }
 
 type FixturesHooks = Pick<FixturesScreenProps, 'onCalendarTap' | 'onMatchTap' | 'onChannelTap'>;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { _getBannerColor, calculateTextColor, cssColor, relativeLuminance } from './banner_colors';
+import {
+  _getBannerColor,
+  calculateTextColor,
+  contrastRatio,
+  cssColor,
+  relativeLuminance,
+} from './banner_colors';
 
 describe('partner banner colours', () => {
   it.each([
@@ -20,14 +26,38 @@ describe('partner banner colours', () => {
     expect(calculateTextColor(color)).toBe(text);
   });
 
-  it('switches to black text exactly at luminance 0.5', () => {
-    // #BBBBBB is just below 0.5 and #BCBCBC just above, by the linearised sRGB formula.
-    const below = _getBannerColor('#BBBBBB');
-    const above = _getBannerColor('#BCBCBC');
-    expect(relativeLuminance(below)).toBeLessThan(0.5);
-    expect(relativeLuminance(above)).toBeGreaterThanOrEqual(0.5);
+  it.each([
+    // The cut-off of 0.5 luminance gave white on these, at a contrast below 4.5:1.
+    ['#FF5400', '#000000'],
+    ['#0092D0', '#000000'],
+    ['#10B981', '#000000'],
+    ['#808080', '#000000'],
+    ['#B00020', '#ffffff'],
+    ['#0A7C3E', '#ffffff'],
+  ])('%s gets %s, the text of the higher contrast ratio', (value, text) => {
+    const strip = relativeLuminance(_getBannerColor(value));
+    const chosen = calculateTextColor(_getBannerColor(value));
+    const [chosenLuminance, otherLuminance] = chosen === '#000000' ? [0, 1] : [1, 0];
+    expect(chosen).toBe(text);
+    expect(contrastRatio(strip, chosenLuminance)).toBeGreaterThan(contrastRatio(strip, otherLuminance));
+  });
+
+  it('changes from white to black text where both contrast alike, between #757575 and #767676', () => {
+    // Black and white are equal at a luminance of sqrt(1.05 * 0.05) - 0.05, about 0.179.
+    const below = _getBannerColor('#757575');
+    const above = _getBannerColor('#767676');
+    expect(relativeLuminance(below)).toBeLessThan(0.179);
+    expect(relativeLuminance(above)).toBeGreaterThan(0.179);
     expect(calculateTextColor(below)).toBe('#ffffff');
     expect(calculateTextColor(above)).toBe('#000000');
+  });
+
+  it('measures the contrast ratio as WCAG does, in either order', () => {
+    expect(contrastRatio(1, 0)).toBe(21);
+    expect(contrastRatio(0, 1)).toBe(21);
+    expect(contrastRatio(0.3, 0.3)).toBe(1);
+    // #767676 on white is the lightest grey that passes 4.5:1.
+    expect(contrastRatio(relativeLuminance(_getBannerColor('#767676')), 1)).toBeCloseTo(4.54, 2);
   });
 
   it('weighs green far above blue, as the eye does', () => {

@@ -34,12 +34,26 @@ export function relativeLuminance(color: BannerColor): number {
   return 0.2126 * linearise(color.red) + 0.7152 * linearise(color.green) + 0.0722 * linearise(color.blue);
 }
 
+/** WCAG contrast ratio of two relative luminances, from 1 (none) to 21 (black on white). */
+export function contrastRatio(luminanceA: number, luminanceB: number): number {
+  const [lighter, darker] = luminanceA >= luminanceB ? [luminanceA, luminanceB] : [luminanceB, luminanceA];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+const WHITE_LUMINANCE = 1;
+const BLACK_LUMINANCE = 0;
+
 /**
- * Black text on light strips (luminance 0.5 or more), white on dark ones. A transparent strip counts as
- * black and so gets white text.
+ * Black or white text, whichever stands out more from the strip by the WCAG contrast ratio. A fixed
+ * luminance cut-off of 0.5 gave white on mid tones such as #FF5400 (3.2:1) where black reads at 6.5:1; by
+ * the ratio the two are equal at a luminance of about 0.18, and a tie goes to black. A transparent strip
+ * counts as black and so gets white text.
  */
 export function calculateTextColor(color: BannerColor): '#000000' | '#ffffff' {
-  return relativeLuminance(color) >= 0.5 ? '#000000' : '#ffffff';
+  const strip = relativeLuminance(color);
+  return contrastRatio(strip, BLACK_LUMINANCE) >= contrastRatio(strip, WHITE_LUMINANCE)
+    ? '#000000'
+    : '#ffffff';
 }
 
 /** The colour as a CSS value. */

@@ -187,6 +187,61 @@ describe('tapping a day', () => {
   });
 });
 
+describe('the keyboard', () => {
+  const tabStops = (items: HTMLElement[]) => items.filter((b) => b.tabIndex === 0);
+
+  it('gives the strip one Tab stop, on the selected day, which follows a tap', () => {
+    const { items } = renderStrip();
+    expect(tabStops(items)).toEqual([items[182]]);
+    expect(items.filter((b) => b.tabIndex === -1)).toHaveLength(364);
+    fireEvent.click(items[190]);
+    expect(tabStops(items)).toEqual([items[190]]);
+    expect(screen.getByRole('toolbar', { name: 'Days' })).toBeTruthy();
+  });
+
+  it.each([
+    ['ArrowRight', 183],
+    ['ArrowLeft', 181],
+    ['Home', 0],
+    ['End', 364],
+  ])('%s moves focus and the Tab stop to day %i, centres it and leaves the selection', (key, index) => {
+    const { onDateSelected, list, items } = renderStrip();
+    items[182].focus();
+    fireEvent.keyDown(items[182], { key });
+    expect(document.activeElement).toBe(items[index]);
+    expect(tabStops(items)).toEqual([items[index]]);
+    expect(pressed(items)).toEqual([items[182]]);
+    expect(onDateSelected).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(400));
+    expect(list.scrollLeft).toBe(centredOffset(items, index));
+  });
+
+  it('stops at the ends and selects the focused day with a press of its button', () => {
+    const { onDateSelected, items } = renderStrip();
+    items[182].focus();
+    fireEvent.keyDown(items[182], { key: 'Home' });
+    fireEvent.keyDown(items[0], { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(items[0]);
+    fireEvent.keyDown(items[0], { key: 'End' });
+    fireEvent.keyDown(items[364], { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(items[364]);
+    fireEvent.keyDown(items[364], { key: 'ArrowLeft' });
+    // Enter and Space on a button reach it as a click.
+    fireEvent.click(items[363]);
+    expect(pressed(items)).toEqual([items[363]]);
+    expect(onDateSelected).toHaveBeenLastCalledWith(addDays(NOW, 181));
+  });
+
+  it('leaves other keys to the page', () => {
+    const { items } = renderStrip();
+    items[182].focus();
+    const tab = fireEvent.keyDown(items[182], { key: 'Tab' });
+    const shifted = fireEvent.keyDown(items[182], { key: 'ArrowRight', altKey: true });
+    expect([tab, shifted]).toEqual([true, true]);
+    expect(document.activeElement).toBe(items[182]);
+  });
+});
+
 describe('a date from the month calendar', () => {
   it('far beyond the strip is selected and reported, but highlights nothing and moves nothing', () => {
     const { onDateSelected, ref, list, items } = renderStrip();

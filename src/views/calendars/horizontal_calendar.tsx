@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import {
+  type KeyboardEvent,
   memo,
   type Ref,
   useCallback,
@@ -93,6 +94,9 @@ export function HorizontalCalendar({
   });
   const [widths, setWidths] = useState(() => measureItemWidths(strip.labels));
   const [selectedDate, setSelectedDate] = useState(strip.today);
+  // The strip is one Tab stop: the day that holds it is the selected one, or the last one the arrow keys
+  // moved to. Its 365 buttons would otherwise stand between the header and the list.
+  const [focusIndex, setFocusIndex] = useState(daysBefore);
 
   const scroller = useRef<HTMLUListElement>(null);
   const widthsRef = useRef(widths);
@@ -128,6 +132,7 @@ export function HorizontalCalendar({
       userMoved.current = true;
       selectedRef.current = date;
       setSelectedDate(date);
+      setFocusIndex(index);
       onDateSelectedRef.current(date);
       scrollToDate(date);
     },
@@ -139,10 +144,12 @@ export function HorizontalCalendar({
       userMoved.current = true;
       selectedRef.current = date;
       setSelectedDate(date);
+      const index = strip.dates.findIndex((entry) => isSameDate(entry, date));
+      if (index >= 0) setFocusIndex(index);
       scrollToDate(date);
       onDateSelectedRef.current(date);
     },
-    [scrollToDate],
+    [strip, scrollToDate],
   );
   useImperativeHandle(ref, () => ({ selectDate }), [selectDate]);
 
@@ -189,27 +196,54 @@ export function HorizontalCalendar({
     stopAnimation.current = null;
   };
 
+  // Arrows walk the days as in a toolbar; Enter or Space on a day selects it, as a tap does. Focus moves
+  // without the browser's own scrolling, which would put the day at an edge: it is centred like a tap.
+  const onKeyDown = (event: KeyboardEvent<HTMLUListElement>) => {
+    const last = strip.dates.length - 1;
+    const target =
+      event.key === 'ArrowLeft'
+        ? focusIndex - 1
+        : event.key === 'ArrowRight'
+          ? focusIndex + 1
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : null;
+    if (target === null || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    const index = Math.min(Math.max(target, 0), last);
+    setFocusIndex(index);
+    userMoved.current = true;
+    scroller.current?.querySelectorAll('button')[index]?.focus({ preventScroll: true });
+    scrollToDate(strip.dates[index]);
+  };
+
   return (
     <div className={styles.strip}>
-      <ul
-        ref={scroller}
-        className={styles.days}
-        aria-label={TranslationService.translate('accessibility.25')}
-        onPointerDown={onUserScroll}
-        onWheel={onUserScroll}
-      >
-        {strip.dates.map((date, index) => (
-          <StripItem
-            key={date.getTime()}
-            index={index}
-            label={strip.labels[index]}
-            name={strip.names[index]}
-            width={widths[index]}
-            selected={isSameDate(date, selectedDate)}
-            onTap={onItemTap}
-          />
-        ))}
-      </ul>
+      <div role="toolbar" aria-label={TranslationService.translate('accessibility.25')}>
+        <ul
+          ref={scroller}
+          className={styles.days}
+          aria-label={TranslationService.translate('accessibility.25')}
+          onPointerDown={onUserScroll}
+          onWheel={onUserScroll}
+          onKeyDown={onKeyDown}
+        >
+          {strip.dates.map((date, index) => (
+            <StripItem
+              key={date.getTime()}
+              index={index}
+              label={strip.labels[index]}
+              name={strip.names[index]}
+              width={widths[index]}
+              selected={isSameDate(date, selectedDate)}
+              tabStop={index === focusIndex}
+              onTap={onItemTap}
+            />
+          ))}
+        </ul>
+      </div>
       <div className={styles.stripDivider} />
       <div className={styles.selectedRow}>
         <DateButtonWidget date={selectedDate} />
@@ -226,11 +260,20 @@ interface StripItemProps {
   readonly name: string;
   readonly width: number;
   readonly selected: boolean;
+  readonly tabStop: boolean;
   readonly onTap: (index: number) => void;
 }
 
 // Memoised: a new selection redraws the two items that changed, not all of them.
-const StripItem = memo(function StripItem({ index, label, name, width, selected, onTap }: StripItemProps) {
+const StripItem = memo(function StripItem({
+  index,
+  label,
+  name,
+  width,
+  selected,
+  tabStop,
+  onTap,
+}: StripItemProps) {
   return (
     <li className={styles.dayItem}>
       <button
@@ -239,6 +282,7 @@ const StripItem = memo(function StripItem({ index, label, name, width, selected,
         style={{ width }}
         aria-pressed={selected}
         aria-label={name}
+        tabIndex={tabStop ? 0 : -1}
         onClick={() => onTap(index)}
       >
         <span className={styles.dayLabel}>{label}</span>

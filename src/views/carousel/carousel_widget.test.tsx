@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aCarouselPost } from '../../testing/builders';
 import { TranslationService } from '../../translations/translation_service';
@@ -15,6 +15,7 @@ beforeEach(() => {
   TranslationService.setTranslationsForTesting({
     match_list: { 5: 'See more' },
     accessibility: { 24: 'Top headlines' },
+    carousel_motion: { 0: 'Pause', 1: 'Play' },
   });
 });
 
@@ -169,6 +170,113 @@ describe('CarouselWidget autoplay', () => {
       expect(selectedPost()).toBe('2');
     },
   );
+});
+
+describe('CarouselWidget holds', () => {
+  const originalMatchMedia = window.matchMedia;
+  const originalObserver = globalThis.IntersectionObserver;
+  // The carousel's own timers, told from others (the library's, React's) by their delay, while pending.
+  let pendingDelays: Set<unknown>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    pendingDelays = new Set();
+    const setTimer = window.setTimeout;
+    const clearTimer = window.clearTimeout;
+    vi.spyOn(window, 'setTimeout').mockImplementation(((callback: () => void, delay?: number) => {
+      const id = setTimer(() => {
+        pendingDelays.delete(id);
+        callback();
+      }, delay);
+      if (delay === CAROUSEL_DELAY_MS) pendingDelays.add(id);
+      return id;
+    }) as typeof window.setTimeout);
+    vi.spyOn(window, 'clearTimeout').mockImplementation((id) => {
+      pendingDelays.delete(id);
+      clearTimer(id as number | undefined);
+    });
+  });
+  const carouselTimers = () => pendingDelays.size;
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    window.matchMedia = originalMatchMedia;
+    globalThis.IntersectionObserver = originalObserver;
+  });
+
+  const selectedPost = () => document.querySelector<HTMLElement>('[data-selected="true"]')?.dataset.postId;
+  const control = () => screen.getByTestId('carousel-play-control');
+
+  /** Lets `turns` full delays pass and says whether the carousel moved on meanwhile. */
+  async function movesWithin(turns = 3): Promise<boolean> {
+    const before = selectedPost();
+    await act(async () => vi.advanceTimersByTime(turns * CAROUSEL_DELAY_MS));
+    return selectedPost() !== before;
+  }
+
+  async function renderCarousel() {
+    render(<CarouselWidget posts={posts} onPostTap={() => {}} />);
+    await act(async () => {});
+  }
+
+  it('stops with the pause control, keeping no timer, and moves on a full delay after play', async () => {
+    await renderCarousel();
+    expect(control().getAttribute('aria-label')).toBe('Pause');
+    expect(carouselTimers()).toBe(1);
+    fireEvent.click(control());
+    expect(control().getAttribute('aria-label')).toBe('Play');
+    expect(carouselTimers()).toBe(0);
+    expect(await movesWithin()).toBe(false);
+    fireEvent.click(control());
+    expect(control().getAttribute('aria-label')).toBe('Pause');
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS - 10));
+    expect(selectedPost()).toBe('1');
+    await act(async () => vi.advanceTimersByTime(10));
+    expect(selectedPost()).toBe('2');
+  });
+
+  it('holds while a card has focus, also as focus moves between cards, and goes on once it leaves', async () => {
+    await renderCarousel();
+    const cards = screen.getAllByRole('group').map((slide) => within(slide).getByRole('button'));
+    await act(async () => cards[0]!.focus());
+    expect(await movesWithin()).toBe(false);
+    await act(async () => cards[1]!.focus());
+    expect(await movesWithin()).toBe(false);
+    // Focus on the play control does not hold the carousel: it is how a keyboard user starts it.
+    await act(async () => control().focus());
+    expect(await movesWithin(1)).toBe(true);
+  });
+
+  it('does not move by itself when the system asks for reduced motion, but the play control starts it', async () => {
+    window.matchMedia = ((query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      media: query,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    })) as unknown as typeof window.matchMedia;
+    await renderCarousel();
+    expect(control().getAttribute('aria-label')).toBe('Play');
+    expect(carouselTimers()).toBe(0);
+    expect(await movesWithin()).toBe(false);
+    fireEvent.click(control());
+    expect(await movesWithin(1)).toBe(true);
+  });
+
+  it('rests with no timer while scrolled out of view and moves on when back', async () => {
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+    globalThis.IntersectionObserver = class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    await renderCarousel();
+    await act(async () => report?.([{ isIntersecting: false }]));
+    expect(carouselTimers()).toBe(0);
+    expect(await movesWithin()).toBe(false);
+    await act(async () => report?.([{ isIntersecting: true }]));
+    expect(await movesWithin(1)).toBe(true);
+  });
 });
 
 function setVisibility(state: DocumentVisibilityState) {

@@ -1,7 +1,7 @@
 import type { EmblaOptionsType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type FocusEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { CarouselPost } from '../../network/models/options_model';
 import { t } from '../../translations/translation_service';
 import { CarouselCard } from './carousel_card';
@@ -38,6 +38,54 @@ export interface CarouselWidgetProps {
   readonly active?: boolean;
 }
 
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+/** Whether the system asks for reduced motion, kept up to date as the setting changes. */
+function usePrefersReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(
+    () => typeof window.matchMedia === 'function' && window.matchMedia(REDUCED_MOTION).matches,
+  );
+  useEffect(() => {
+    if (typeof window.matchMedia !== 'function') return;
+    const query = window.matchMedia(REDUCED_MOTION);
+    const update = () => setReduced(query.matches);
+    update();
+    query.addEventListener('change', update);
+    return () => query.removeEventListener('change', update);
+  }, []);
+  return reduced;
+}
+
+/**
+ * Whether any of `element` is inside the viewport. True until the browser says otherwise, and always
+ * where there is no IntersectionObserver, so that a carousel never rests for want of an answer.
+ */
+function useOnScreen(element: HTMLElement | null): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return onScreen;
+}
+
+/** Whether focus is on one of the carousel's cards (the play control does not count). */
+function focusOnSlides(viewport: HTMLElement | null): boolean {
+  const focused = document.activeElement;
+  return viewport != null && focused != null && viewport.contains(focused);
+}
+
+/**
+ * What the user asked of the play control: nothing yet (the carousel then moves unless the system asks
+ * for reduced motion), or pause, or play.
+ */
+type PlayChoice = 'unset' | 'paused' | 'playing';
+
 /** Whether `element` sits inside inert content, as everything under an open full-screen page does. */
 function isInert(element: HTMLElement | null): boolean {
   return element?.closest('[inert]') != null;
@@ -73,7 +121,10 @@ export function carouselPages(count: number): number[] {
 
 /**
  * The top headlines: cards of 75 % of the width with their neighbours showing at the edges, endless in
- * both directions, advancing every 4 seconds. A finger on it holds it until lifted.
+ * both directions, advancing every 4 seconds. A finger on it holds it until lifted, focus on a card holds
+ * it until focus leaves, and the play control stops and starts it. It does not move by itself where the
+ * system asks for reduced motion (the play control still starts it), nor while it is scrolled out of
+ * view; resting, it keeps no timer.
  */
 export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: CarouselWidgetProps) {
   const autoplay = useMemo(
@@ -83,6 +134,8 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
         // A touch holds the carousel only while the finger is down.
         stopOnInteraction: false,
         stopOnMouseEnter: false,
+        // Whether it plays is decided below, from everything that may hold it.
+        playOnInit: false,
       }),
     [],
   );
@@ -90,10 +143,24 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
   const [viewportRef, emblaApi] = useEmblaCarousel(OPTIONS, plugins);
   const [selected, setSelected] = useState(0);
   const [section, setSection] = useState<HTMLElement | null>(null);
+  const viewportElement = useRef<HTMLDivElement | null>(null);
+  const setViewport = useCallback(
+    (element: HTMLDivElement | null) => {
+      viewportElement.current = element;
+      viewportRef(element);
+    },
+    [viewportRef],
+  );
   const covered = useCoveredByInert(section);
-  const active = activeProp && !covered;
-  const activePropRef = useRef(activeProp);
-  activePropRef.current = activeProp;
+  const onScreen = useOnScreen(section);
+  const reducedMotion = usePrefersReducedMotion();
+  const [choice, setChoice] = useState<PlayChoice>('unset');
+  const [focusWithin, setFocusWithin] = useState(false);
+  const wantsPlay = choice === 'playing' || (choice === 'unset' && !reducedMotion);
+  const mayPlay = activeProp && wantsPlay && onScreen;
+  const running = mayPlay && !covered && !focusWithin;
+  const mayPlayRef = useRef(mayPlay);
+  mayPlayRef.current = mayPlay;
   const sectionRef = useRef(section);
   sectionRef.current = section;
 
@@ -103,11 +170,12 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
     // The plugin starts itself again whenever focus leaves a card (as it does when the page turns inert
     // under a newly opened one), a finger is lifted, the browser tab is shown again or the slides change.
     // It announces the start before it counts itself as playing, and its stop does nothing until then, so
-    // the stop waits for the plugin to finish starting. Inertness is read from the page itself, since the
-    // covered state above follows it a render late.
+    // the stop waits for the plugin to finish starting. Inertness and focus are read from the page itself,
+    // since the states above follow them a render late.
     const onPlay = () => {
       queueMicrotask(() => {
-        if (!activePropRef.current || isInert(sectionRef.current)) autoplay.stop();
+        if (!mayPlayRef.current || isInert(sectionRef.current) || focusOnSlides(viewportElement.current))
+          autoplay.stop();
       });
     };
     onSelect();
@@ -119,12 +187,19 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
 
   useEffect(() => {
     if (!emblaApi) return;
-    if (active) {
+    if (running) {
       if (!autoplay.isPlaying()) autoplay.play();
     } else {
       autoplay.stop();
     }
-  }, [emblaApi, autoplay, active]);
+  }, [emblaApi, autoplay, running]);
+
+  const onSlidesFocus = () => setFocusWithin(true);
+  const onSlidesBlur = (event: FocusEvent<HTMLDivElement>) => {
+    const next = event.relatedTarget;
+    if (!(next instanceof Node && event.currentTarget.contains(next))) setFocusWithin(false);
+  };
+  const playLabel = wantsPlay ? t('carousel_motion.0') : t('carousel_motion.1');
 
   const pages = carouselPages(posts.length);
   if (pages.length === 0) return null;
@@ -136,7 +211,16 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
       aria-label={t('accessibility.24')}
       data-testid="carousel"
     >
-      <div className={styles.viewport} ref={viewportRef}>
+      <button
+        type="button"
+        className={styles.playControl}
+        aria-label={playLabel}
+        data-testid="carousel-play-control"
+        onClick={() => setChoice(wantsPlay ? 'paused' : 'playing')}
+      >
+        {wantsPlay ? <PauseGlyph /> : <PlayGlyph />}
+      </button>
+      <div className={styles.viewport} ref={setViewport} onFocus={onSlidesFocus} onBlur={onSlidesBlur}>
         <div className={styles.container}>
           {pages.map((postIndex, page) => {
             const post = posts[postIndex]!;
@@ -159,5 +243,22 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
         </div>
       </div>
     </section>
+  );
+}
+
+function PauseGlyph() {
+  return (
+    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
+      <rect x="2" y="1" width="3" height="10" fill="currentColor" />
+      <rect x="7" y="1" width="3" height="10" fill="currentColor" />
+    </svg>
+  );
+}
+
+function PlayGlyph() {
+  return (
+    <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
+      <path d="M3 1 L11 6 L3 11 Z" fill="currentColor" />
+    </svg>
   );
 }

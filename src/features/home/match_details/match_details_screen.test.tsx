@@ -220,8 +220,8 @@ describe('MatchDetailsScreen', () => {
   });
 
   it.each([
-    { status: MatchStatus.inProgress, colour: 'rgb(255, 0, 0)', calendar: false },
-    { status: MatchStatus.topmatch, colour: 'rgb(0, 146, 208)', calendar: false },
+    { status: MatchStatus.inProgress, colour: 'rgb(238, 0, 0)', calendar: false },
+    { status: MatchStatus.topmatch, colour: 'rgb(0, 126, 180)', calendar: false },
     { status: MatchStatus.finished, colour: 'rgb(118, 118, 118)', calendar: false },
     { status: MatchStatus.notStarted, colour: 'rgb(118, 118, 118)', calendar: true },
   ])(

@@ -17,9 +17,10 @@ export function essentialInfoHeight(match: MatchModel): number {
   return match.teams.length > 0 ? HEADER_HEIGHT_WITH_TEAMS : HEADER_HEIGHT_WITHOUT_TEAMS;
 }
 
+// The red and the blue are the darkest shades of their hues that still read at 4.5:1 on white.
 const statusColours: Readonly<Record<MatchStatus, string>> = {
-  [MatchStatus.inProgress]: '#ff0000',
-  [MatchStatus.topmatch]: '#0092d0',
+  [MatchStatus.inProgress]: '#ee0000',
+  [MatchStatus.topmatch]: '#007eb4',
   [MatchStatus.finished]: '#767676',
   [MatchStatus.notStarted]: '#767676',
 };

@@ -75,6 +75,13 @@ describe('ChampionshipTableWidget', () => {
         6: 'L',
         7: 'GD',
         8: 'Pts',
+        9: 'Position',
+        10: 'Played',
+        11: 'Won',
+        12: 'Drawn',
+        13: 'Lost',
+        14: 'Goal difference',
+        15: 'Points',
       },
       accessibility: { 18: 'Loading' },
       errors: { 0: 'Something went wrong.', 2: 'Try again' },
@@ -121,6 +128,33 @@ describe('ChampionshipTableWidget', () => {
       ['-', '-', '10', '-', '2', '1', '12', '-'],
       ['1', 'First FC', '10', '7', '-', '1', '12', '23'],
     ]);
+  });
+
+  it('names every column and the whole team for screen readers, however little of it fits on screen', async () => {
+    const { cubit, answer } = setUp();
+    show(cubit, 100);
+    const long = 'Club Baloncesto Sierrablanca de la Costa del Sol';
+    await answer(
+      100,
+      aLeague({
+        id: 100,
+        name: 'Liga',
+        stage_table: [aStageTable({ team_name: long }), aStageTable({ team_name: null })],
+      }),
+    );
+    const table = screen.getByRole('table', { name: 'Liga' });
+    const headers = within(table).getAllByRole('columnheader');
+    const named = ['Position', 'Team', 'Played', 'Won', 'Drawn', 'Lost', 'Goal difference', 'Points'].map(
+      (name) => headers.indexOf(within(table).getByRole('columnheader', { name })),
+    );
+    expect(named).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    // The short headings stay what the phone shows, with the full name as a tooltip.
+    expect(within(table).getByText('GD').getAttribute('title')).toBe('Goal difference');
+    const team = within(table).getByRole('cell', { name: long });
+    expect(team.getAttribute('title')).toBe(long);
+    // A missing name is a plain "-" with nothing to spell out.
+    const [, missing] = within(table).getAllByRole('row').slice(1);
+    expect(within(missing).getAllByRole('cell')[1].hasAttribute('title')).toBe(false);
   });
 
   it.each([

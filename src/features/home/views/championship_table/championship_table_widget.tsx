@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { LeagueModel } from '../../../../network/models/league_model';
+import type { StageTable } from '../../../../network/models/stage_table';
 import { textClasses } from '../../../../styleguide/design_system';
 import { t } from '../../../../translations/translation_service';
 import { useCubit, useCubitState } from '../../../../utils/state/react';
@@ -8,7 +9,8 @@ import { LoadingWidget } from '../../../../views/loading_widget';
 import styles from './championship_table.module.css';
 import { LeagueCubit } from './league_cubit';
 import { LeagueState } from './league_state';
-import { LEAGUE_TABLE_HEADINGS, leagueTableCells } from './league_table_cells';
+import { LEAGUE_TABLE_COLUMNS, leagueTableCells, TEAM_COLUMN } from './league_table_cells';
+import { useOverflowsSideways } from './use_overflows_sideways';
 
 export interface ChampionshipTableWidgetProps {
   readonly leagueId: number;
@@ -50,50 +52,89 @@ export function ChampionshipTableWidget({ leagueId }: ChampionshipTableWidgetPro
 /** The league's name above its standings, or above a note that it has none. */
 function LeagueTable({ league }: { readonly league: LeagueModel }) {
   const rows = league.stage_table ?? [];
+  const nameId = useId();
   return (
     <div className={styles.table} data-testid="championship-table">
-      <h2 className={`${textClasses.h3} ${styles.name}`}>{league.name}</h2>
+      <h2 id={nameId} className={`${textClasses.h3} ${styles.name}`}>
+        {league.name}
+      </h2>
       {rows.length === 0 ? (
         <p className={`${textClasses.body1} ${styles.none}`}>{t('championship_table.0')}</p>
       ) : (
-        // Wider than a phone: the table scrolls sideways on its own, the page does not.
-        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
-        <section className={styles.scroller} tabIndex={0} aria-label={league.name}>
-          <table className={`${textClasses.body2} ${styles.grid}`}>
-            <thead>
-              <tr>
-                {LEAGUE_TABLE_HEADINGS.map((key, column) => (
-                  <th
-                    key={key}
-                    scope="col"
-                    className={column === 1 ? styles.teamColumn : styles.numberColumn}
-                  >
-                    {t(key)}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((row, index) => (
-                // Rows keep the API's order, and a team may appear without an id.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <tr key={index}>
-                  {leagueTableCells(row).map((text, column) => (
-                    <td
-                      // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
-                      key={column}
-                      className={column === 1 ? styles.teamColumn : styles.numberColumn}
-                    >
-                      {text}
-                    </td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </section>
+        <Standings rows={rows} labelledBy={nameId} />
       )}
       <div className={styles.after} />
     </div>
+  );
+}
+
+/**
+ * The eight columns fit a 360 px phone: the numbers take what they need and the team column the rest,
+ * with a name too long for it cut to two lines (the whole name stays in the cell's text for screen
+ * readers, and in its tooltip). Content that still does not fit, such as a points total of many digits,
+ * scrolls sideways inside the table's box; only then is that box a tab stop, so that a keyboard can
+ * scroll it.
+ */
+function Standings({
+  rows,
+  labelledBy,
+}: {
+  readonly rows: readonly StageTable[];
+  readonly labelledBy: string;
+}) {
+  const scroller = useRef<HTMLElement>(null);
+  const overflows = useOverflowsSideways(scroller);
+  return (
+    // A section is a landmark only while it has a name, which it gets only while it scrolls.
+    <section
+      ref={scroller}
+      className={styles.scroller}
+      tabIndex={overflows ? 0 : undefined}
+      aria-labelledby={overflows ? labelledBy : undefined}
+    >
+      <table className={`${textClasses.body2} ${styles.grid}`} aria-labelledby={labelledBy}>
+        <thead>
+          <tr>
+            {LEAGUE_TABLE_COLUMNS.map(({ heading, fullName }, column) => (
+              <th
+                key={heading}
+                scope="col"
+                className={column === TEAM_COLUMN ? styles.teamColumn : styles.numberColumn}
+                aria-label={fullName && t(fullName)}
+              >
+                {fullName ? (
+                  <abbr className={styles.abbreviation} title={t(fullName)}>
+                    {t(heading)}
+                  </abbr>
+                ) : (
+                  t(heading)
+                )}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row, index) => (
+            // Rows keep the API's order, and a team may appear without an id.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <tr key={index}>
+              {leagueTableCells(row).map((text, column) =>
+                column === TEAM_COLUMN ? (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
+                  <td key={column} className={styles.teamColumn} title={row.team_name ?? undefined}>
+                    <span className={styles.teamName}>{text}</span>
+                  </td>
+                ) : (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed
+                  <td key={column} className={styles.numberColumn}>
+                    {text}
+                  </td>
+                ),
+              )}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
   );
 }

@@ -1,19 +1,29 @@
 import type { StageTable } from '../../../../network/models/stage_table';
+import type { TranslationKey } from '../../../../translations/translation_service';
 
 /** What a cell shows for a value the standings row does not have. */
 export const MISSING_CELL = '-';
 
-/** The heading keys of the eight columns, in order. */
-export const LEAGUE_TABLE_HEADINGS = [
-  'championship_table.1',
-  'championship_table.2',
-  'championship_table.3',
-  'championship_table.4',
-  'championship_table.5',
-  'championship_table.6',
-  'championship_table.7',
-  'championship_table.8',
-] as const;
+/**
+ * The eight columns, in order: the key of the short heading a phone has room for and, where that heading
+ * is an abbreviation, the key of the full name that screen readers announce and a tooltip shows.
+ */
+export const LEAGUE_TABLE_COLUMNS: readonly {
+  readonly heading: TranslationKey;
+  readonly fullName?: TranslationKey;
+}[] = [
+  { heading: 'championship_table.1', fullName: 'championship_table.9' },
+  { heading: 'championship_table.2' },
+  { heading: 'championship_table.3', fullName: 'championship_table.10' },
+  { heading: 'championship_table.4', fullName: 'championship_table.11' },
+  { heading: 'championship_table.5', fullName: 'championship_table.12' },
+  { heading: 'championship_table.6', fullName: 'championship_table.13' },
+  { heading: 'championship_table.7', fullName: 'championship_table.14' },
+  { heading: 'championship_table.8', fullName: 'championship_table.15' },
+];
+
+/** The column of the team's name; every other column holds a number. */
+export const TEAM_COLUMN = 1;
 
 function cell(value: number | string | null | undefined): string {
   if (value === null || value === undefined) return MISSING_CELL;
