@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { ChannelModel } from '../../network/models/channel_model';
 import type { MatchModel } from '../../network/models/match_model';
 import { useCubit } from '../../utils/state/react';
@@ -33,9 +34,10 @@ export function FixturesScreen({
   onChannelTap,
 }: FixturesScreenProps) {
   const cubit = useCubit(FixturesCubit);
+  const pinned = usePinnedHeightOnColumn();
   return (
     <div className={styles.screen}>
-      <div className={styles.pinned} data-testid="fixtures-pinned">
+      <div ref={pinned} className={styles.pinned} data-testid="fixtures-pinned">
         <HorizontalCalendar
           daysBefore={STRIP_DAYS}
           daysAfter={STRIP_DAYS}
@@ -47,4 +49,27 @@ export function FixturesScreen({
       <FixturesList onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
     </div>
   );
+}
+
+/**
+ * Tells the page column that pins this view's strip how tall the strip block is
+ * (`--pinned-fixtures-height` on the nearest `[data-pins]` ancestor), so that a card brought into view by
+ * the keyboard lands below the pinned blocks instead of under them.
+ */
+function usePinnedHeightOnColumn() {
+  const pinned = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const block = pinned.current;
+    const column = block?.closest<HTMLElement>('[data-pins]');
+    if (!block || !column) return;
+    const measure = () => column.style.setProperty('--pinned-fixtures-height', `${block.offsetHeight}px`);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(block);
+    return () => {
+      observer?.disconnect();
+      column.style.removeProperty('--pinned-fixtures-height');
+    };
+  }, []);
+  return pinned;
 }

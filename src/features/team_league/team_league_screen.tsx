@@ -72,7 +72,7 @@ function TeamLeagueBody({ id, isTeam }: { readonly id: number; readonly isTeam: 
   }, [cubit, isTeam, id]);
 
   return (
-    <div className={styles.body} data-testid="team-league-body">
+    <div className={styles.body} data-testid="team-league-body" data-pins>
       {state.kind === 'TeamLeagueLoading' ? (
         <div className={styles.loading}>
           <LoadingWidget />
