@@ -1,7 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
 import { buildCatalog } from '../server/data/catalog';
 import type { JsonObject } from '../server/data/json_types';
-import { type AppFixtures, expect, matchJson, type Page, test, upcomingKickOff } from './fixtures';
+import {
+  type AppFixtures,
+  expect,
+  matchJson,
+  openRebuilt,
+  type Page,
+  test,
+  upcomingKickOff,
+} from './fixtures';
 
 /**
  * Every screen of the app, in the edition with the tallest header (Quirma: sticky banner, small ad,
@@ -41,26 +49,10 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-/**
- * Opens a pushed page as the app rebuilds it after a reload: the history entry keeps only plain data
- * (an id, a kind) and the page fetches the rest. This reaches pages whose way in by taps is long or
- * depends on the hour (a finished match sits behind the list's toggle).
- */
-async function openRebuilt(f: Fixtures, path: string, plain: Record<string, number | boolean>) {
-  await f.openApp('/');
-  await f.page.evaluate(
-    ({ path, plain }) =>
-      window.history.pushState({ usr: { extraKey: 'reloaded', plain }, key: 'a11y', idx: 1 }, '', path),
-    { path, plain },
-  );
-  await f.page.reload();
-  await f.page.locator('[data-app-ready="true"]').waitFor();
-}
-
 /** Adds a football match of `fields` and opens its page; the status is given, so it holds whatever the hour. */
 async function openMatchPage(f: Fixtures, fields: JsonObject & { status: string; time: number }) {
   const added = f.demo.control.addMatch(matchJson({ name: 'Axe Rovers - Contrast United', ...fields }));
-  await openRebuilt(f, '/matchDetails', { id: added.id as number });
+  await openRebuilt(f.page, f.openApp, '/matchDetails', { id: added.id as number });
   await expect(f.page.getByTestId('match-essential')).toBeVisible();
 }
 
@@ -232,14 +224,14 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'a team',
     open: async (f) => {
-      await openRebuilt(f, '/teamleague', { id: team.id, isTeam: true });
+      await openRebuilt(f.page, f.openApp, '/teamleague', { id: team.id, isTeam: true });
       await expect(f.page.getByTestId('save-and-share')).toContainText(team.name);
     },
   },
   {
     name: 'a league with its table',
     open: async (f) => {
-      await openRebuilt(f, '/teamleague', { id: football.id, isTeam: false });
+      await openRebuilt(f.page, f.openApp, '/teamleague', { id: football.id, isTeam: false });
       await f.page.getByTestId('tab-bar').getByRole('tab').nth(1).click();
       await expect(f.page.getByTestId('championship-table').locator('tbody tr')).toHaveCount(
         football.teamIds.length,

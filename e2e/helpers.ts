@@ -101,6 +101,43 @@ export function matchJson(
 }
 
 /**
+ * Puts `count` matches that have not started on today's list, whatever the hour: a given status is kept,
+ * so they count as coming even where the day the app asks for is already over.
+ */
+export function fillToday(demo: DemoServer, clock: TestClock, count: number): void {
+  for (let i = 0; i < count; i++) {
+    const minutes = 60 + i * 20;
+    demo.control.addMatch(
+      matchJson({
+        name: `Fyllnad ${i} - Borta ${i}`,
+        time: clock.at(0, Math.floor(minutes / 60) % 24, minutes % 60),
+        status: 'notstarted',
+      }),
+    );
+  }
+}
+
+/**
+ * Opens a pushed page as the app rebuilds it after a reload: the history entry keeps only plain data
+ * (an id, a kind) and the page fetches the rest, as after a reload without the in-memory extra.
+ */
+export async function openRebuilt(
+  page: Page,
+  openApp: (path?: string) => Promise<void>,
+  path: string,
+  plain: Record<string, number | boolean | null>,
+): Promise<void> {
+  await openApp('/');
+  await page.evaluate(
+    ({ path, plain }) =>
+      window.history.pushState({ usr: { extraKey: 'reloaded', plain }, key: 'rebuilt', idx: 1 }, '', path),
+    { path, plain },
+  );
+  await page.reload();
+  await page.locator('[data-app-ready="true"]').waitFor();
+}
+
+/**
  * A kick-off still to come on a day the home list can show (today or tomorrow). The list asks for the local
  * day ({@link TestClock.dayRequest}); late in the evening that day is nearly over, and then only
  * tomorrow's can hold a match to come.

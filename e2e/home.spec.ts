@@ -6,6 +6,7 @@ import {
   DEFAULT_EDITION,
   dayCalls,
   expect,
+  fillToday,
   matchCard,
   matchJson,
   matchList,
@@ -37,23 +38,6 @@ const channel = (demo: Demo, slug: string, name: string, logo = `${slug}.svg`): 
   logo: new URL(`img/channels/${logo}`, demo.url).toString(),
   type: 'tv',
 });
-
-/**
- * Puts `count` matches that have not started on today's list, whatever the hour: a given status is kept,
- * so they count as coming even where the day the app asks for is already over.
- */
-function fillToday(demo: Demo, clock: TestClock, count: number) {
-  for (let i = 0; i < count; i++) {
-    const minutes = 60 + i * 20;
-    demo.control.addMatch(
-      matchJson({
-        name: `Fyllnad ${i} - Borta ${i}`,
-        time: clock.at(0, Math.floor(minutes / 60) % 24, minutes % 60),
-        status: 'notstarted',
-      }),
-    );
-  }
-}
 
 const cards = (page: Page) => page.getByTestId('match-card');
 

@@ -1,6 +1,6 @@
 import { buildCatalog } from '../server/data/catalog';
 import type { TestClock } from './clock';
-import { type AppFixtures, expect, matchJson, type Page, test } from './fixtures';
+import { type AppFixtures, expect, matchJson, openRebuilt, type Page, test } from './fixtures';
 
 type Demo = AppFixtures['demo'];
 
@@ -133,19 +133,7 @@ async function openTeamLeague(
   id: number,
   isTeam: boolean,
 ) {
-  await openApp('/');
-  await page.evaluate(
-    ({ id, isTeam }) => {
-      window.history.pushState(
-        { usr: { extraKey: 'reloaded', plain: { id, isTeam } }, key: 'teamleague', idx: 1 },
-        '',
-        '/teamleague',
-      );
-    },
-    { id, isTeam },
-  );
-  await page.reload();
-  await page.locator('[data-app-ready="true"]').waitFor();
+  await openRebuilt(page, openApp, '/teamleague', { id, isTeam });
   await expect(page.getByTestId('fixtures-list').getByTestId('match-card').first()).toBeVisible();
 }
 

@@ -8,6 +8,7 @@ import {
   type AppFixtures,
   DEFAULT_EDITION,
   expect,
+  fillToday,
   matchCard,
   matchJson,
   matchList,
@@ -45,16 +46,7 @@ function liveDay(demo: Demo, clock: TestClock): number {
       ],
     }),
   );
-  for (let i = 0; i < 40; i++) {
-    const minutes = 60 + i * 20;
-    demo.control.addMatch(
-      matchJson({
-        name: `Fyllnad ${i} - Borta ${i}`,
-        time: clock.at(0, Math.floor(minutes / 60) % 24, minutes % 60),
-        status: 'notstarted',
-      }),
-    );
-  }
+  fillToday(demo, clock, 40);
   return match.id as number;
 }
 

@@ -1,5 +1,5 @@
 import { buildCatalog } from '../server/data/catalog';
-import { DEFAULT_EDITION, expect, type Page, test, textsOf } from './fixtures';
+import { DEFAULT_EDITION, expect, openRebuilt, type Page, test, textsOf } from './fixtures';
 import {
   awayTeam,
   holdStore,
@@ -47,16 +47,7 @@ async function recordPageHeart(page: Page): Promise<() => Promise<(string | null
 
 /** Opens the page of team `id` as after a reload, from the id kept in the history entry. */
 async function openTeamPage(page: Page, openApp: (path?: string) => Promise<void>, id: number) {
-  await openApp('/');
-  await page.evaluate((id) => {
-    window.history.pushState(
-      { usr: { extraKey: 'reloaded', plain: { id, isTeam: true } }, key: 'teamleague', idx: 1 },
-      '',
-      '/teamleague',
-    );
-  }, id);
-  await page.reload();
-  await page.locator('[data-app-ready="true"]').waitFor();
+  await openRebuilt(page, openApp, '/teamleague', { id, isTeam: true });
   await expect(page.getByTestId('save-and-share')).toContainText(catalog.teamById.get(id)!.name);
 }
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { buildCatalog } from '../server/data/catalog';
 import { standingsFor } from '../server/data/standings';
-import { expect, type Page, test, textsOf } from './fixtures';
+import { expect, openRebuilt, type Page, test, textsOf } from './fixtures';
 
 /**
  * The standings table on a phone: all eight columns on screen without scrolling sideways, the points
@@ -23,16 +23,7 @@ const leagues = [
 
 /** Opens a league page as the app rebuilds it after a reload (the history entry keeps only the id). */
 async function openLeague(page: Page, openApp: (path?: string) => Promise<void>, id: number) {
-  await openApp('/');
-  await page.evaluate((id) => {
-    window.history.pushState(
-      { usr: { extraKey: 'reloaded', plain: { id, isTeam: false } }, key: 'standings', idx: 1 },
-      '',
-      '/teamleague',
-    );
-  }, id);
-  await page.reload();
-  await page.locator('[data-app-ready="true"]').waitFor();
+  await openRebuilt(page, openApp, '/teamleague', { id, isTeam: false });
 }
 
 interface CellBox {

@@ -1,7 +1,16 @@
 import type { RequestLogEntry } from '../server/control';
 import { buildCatalog } from '../server/data/catalog';
 import type { JsonObject } from '../server/data/json_types';
-import { DEFAULT_EDITION, dayCalls, expect, matchJson, type Page, test, textsOf } from './fixtures';
+import {
+  DEFAULT_EDITION,
+  dayCalls,
+  expect,
+  matchJson,
+  openRebuilt,
+  type Page,
+  test,
+  textsOf,
+} from './fixtures';
 
 const text = textsOf(DEFAULT_EDITION);
 
@@ -25,19 +34,7 @@ async function openPage(
   id: number | null,
   isTeam: boolean,
 ) {
-  await openApp('/');
-  await page.evaluate(
-    ({ id, isTeam }) => {
-      window.history.pushState(
-        { usr: { extraKey: 'reloaded', plain: { id, isTeam } }, key: 'teamleague', idx: 1 },
-        '',
-        '/teamleague',
-      );
-    },
-    { id, isTeam },
-  );
-  await page.reload();
-  await page.locator('[data-app-ready="true"]').waitFor();
+  await openRebuilt(page, openApp, '/teamleague', { id, isTeam });
 }
 
 /** The fixtures requests of team and league pages (the home list, behind them, names neither). */

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
 import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
 import { ServiceLocator } from '../../service_locator';
 import { t } from '../../translations/translation_service';
 import { CubitProvider, provide, useCubit } from '../../utils/state/react';
 import { OrvAppbar } from '../../views/orv_appbar';
+import { usePushThenReload } from '../../views/push_then_reload';
 import { useWriteFailureSnackBar } from '../../views/save_controls/write_failure_snack_bar';
 import { useShownAgain } from '../../views/use_shown_again';
 import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../home/views/tabs/team_league_extra';
@@ -71,24 +71,10 @@ export function SearchScreen({ isFavoriteSearch, onBack, savedRepository, analyt
  * alive under the pages pushed over it.
  */
 function useOpenPage(onShownAgain: () => void): (id: number | null, isTeam: boolean) => void {
-  const navigate = useNavigate();
-  const location = useLocation();
-  const pushedFrom = useRef<string | null>(null);
-  const onShownAgainRef = useRef(onShownAgain);
-  onShownAgainRef.current = onShownAgain;
-
-  useEffect(() => {
-    if (pushedFrom.current === null || location.key !== pushedFrom.current) return;
-    pushedFrom.current = null;
-    onShownAgainRef.current();
-  }, [location.key]);
-
+  const push = usePushThenReload(onShownAgain);
   return (id, isTeam) => {
     if (id === null) return;
-    pushedFrom.current = location.key;
-    void navigate(TEAM_LEAGUE_PATH, {
-      state: TeamLeagueExtra.routeState(TeamLeagueExtra.create(id, isTeam)),
-    });
+    push(TEAM_LEAGUE_PATH, { state: TeamLeagueExtra.routeState(TeamLeagueExtra.create(id, isTeam)) });
   };
 }
 

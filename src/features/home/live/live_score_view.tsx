@@ -24,9 +24,7 @@ export function LiveScore({ status, score }: { readonly status: MatchStatus; rea
 export function SpokenScore({ score }: { readonly score: string }) {
   return (
     <>
-      <span className={styles.visuallyHidden}>
-        {TranslationService.translate('accessibility.19', { score })}
-      </span>
+      <span className="visually-hidden">{TranslationService.translate('accessibility.19', { score })}</span>
       <span aria-hidden="true">{score}</span>
     </>
   );
