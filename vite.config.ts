@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { precompressPlugin } from './build_plugins/precompress';
+import { preloadHintsPlugin } from './build_plugins/preload_hints';
+import { pwaPlugin } from './build_plugins/pwa';
 
 const editions: string[] = JSON.parse(readFileSync(resolve(import.meta.dirname, 'editions.json'), 'utf8'));
 
@@ -44,7 +47,14 @@ export default defineConfig(() => {
     base: '/',
     // One build at a time may use a cache folder (Vite locks it); VITE_CACHE_DIR gives a parallel build its own.
     ...(process.env.VITE_CACHE_DIR ? { cacheDir: process.env.VITE_CACHE_DIR } : {}),
-    plugins: [react(), editionPlugin(edition)],
+    plugins: [
+      react(),
+      editionPlugin(edition),
+      pwaPlugin(edition),
+      preloadHintsPlugin(edition),
+      // Last: it compresses what every other plugin has written.
+      precompressPlugin(),
+    ],
     define: {
       // The crash reporter's own debug output is off in every build (start-up passes debug: false), so
       // its logging code can go; the SDK reads this flag for exactly that.

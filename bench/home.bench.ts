@@ -1,98 +1,32 @@
 // The home route in Chromium against the built app and the demo backend: what it downloads before the
 // guide shows, how long a day's answer takes to become painted rows, and what one live score update
 // costs the main thread, each on a quiet day of 50 matches and a busy one of 1,000.
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromium_path';
-import { apiToken, type DemoServer, startDemoServer } from '../server/app';
+import type { Browser, Page } from '@playwright/test';
+import { type DemoServer, startDemoServer } from '../server/app';
+import {
+  appBuild,
+  type DaySetup,
+  demoOptions,
+  EDITION,
+  launchChromium,
+  median,
+  ms,
+  PHONE,
+  serveDays,
+  stripDay,
+} from './app';
 import type { BenchRow } from './run';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const EDITION = 'zelvano';
-const DIST = resolve(ROOT, 'dist', EDITION);
-const SECRET = 'AkwBfVVG6wB44ruSVLS7MOIN4HejjLIgoEd4q';
-const BUNDLE_TARGET_KIB = 150;
+/** This step's ceiling, and the one after it. */
+const BUNDLE_TARGET_KIB = 130;
+const BUNDLE_LATER_TARGET_KIB = 100;
 const RATIO_TARGET = 2;
 const RUNS = 7;
 const SMALL = 50;
 const LARGE = 1000;
-/** Strip index of today: the home strip shows 182 days before it. */
-const TODAY_INDEX = 182;
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonObject = { [key: string]: Json };
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function ms(value: number): string {
-  return `${value.toFixed(value >= 100 ? 0 : 1)} ms`;
-}
-
-/** "YYYY-MM-DD" of the local date `days` from today. */
-function localDay(days: number): Date {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  return date;
-}
-
-/** The first second of the UTC day the app asks for on a local date, as the app writes it. */
-function windowStart(date: Date): string {
-  return new Date(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())).toISOString();
-}
-
-/** The demo's own matches of today, as templates for made-up days of any size. */
-async function templateMatches(server: DemoServer): Promise<JsonObject[]> {
-  const api = `${server.url}api/v1/`;
-  const options = (await (await fetch(`${api}get-options`, { method: 'POST' })).json()) as JsonObject;
-  const token = apiToken(
-    SECRET,
-    new Date().toISOString().slice(0, 10),
-    String(options.wp_locale),
-    String(options.zlv_home_country),
-  );
-  const day = windowStart(localDay(0));
-  const end = day.replace('T00:00:00.000Z', 'T23:59:59.000Z');
-  const response = await fetch(`${api}get-matches-in-dates?start_date=${day}&end_date=${end}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const body = (await response.json()) as { data: { matches: JsonObject[] }[] };
-  const matches = body.data.flatMap((group) => group.matches);
-  if (matches.length === 0) throw new Error('The demo backend listed no matches for today');
-  return matches;
-}
-
-/**
- * A day of `count` matches with ids from `firstId`: the first fifth in progress (so the top card follows
- * the live feed), the rest not started; none finished, so that every match is listed.
- */
-function madeUpDay(templates: readonly JsonObject[], count: number, firstId: number, date: Date): Json {
-  const start = Date.parse(windowStart(date)) / 1000;
-  const matches = Array.from({ length: count }, (_, i): JsonObject => {
-    const template = templates[i % templates.length];
-    return {
-      ...template,
-      id: firstId + i,
-      key: firstId + i,
-      time: start + Math.floor((i / count) * 86_000),
-      status: i < count / 5 ? 'inprogress' : 'notstarted',
-      key_event: i % 25 === 3,
-    };
-  });
-  return { data: [{ date: start, matches }] };
-}
-
-interface DaySetup {
-  readonly size: number;
-  readonly stripIndex: number;
-  readonly firstId: number;
-}
 
 /** Opens the app and waits for its first rows; returns the JS and CSS files it fetched on the way. */
 async function openHome(page: Page, server: DemoServer, firstId: number): Promise<string[]> {
@@ -125,13 +59,13 @@ interface Bundle {
  * The compressed size of the files, and the part of it that is the crash-reporting SDK. Start-up awaits
  * the SDK before the first screen, so it is counted wherever it sits.
  */
-function gzippedKib(paths: readonly string[]): Bundle {
+function gzippedKib(dist: string, paths: readonly string[]): Bundle {
   let bytes = 0;
   let sdkBytes = 0;
   let sdkFiles = 0;
   let sdkInApp = false;
   for (const path of paths) {
-    const content = readFileSync(resolve(DIST, `.${decodeURIComponent(path)}`));
+    const content = readFileSync(resolve(dist, `.${decodeURIComponent(path)}`));
     const size = gzipSync(content, { level: 9 }).length;
     bytes += size;
     if (content.includes(CRASH_SDK_MARK)) {
@@ -168,7 +102,7 @@ async function answerToPaint(page: Page, day: DaySetup): Promise<number> {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   })`);
-  await page.locator('ul[aria-label] > li > button').nth(day.stripIndex).click();
+  await (await stripDay(page, day.offset)).click();
   const paintedAt = await painted;
   const answeredAt = await page.evaluate<number | null>(`(() => {
     const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('get-matches-in-dates'));
@@ -198,7 +132,7 @@ async function taskTime(
  * that of an equal window without one just before it (timers, pings and the like).
  */
 async function liveUpdateCost(page: Page, server: DemoServer, day: DaySetup): Promise<number> {
-  await page.locator('ul[aria-label] > li > button').nth(day.stripIndex).click();
+  await (await stripDay(page, day.offset)).click();
   const card = page.locator(`[data-match-id="${day.firstId}"]`);
   await card.waitFor();
   const deadline = Date.now() + 20_000;
@@ -223,59 +157,24 @@ async function liveUpdateCost(page: Page, server: DemoServer, day: DaySetup): Pr
   return median(samples);
 }
 
-function build(): void {
-  const result = spawnSync(process.execPath, [resolve(ROOT, 'scripts/build.mjs'), '--edition', EDITION], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`Building the ${EDITION} edition failed`);
-}
-
 export async function run(): Promise<BenchRow[]> {
-  build();
-  const server = await startDemoServer({ port: 0, edition: EDITION, distDir: DIST, liveSpeed: 1 });
+  const dist = appBuild();
+  const server = await startDemoServer({ port: 0, edition: EDITION, distDir: dist, liveSpeed: 1 });
   let browser: Browser | undefined;
   try {
-    const templates = await templateMatches(server);
     // No carousel: its animation would run through the measured windows.
-    const options = (await (
-      await fetch(`${server.url}api/v1/get-options`, { method: 'POST' })
-    ).json()) as JsonObject;
+    const options = await demoOptions(server);
     server.control.fail({ endpoint: 'get-options', body: { ...options, carousel: null } });
 
-    const today: DaySetup = { size: SMALL, stripIndex: TODAY_INDEX, firstId: 900_000 };
-    const small: DaySetup = { size: SMALL, stripIndex: TODAY_INDEX + 1, firstId: 910_000 };
-    const large: DaySetup = { size: LARGE, stripIndex: TODAY_INDEX + 2, firstId: 920_000 };
-    for (const [day, offset] of [
-      [today, 0],
-      [small, 1],
-      [large, 2],
-    ] as const) {
-      const date = localDay(offset);
-      server.control.fail({
-        endpoint: 'get-matches-in-dates',
-        body: madeUpDay(templates, day.size, day.firstId, date),
-        match: { start_date: windowStart(date) },
-      });
-    }
+    const today: DaySetup = { size: SMALL, offset: 0, firstId: 900_000 };
+    const small: DaySetup = { size: SMALL, offset: 1, firstId: 910_000 };
+    const large: DaySetup = { size: LARGE, offset: 2, firstId: 920_000 };
+    await serveDays(server, [today, small, large]);
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    browser = await launchChromium();
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    const bundle = gzippedKib(await openHome(page, server, today.firstId));
+    const bundle = gzippedKib(dist, await openHome(page, server, today.firstId));
 
     const paint = { small: [] as number[], large: [] as number[] };
     for (let i = 0; i < RUNS; i++) {
@@ -294,8 +193,14 @@ export async function run(): Promise<BenchRow[]> {
       {
         figure: `home route initial JS + CSS, gzip (${bundle.files} files, ${sdkNote(bundle)})`,
         value: `${bundle.kib.toFixed(1)} KiB`,
-        target: `≤ ${BUNDLE_TARGET_KIB} KiB`,
+        target: `≤ ${BUNDLE_TARGET_KIB} KiB now`,
         met: bundle.kib <= BUNDLE_TARGET_KIB,
+      },
+      {
+        figure: 'home route initial JS + CSS, gzip, later ceiling',
+        value: `${bundle.kib.toFixed(1)} KiB`,
+        target: `≤ ${BUNDLE_LATER_TARGET_KIB} KiB later`,
+        met: bundle.kib <= BUNDLE_LATER_TARGET_KIB,
       },
       {
         figure: `day answer → first rows painted, ${SMALL} matches`,

@@ -28,9 +28,10 @@ function table(rows: readonly (readonly string[])[]): string {
 
 async function main(): Promise<void> {
   const dir = import.meta.dirname;
-  const only = process.argv[2];
+  // `npm run bench -- home startup` runs the files whose names hold one of the words.
+  const only = process.argv.slice(2);
   const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
+    .filter((f) => f.endsWith('.bench.ts') && (only.length === 0 || only.some((word) => f.includes(word))))
     .sort();
   const rows: string[][] = [['bench', 'figure', 'value', 'target', 'met']];
   let missed = 0;

@@ -236,6 +236,11 @@ test('an answer nested 200,000 levels deep fails its screen alone; the request l
   page.on('console', (message) => {
     if (message.type() === 'log') logged.push(message.text());
   });
+  // Answers are logged only by a development build, which its environment file marks as such.
+  await page.route('**/.env_zelvano', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${await response.text()}\nIS_DEV=1\n` });
+  });
   await openApp('/');
   // Served by the page itself: the demo backend writes its answers with JSON.stringify, which cannot go
   // this deep. Once only, so that "Try again" meets the real sports.

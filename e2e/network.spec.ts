@@ -112,8 +112,10 @@ test.describe('crash reports', () => {
     await expect(page.getByRole('alert')).toContainText(genericErrorText);
 
     // A failure thrown now is reported; had the time-out been reported, it would have arrived before it.
+    // From a microtask, not a timer: the page clock runs timers itself and keeps their throws from the
+    // page's error event, which is what reports failures before crash reporting has started.
     await page.evaluate(() => {
-      setTimeout(() => {
+      queueMicrotask(() => {
         throw new Error('sentinel after the time-out');
       });
     });

@@ -1,5 +1,5 @@
 // `npm run bench`: installs what is missing (Chromium too, as `npm test` does), then runs the benchmarks
-// (`bench/run.ts`, which builds what it measures). Arguments pass through: `npm run bench -- home`.
+// (`bench/run.ts`, which builds what it measures). Arguments pass through: `npm run bench -- home startup` runs the files whose names hold a word.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { ensureChromium, ensureDependencies, root } from './ensure.mjs';

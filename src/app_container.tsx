@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
 import { FilterCubit } from './features/filter/filter_cubit';
 import { HomeCubit } from './features/home/home_cubit';
 import { MatchCubit } from './features/home/match_cubit';
@@ -15,7 +14,7 @@ import { NewsRemoteRepository } from './network/repositories/news_remote_reposit
 import { SearchRepositoryImpl } from './network/repositories/search_repository_impl';
 import { SportsRemoteRepository } from './network/repositories/sports_remote_repository';
 import { preferencesStore } from './platform/preferences';
-import { RouterManager } from './routes/router_manager';
+import { AppRouter, appRoutes } from './routes/router_manager';
 import { ServiceLocator } from './service_locator';
 import { applyTheme } from './styleguide/themes';
 import { TranslationService } from './translations/translation_service';
@@ -68,7 +67,6 @@ export function EntryWidget({ onShown }: EntryWidgetProps) {
     ],
     [rootMatchRepository],
   );
-  const router = useMemo(() => new RouterManager().configure(), []);
   useEffect(() => {
     applyTheme(theme);
     document.documentElement.lang = languageTag;
@@ -83,7 +81,7 @@ export function EntryWidget({ onShown }: EntryWidgetProps) {
   }, [shown]);
   return (
     <CubitProvider cubits={cubits}>
-      <RouterProvider router={router} />
+      <AppRouter routes={appRoutes} />
       <SnackBarHost />
     </CubitProvider>
   );

@@ -2,18 +2,18 @@ import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { EntryWidget } from './app_container';
 import { showStartupFailure } from './env/startup_failure_page';
-import { NotificationService } from './notifications/notification_service';
-import { appDocumentsDirectory, boxFiles } from './platform/box_files';
 import { crashReporter } from './platform/crash_reporting';
 import { orientationControl } from './platform/orientation';
+import { appServiceWorker } from './platform/service_worker';
 import { ServiceLocator } from './service_locator';
-import { initBoxStore } from './storage/box_store/box_store';
+import { provideBoxStore, sharedBoxStore } from './storage/box_store/shared_box_store';
 import './styleguide/fonts';
 import './styleguide/global.css';
 import { prefetchTranslationAsset } from './translations/translation_assets';
 import { TranslationService } from './translations/translation_service';
 import { Env, expandOriginPlaceholders, parseEnvFile } from './utils/env/env_file';
 import { EnvValues } from './utils/env/env_values';
+import { afterFirstContent } from './utils/first_content';
 import { editions, type OrvCountry } from './utils/orv_country';
 import { initializeNativeAds } from './views/ads/native_ads_service';
 import { loadDateFnsLocale, loadEditionDateLocale } from './views/calendars/calendar_utils';
@@ -25,6 +25,9 @@ import { loadDateFnsLocale, loadEditionDateLocale } from './views/calendars/cale
 export async function loadEnvFile(fileName: string): Promise<void> {
   // From the build's root, not the page's folder: the app may start at a nested route (/news_post/42).
   const url = new URL(fileName, new URL(import.meta.env.BASE_URL, document.baseURI));
+  // The page preloads this file (a hint the build adds), and Chromium hands that answer to this fetch in
+  // spite of the cache mode. The file is served with "Cache-Control: no-cache", so the preload asks the
+  // server again on each start too: a deployment's edit is seen on the next start either way.
   const response = await fetch(url, { cache: 'no-cache' });
   if (!response.ok)
     throw new Error(`Could not load the environment file ${fileName}: HTTP ${response.status}`);
@@ -55,7 +58,7 @@ function pageRoot(buildEdition: OrvCountry): Root {
 }
 
 /**
- * Started once the first screen is drawn, and never waited for: the app works without it. Any failure
+ * Started once the first screen and its content are in, and never waited for: the app works without it. Any failure
  * (its SDK could not be fetched, `SENTRY_URL` is missing) is only logged.
  */
 function startCrashReporting(): void {
@@ -72,6 +75,33 @@ function startCrashReporting(): void {
   start().catch((error: unknown) => {
     console.log('Crash reporting could not start:', error);
   });
+}
+
+/**
+ * Sets up what the first screen does not need, once it is drawn and never waited for: the box store (the
+ * saved screens and hearts wait for it, and fetch it themselves if they come first) and the reminders
+ * (the Android channel, and re-arming those stored on the web). Their code is fetched only now.
+ */
+function startDeferredServices(): void {
+  sharedBoxStore().catch((error: unknown) => {
+    console.log('The box store could not be set up:', error);
+  });
+  import('./notifications/notification_service')
+    .then(({ NotificationService }) => NotificationService.instance.initNotification())
+    .catch((error: unknown) => {
+      console.log('Reminders could not be set up:', error);
+    });
+}
+
+/**
+ * Once the first screen is drawn and its content is in: on a slow network, the crash-reporting SDK, the
+ * store's code and the worker's precache would otherwise share the line with the day's answer.
+ */
+function afterFirstScreen(): void {
+  startCrashReporting();
+  startDeferredServices();
+  // Registers once the page's load event has passed: its downloads never compete with the first screen's.
+  appServiceWorker().start();
 }
 
 /**
@@ -100,17 +130,22 @@ export async function mainCommon(buildEdition: OrvCountry): Promise<void> {
 
   await locator.firebaseAnalytics.initialize(env.androidFirebaseOptions);
   await translations;
-  // Creates the reminder channel on Android and re-arms the reminders stored on the web; not awaited, so
-  // a slow or refused permission check never holds up the first screen.
-  void NotificationService.instance.initNotification();
+  // Nothing is fetched yet: the store's code comes after the first screen (or with the first saved-items
+  // call), and it opens no file until the saved-items repository opens a box.
+  provideBoxStore(async () => {
+    const [{ initBoxStore }, { appDocumentsDirectory, boxFiles }] = await Promise.all([
+      import('./storage/box_store/box_store'),
+      import('./platform/box_files'),
+    ]);
+    return initBoxStore(boxFiles(), appDocumentsDirectory);
+  });
 
-  // Opens no file yet: boxes are opened by the saved-items repository on first use.
-  await initBoxStore(boxFiles(), appDocumentsDirectory);
-
-  // From here on, failures are kept for crash reporting, which starts (fetching its SDK) only after the
-  // first screen is drawn, off the path to the first match card.
+  // From here on, failures are kept for crash reporting, which starts (fetching its SDK) only once the
+  // first screen is drawn and its content is in, off the path to the first match card.
   crashReporter();
-  pageRoot(buildEdition).render(createElement(EntryWidget, { onShown: startCrashReporting }));
+  pageRoot(buildEdition).render(
+    createElement(EntryWidget, { onShown: () => afterFirstContent(afterFirstScreen) }),
+  );
 }
 
 /**

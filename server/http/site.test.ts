@@ -1,25 +1,36 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoServer } from '../app';
 import { api, dayQuery, startTestServer, tokenNow } from '../test_support';
 import { utcDateText } from '../token';
+import { cacheControlOf } from './static_site';
 
 // The demo's clock starts at noon UTC of a fixed day and runs on: the date cannot change while the file runs.
 const NOW = Date.parse('2026-11-18T12:00:00Z');
 // This edition's token: German locale and country.
 const TOKEN = tokenNow('de_DE', 'DE', utcDateText(NOW));
 
+const BUILT: Record<string, string> = {
+  'index.html': `<!doctype html><div id="root"></div><!--${'x'.repeat(600)}-->`,
+  '.env_hestavode': `APP_NAME=HestavoDe\n# ${'y'.repeat(600)}\n`,
+  'assets/index-DLk1g8_7.js': `console.log("${'z'.repeat(2000)}")`,
+};
+
 let dist: string;
 let server: DemoServer;
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'demo-dist-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
-  writeFileSync(join(dist, '.env_hestavode'), 'APP_NAME=HestavoDe\n');
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'main.js'), 'console.log(1)');
+  // As the build leaves them: a hashed script and the no-cache files, each with compressed siblings.
+  for (const [name, text] of Object.entries(BUILT)) {
+    writeFileSync(join(dist, name), text);
+    writeFileSync(join(dist, `${name}.br`), brotliCompressSync(text));
+    writeFileSync(join(dist, `${name}.gz`), gzipSync(text));
+  }
   server = await startTestServer({ edition: 'hestavode', distDir: dist, now: NOW });
 });
 afterAll(async () => {
@@ -38,10 +49,102 @@ describe('the built app', () => {
     const env = await get('.env_hestavode');
     expect([env.status, await env.text(), env.headers.get('cache-control')]).toEqual([
       200,
-      'APP_NAME=HestavoDe\n',
+      BUILT['.env_hestavode'],
       'no-cache',
     ]);
     expect((await get('assets/main.js')).status).toBe(200);
+  });
+
+  describe('compressed copies', () => {
+    const size = (name: string, suffix: string) =>
+      suffix ? readFileSync(join(dist, name + suffix)).length : null;
+    const cases = [
+      ['', 'index.html', 'text/html; charset=utf-8'],
+      ['news_post/48260', 'index.html', 'text/html; charset=utf-8'],
+      ['.env_hestavode', '.env_hestavode', 'text/plain; charset=utf-8'],
+      ['assets/index-DLk1g8_7.js', 'assets/index-DLk1g8_7.js', 'application/javascript; charset=utf-8'],
+    ] as const;
+    const encodings = [
+      ['gzip, deflate, br', 'br', '.br'],
+      ['gzip', 'gzip', '.gz'],
+      ['identity', null, ''],
+    ] as const;
+
+    it.each(cases.flatMap(([path, file, type]) => encodings.map((e) => [path, file, type, ...e] as const)))(
+      '"/%s" as %s: the copy the request allows, typed as the file',
+      async (path, file, type, accept, encoding, suffix) => {
+        const answer = await get(path, { Accept: 'text/html,*/*', 'Accept-Encoding': accept });
+        expect({
+          status: answer.status,
+          type: answer.headers.get('content-type'),
+          encoding: answer.headers.get('content-encoding'),
+          length: answer.headers.get('content-length'),
+          vary: answer.headers.get('vary')?.toLowerCase(),
+        }).toEqual({
+          status: 200,
+          type,
+          encoding,
+          length: String(size(file, suffix) ?? Buffer.byteLength(BUILT[file])),
+          vary: expect.stringContaining('accept-encoding'),
+        });
+        // fetch decodes what it was sent: the text is the file's whatever copy travelled.
+        expect(await answer.text()).toBe(BUILT[file]);
+        expect(answer.headers.get('content-security-policy')).toContain("default-src 'self'");
+        expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+      },
+    );
+
+    it('revalidates each copy by its own tag, and keeps the type of the file', async () => {
+      for (const encoding of ['br', 'gzip', 'identity']) {
+        const first = await get('.env_hestavode', { 'Accept-Encoding': encoding });
+        const tag = first.headers.get('etag') ?? '';
+        // As a browser asks (fetch would add "no-cache" to a request with a condition of its own).
+        const again = await get('.env_hestavode', {
+          'Accept-Encoding': encoding,
+          'If-None-Match': tag,
+          'Cache-Control': 'max-age=0',
+        });
+        expect([again.status, again.headers.get('content-type')]).toEqual([304, 'text/plain; charset=utf-8']);
+      }
+      const tags = await Promise.all(
+        ['br', 'gzip'].map(async (e) =>
+          (await get('.env_hestavode', { 'Accept-Encoding': e })).headers.get('etag'),
+        ),
+      );
+      expect(new Set(tags).size).toBe(2);
+    });
+
+    it('falls back to the file itself where the build left no copy', async () => {
+      const answer = await get('assets/main.js', { 'Accept-Encoding': 'br, gzip' });
+      expect([answer.headers.get('content-encoding'), await answer.text()]).toEqual([null, 'console.log(1)']);
+    });
+  });
+
+  it.each([
+    ['assets/index-DLk1g8_7.js', 'public, max-age=31536000, immutable'],
+    ['assets/index-DLk1g8_7.js.br', 'public, max-age=31536000, immutable'],
+    ['assets/sv_SE-CXRFxyRy.json.gz', 'public, max-age=31536000, immutable'],
+    ['assets/main.js', 'public, max-age=0, must-revalidate'],
+    ['workbox-1a2b3c4d.js', 'public, max-age=0, must-revalidate'],
+    ['favicon.svg', 'public, max-age=0, must-revalidate'],
+    ['index.html', 'no-cache'],
+    ['index.html.br', 'no-cache'],
+    ['.env_hestavode.gz', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+  ])('caches %s as "%s"', (path, expected) => {
+    expect(cacheControlOf(path)).toBe(expected);
+  });
+
+  it('sends the cache policy with every copy', async () => {
+    for (const accept of ['br', 'gzip', 'identity']) {
+      const script = await get('assets/index-DLk1g8_7.js', { 'Accept-Encoding': accept });
+      const page = await get('news', { Accept: 'text/html', 'Accept-Encoding': accept });
+      expect([script.headers.get('cache-control'), page.headers.get('cache-control')]).toEqual([
+        'public, max-age=31536000, immutable',
+        'no-cache',
+      ]);
+    }
   });
 
   it('answers client-side routes with index.html, but not missing files or API paths', async () => {

@@ -1,12 +1,21 @@
+import { type AnswerStore, answerStore } from '../platform/answer_store';
 import { type CrashReporter, crashReporter } from '../platform/crash_reporting';
+import { Broadcast, type BroadcastStream } from '../utils/broadcast';
 import { sha256Hex } from '../utils/sha256';
 import { SharedDataExtension } from '../utils/shared_data';
 import { ApiServiceInterceptor } from './api_service_interceptor';
 import { DroppedRecordReporter } from './error_handling/dropped_records';
-import { HttpClient, type HttpClientSettings, type HttpResponse, type QueryParameters } from './http_client';
+import {
+  HttpClient,
+  type HttpClientSettings,
+  type HttpError,
+  type HttpResponse,
+  type QueryParameters,
+} from './http_client';
 import type { OptionsModel } from './models/options_model';
 import { HomeRepository } from './repositories/home_repository';
 import { SessionToken, type TokenStorage } from './session_token';
+import { type ApiResponse, isNoAnswer, StoredAnswers } from './stored_answers';
 
 /** The client settings of the API. */
 export function apiClientSettings(baseUrl: string): HttpClientSettings {
@@ -28,6 +37,13 @@ export interface ApiServiceOptions {
   readonly reporter?: CrashReporter;
   /** Where the token is kept between runs; the secure store by default. */
   readonly tokenStorage?: TokenStorage;
+  /**
+   * Where the last answers the home screen needs are kept for a start without a network; the platform's
+   * by default. `null` keeps none.
+   */
+  readonly answerStore?: AnswerStore | null;
+  /** When kept answers are written; once the page is idle by default. */
+  readonly storeLater?: (task: () => void) => void;
 }
 
 /** The token in the secure store under "authToken". */
@@ -51,18 +67,31 @@ export class ApiService {
   readonly token: SessionToken;
   /** Reports the records that lenient readers left out of answers, each fault once a run. */
   readonly droppedRecords: DroppedRecordReporter;
+  private readonly storedAnswers: StoredAnswers | undefined;
+  /** Set once a kept answer stood in for the network, until a live answer comes. */
+  private servingStored = false;
+  private readonly reconnectedBroadcast = new Broadcast<void>();
+  /** Told when a live answer arrives after kept answers were served: what shows them may ask again. */
+  readonly reconnected: BroadcastStream<void> = this.reconnectedBroadcast;
+  private readonly options: ApiServiceOptions;
+  private liveOnly: ApiService | undefined;
 
   /** Adds one `ApiServiceInterceptor` to `client`, unless it already has one. */
   constructor(
     readonly client: HttpClient,
     options: ApiServiceOptions,
   ) {
+    this.options = options;
     this.secret = options.secret;
     this.now = options.now ?? (() => new Date());
     const given = options.reporter;
     const reporter = given ? () => given : crashReporter;
     this.token = new SessionToken(options.tokenStorage ?? secureTokenStorage, reporter);
     this.droppedRecords = new DroppedRecordReporter(reporter);
+    const store = options.answerStore === undefined ? answerStore() : options.answerStore;
+    this.storedAnswers = store
+      ? new StoredAnswers(store, () => this.now().getTime(), options.storeLater)
+      : undefined;
     if (!client.interceptors.some((interceptor) => interceptor instanceof ApiServiceInterceptor)) {
       client.interceptors.push(new ApiServiceInterceptor(this, client));
     }
@@ -72,12 +101,35 @@ export class ApiService {
     return new ApiService(new HttpClient(apiClientSettings(options.baseUrl)), options);
   }
 
-  /** Resolves with the response for a status of 200 to 299; rejects with an `HttpError` otherwise. */
-  post(
+  /**
+   * Resolves with the response for a status of 200 to 299; rejects with an `HttpError` otherwise. When no
+   * answer comes at all (offline) and an answer to the same request was kept, that one resolves instead,
+   * with its time in `storedAt`; an answer that refuses (4xx, 5xx) always fails.
+   */
+  async post(
     endpoint: string,
     options: { data?: unknown; queryParameters?: QueryParameters } = {},
-  ): Promise<HttpResponse> {
-    return this.client.post(endpoint, { data: options.data, queryParameters: options.queryParameters });
+  ): Promise<ApiResponse> {
+    const stored = this.storedAnswers?.keeps(endpoint) ? this.storedAnswers : undefined;
+    let response: HttpResponse;
+    try {
+      response = await this.client.post(endpoint, {
+        data: options.data,
+        queryParameters: options.queryParameters,
+      });
+    } catch (error) {
+      const kept =
+        stored && isNoAnswer(error) ? await stored.recall((error as HttpError).requestOptions) : undefined;
+      if (kept === undefined) throw error;
+      this.servingStored = true;
+      return kept;
+    }
+    stored?.remember(response);
+    if (this.servingStored) {
+      this.servingStored = false;
+      this.reconnectedBroadcast.publish();
+    }
+    return response;
   }
 
   /**
@@ -99,9 +151,17 @@ export class ApiService {
    * A token store that fails keeps the token in memory (see {@link SessionToken}).
    */
   async setAuthToken(): Promise<string> {
-    const options = await new HomeRepository(this).getTokenOptions();
+    // Never from a kept answer: a token made of old options would be sent until a refusal renews it.
+    const options = await new HomeRepository(this.withoutStoredAnswers()).getTokenOptions();
     const token = await this.generateAuthToken(options.wp_locale, options.zlv_home_country);
     await this.token.write(token);
     return token;
+  }
+
+  /** This service as it asks the network only: same client, no kept answers. */
+  private withoutStoredAnswers(): ApiService {
+    if (this.storedAnswers === undefined) return this;
+    this.liveOnly ??= new ApiService(this.client, { ...this.options, answerStore: null });
+    return this.liveOnly;
   }
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { DioLogger, LOG_BODY_LIMIT, plainText } from './dio_logger';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Env } from '../utils/env/env_file';
+import { EnvValues } from '../utils/env/env_values';
+import { DioLogger, fullLogWanted, LOG_BODY_LIMIT, plainText } from './dio_logger';
 import { HttpError, type RequestOptions } from './http_client';
 
 const TOKEN = `${'f'.repeat(60)}beef`;
@@ -220,5 +222,128 @@ describe('timing', () => {
     log.callEnded();
     for (const task of due.splice(0)) task();
     expect(kinds(lines)).toEqual(['Request', 'RequestBody', 'Response']);
+  });
+});
+
+/** A value that counts every look into it, to show which parts of a call the log reads, and when. */
+function watched<T extends object>(target: T): { value: T; reads: () => number } {
+  let reads = 0;
+  const value = new Proxy(target, {
+    get(object, key, receiver) {
+      reads += 1;
+      return Reflect.get(object, key, receiver);
+    },
+    ownKeys(object) {
+      reads += 1;
+      return Reflect.ownKeys(object);
+    },
+  });
+  return { value, reads: () => reads };
+}
+
+describe('outside development', () => {
+  const brief = () => {
+    const lines: string[] = [];
+    return {
+      lines,
+      log: new DioLogger(
+        (line) => lines.push(line),
+        (write) => write(),
+        () => false,
+      ),
+    };
+  };
+  const uri = 'http://api.test/api/v1/get-team-by-id?sport_id%5B%5D=1&sport_id%5B%5D=5';
+
+  it('writes each call and its status on one line, without headers or bodies', () => {
+    const { lines, log } = brief();
+    const answer = {
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      data: { secret: 'body' },
+      requestOptions: call,
+    };
+    log.printRequest(call);
+    log._printResponse(answer);
+    log.onError(new HttpError('badResponse', 'status 503', call, { ...answer, status: 503 }));
+    log.onError(new HttpError('connectionTimeout', 'no response', call));
+    expect(lines).toEqual([
+      `Request: POST ${uri}`,
+      `Response: 200 POST ${uri}`,
+      `Response: 503 POST ${uri}`,
+      `Error without response: POST ${uri} HttpError: [connection timeout]: no response`,
+    ]);
+    expect(lines.join('')).not.toMatch(/Bearer|application\/json|tags|secret|body/);
+  });
+
+  it('never looks into an answer or a request body, however large', () => {
+    const { lines, log } = brief();
+    // A day of a thousand records: the full log would walk all of it.
+    const day = watched({ data: Array.from({ length: 1000 }, (_, id) => ({ id, name: `match ${id}` })) });
+    const body = watched({ id: 7 });
+    const options = { ...call, data: body.value };
+    log.printRequest(options);
+    log._printResponse({
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      data: day.value,
+      requestOptions: options,
+    });
+    expect([day.reads(), body.reads(), lines.length]).toEqual([0, 0, 2]);
+    expect(lines.every((line) => line.length < 200)).toBe(true);
+  });
+});
+
+it.each([true, false])('makes no text of a call until its line is written (full log: %s)', (full) => {
+  const due: (() => void)[] = [];
+  const lines: string[] = [];
+  const log = new DioLogger(
+    (line) => lines.push(line),
+    (task) => due.push(task),
+    () => full,
+  );
+  const query = watched({ 'sport_id[]': ['1'] });
+  const answer = watched({ id: 7 });
+  const options = { ...call, queryParameters: query.value };
+  log.printRequest(options);
+  log._printResponse({
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    data: answer.value,
+    requestOptions: options,
+  });
+  expect([query.reads(), answer.reads(), lines]).toEqual([0, 0, []]);
+
+  for (const task of due.splice(0)) task();
+  expect(lines.length).toBeGreaterThan(0);
+  expect(query.reads()).toBeGreaterThan(0);
+  expect(answer.reads() > 0).toBe(full);
+});
+
+describe('full log', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    Env.resetForTesting();
+    EnvValues.resetForTesting();
+  });
+
+  it.each([
+    ['IS_DEV=1', new Map([['IS_DEV', '1']]), true],
+    ['IS_DEV=0', new Map([['IS_DEV', '0']]), false],
+    ['no IS_DEV', new Map(), false],
+    ['no environment file yet', null, false],
+  ])('in a production bundle with %s: %s', (_, env, expected) => {
+    vi.stubEnv('DEV', false);
+    if (env) Env.load(env);
+    expect(fullLogWanted()).toBe(expected);
+  });
+
+  it('is on under the dev server and the test runner whatever the file says', () => {
+    vi.stubEnv('DEV', true);
+    Env.load(new Map([['IS_DEV', '0']]));
+    expect(fullLogWanted()).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { EnvValues } from '../utils/env/env_values';
 import { runWhenIdle } from '../utils/idle_task';
 import { failureText } from './error_handling/failure_text';
 import {
@@ -132,6 +133,20 @@ function jsonBody(value: unknown): string {
 export type LogScheduler = (task: () => void) => void;
 
 /**
+ * Whether calls are logged in full (headers, bodies): in a development build (IS_DEV=1 in the environment
+ * file) and under the Vite dev server and test runner. Anywhere else only each call's line and status are.
+ */
+export function fullLogWanted(): boolean {
+  if (import.meta.env.DEV) return true;
+  try {
+    return EnvValues.instance.isDev;
+  } catch {
+    // Before the environment file is read, nothing says this is a development build.
+    return false;
+  }
+}
+
+/**
  * Writes calls to the debug console as curl commands that can be pasted into a terminal. Credentials are
  * masked: a log is often shared, a token must not travel with it.
  *
@@ -141,6 +156,10 @@ export type LogScheduler = (task: () => void) => void;
  * by default once the next frame is out and the page is idle. What is written does not change, and the
  * text of a line is made only when it is written: a held line costs the page nothing but a reference.
  * Bodies beyond {@link LOG_BODY_LIMIT} characters are cut, with their whole length noted.
+ *
+ * Outside development (see {@link fullLogWanted}) a call gets one line when it is sent and one with its
+ * status when it is answered, without headers or bodies; a held line keeps the call and the status, not
+ * the answer, which can be a few megabytes of records.
  */
 export class DioLogger {
   private readonly pending: (() => void)[] = [];
@@ -150,6 +169,7 @@ export class DioLogger {
   constructor(
     private readonly print: (line: string) => void = (line) => console.log(line),
     private readonly later: LogScheduler = runWhenIdle,
+    private readonly full: () => boolean = fullLogWanted,
   ) {}
 
   /** A call has been handed to the network; lines wait until it has an answer or a failure. */
@@ -165,16 +185,44 @@ export class DioLogger {
 
   /** The multi-line command of a call that is about to be sent. */
   printRequest(options: RequestOptions): void {
-    this.hold(() => this.writeRequest(options));
+    if (this.full()) {
+      this.hold(() => this.writeRequest(options));
+      return;
+    }
+    this.hold(() => this.line('Request: ', () => `${options.method} ${requestUri(options)}`));
   }
 
   onError(failure: HttpError): void {
-    this.hold(() => this.writeFailure(failure));
+    if (this.full()) {
+      this.hold(() => this.writeFailure(failure));
+      return;
+    }
+    if (failure.response) {
+      this.holdStatus(failure.response);
+      return;
+    }
+    const options = failure.requestOptions;
+    this.hold(() =>
+      this.line(
+        'Error without response: ',
+        () => `${options.method} ${requestUri(options)} ${failureText(failure).split('\n')[0]}`,
+      ),
+    );
   }
 
   /** A one-line form of the call, its body, and what came back. */
   _printResponse(response: HttpResponse): void {
-    this.hold(() => this.writeResponse(response));
+    if (this.full()) {
+      this.hold(() => this.writeResponse(response));
+      return;
+    }
+    this.holdStatus(response);
+  }
+
+  /** Keeps the status and the call, never the answer itself, which can be megabytes of records. */
+  private holdStatus(response: HttpResponse): void {
+    const { status, requestOptions: options } = response;
+    this.hold(() => this.line('Response: ', () => `${status} ${options.method} ${requestUri(options)}`));
   }
 
   private hold(write: () => void): void {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createBrowserRouter, Outlet, RouterProvider, useNavigate } from 'react-router';
+import { BrowserRouter, Outlet, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OverlayPageHost, pushOverlayPage, resetOverlayPagesForTesting } from './overlay_pages';
 
@@ -32,22 +32,29 @@ function MonthPage({ close }: { close: () => void }) {
   );
 }
 
+/** The router's own idea of the current path, drawn so that tests can read it. */
+function RouterPath() {
+  return <output aria-label="router path">{useLocation().pathname}</output>;
+}
+
 function renderApp() {
-  const router = createBrowserRouter([
-    {
-      element: (
-        <OverlayPageHost>
-          <Outlet />
-        </OverlayPageHost>
-      ),
-      children: [
-        { path: '/', element: <Page name="home" /> },
-        { path: '/other', element: <Page name="other" /> },
-      ],
-    },
-  ]);
-  render(<RouterProvider router={router} />);
-  return router;
+  render(
+    <BrowserRouter>
+      <RouterPath />
+      <Routes>
+        <Route
+          element={
+            <OverlayPageHost>
+              <Outlet />
+            </OverlayPageHost>
+          }
+        >
+          <Route path="/" element={<Page name="home" />} />
+          <Route path="/other" element={<Page name="other" />} />
+        </Route>
+      </Routes>
+    </BrowserRouter>,
+  );
 }
 
 function routerFields(state: unknown) {
@@ -87,14 +94,14 @@ describe('overlay pages', () => {
   });
 
   it('closes on the browser back button, and the router still knows where it is', async () => {
-    const router = renderApp();
+    renderApp();
     fireEvent.click(screen.getByRole('button', { name: 'to other' }));
     await screen.findByRole('heading', { name: 'other' });
 
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     act(() => window.history.back());
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'month page' })).toBeNull());
-    expect(router.state.location.pathname).toBe('/other');
+    expect(screen.getByRole('status', { name: 'router path' }).textContent).toBe('/other');
 
     fireEvent.click(screen.getByRole('button', { name: 'router back' }));
     await screen.findByRole('heading', { name: 'home' });

@@ -27,6 +27,7 @@ export const TEXT_PLACEHOLDERS = {
   'accessibility.19': ['score'],
   'accessibility.20': ['name'],
   'notifications.1': ['name', 'time'],
+  'offline.1': ['time'],
 } as const satisfies { readonly [K in TranslationKey]?: readonly string[] };
 
 type Placeholders = typeof TEXT_PLACEHOLDERS;

@@ -101,4 +101,37 @@ describe('HomeCubit', () => {
     await cubit.getOptions();
     expect(cubit.state.kind).toBe('CarouselDetailLoading');
   });
+
+  it('asks for shown options again without a loading state, keeps them on failure, and loads failed ones', async () => {
+    let answer: () => Promise<OptionsModel> = async () => anOptions({ zlv_home_country: 'kept' });
+    const cubit = new HomeCubit(fakeRepository({ options: () => answer() }));
+    await cubit.getOptions();
+    const kinds = record(cubit);
+
+    answer = async () => anOptions({ zlv_home_country: 'live' });
+    await cubit.refreshOptions();
+    expect(kinds).toEqual(['HomeLoaded']);
+    expect(cubit.state).toEqual({ kind: 'HomeLoaded', options: anOptions({ zlv_home_country: 'live' }) });
+
+    answer = async () => {
+      throw new Error('offline');
+    };
+    await cubit.refreshOptions();
+    expect(cubit.state).toEqual({ kind: 'HomeLoaded', options: anOptions({ zlv_home_country: 'live' }) });
+
+    await cubit.getOptions();
+    expect(cubit.state.kind).toBe('HomeError');
+    answer = async () => anOptions();
+    await cubit.refreshOptions();
+    expect(kinds.slice(-2)).toEqual(['HomeLoading', 'HomeLoaded']);
+  });
+
+  it('leaves an article alone when asked to refresh the options', async () => {
+    const cubit = new HomeCubit(fakeRepository({}));
+    await cubit.fetchHtmlContent('7');
+    const kinds = record(cubit);
+    await cubit.refreshOptions();
+    expect(kinds).toEqual([]);
+    expect(cubit.state.kind).toBe('HtmlContentFetched');
+  });
 });

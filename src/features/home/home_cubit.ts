@@ -30,6 +30,26 @@ export class HomeCubit extends Cubit<HomeState> {
     }
   }
 
+  /**
+   * Asks for the options again without a loading state where they are shown (after the network came
+   * back, so that live headlines replace kept ones); a failure keeps what is shown. Failed options are
+   * loaded again; while an article holds the state, nothing happens.
+   */
+  async refreshOptions(): Promise<void> {
+    if (this.isClosed) return;
+    if (this.state.kind === 'HomeError') {
+      await this.getOptions();
+      return;
+    }
+    if (this.state.kind !== 'HomeLoaded') return;
+    try {
+      const options = await this.homeRepository.getOptions();
+      if (this.state.kind === 'HomeLoaded') this.emit(HomeState.loaded(options));
+    } catch {
+      // What is shown stays; the next reconnect asks again.
+    }
+  }
+
   /** Loads the article of the carousel post `postId` (its id as text, as the route carries it). */
   async fetchHtmlContent(postId: string): Promise<void> {
     if (this.isClosed) return;

@@ -7,6 +7,7 @@ import type { MatchModel } from '../../network/models/match_model';
 import type { CarouselPost } from '../../network/models/options_model';
 import type { PartnerBanner } from '../../network/models/partner_banner';
 import { EnvValues } from '../../utils/env/env_values';
+import { markFirstContent } from '../../utils/first_content';
 import { useCubit, useCubitListener, useCubitState } from '../../utils/state/react';
 import { AdBanner } from '../../views/ads/ad_banner';
 import { ORVAdWidget } from '../../views/ads/orv_ad_widget';
@@ -21,6 +22,7 @@ import { HomeState } from './home_state';
 import { MatchCubit } from './match_cubit';
 import { LegalInfoText } from './views/legal_info_text';
 import { MatchList } from './views/match_list';
+import { OfflineNote } from './views/offline_note';
 
 const PAGE = 'Home';
 const STRIP_DAYS = 182;
@@ -64,6 +66,13 @@ export function HomeScreen() {
       if (banner !== undefined) setStickyBanner(banner);
     },
     (_, next) => next.kind === 'MatchesLoaded',
+  );
+
+  // Start-up work that the first card does not need waits for the day's answer (or its failure).
+  useCubitListener(
+    matchCubit,
+    markFirstContent,
+    (_, next) => next.kind === 'MatchesLoaded' || next.kind === 'MatchError',
   );
 
   // A day chosen in the pinned strip starts at its first row, under the strip, without bringing the
@@ -119,6 +128,7 @@ export function HomeScreen() {
             onCalendarTap={() => analytics.logCalendarClickEvent(PAGE)}
           />
           <div className={styles.divider} />
+          <OfflineNote />
         </div>
         <MatchList scrollElement={scroller} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
       </div>

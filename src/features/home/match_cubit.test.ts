@@ -3,10 +3,11 @@ import type { AdResponse } from '../../network/models/ad_response';
 import type { GetMatchRequest } from '../../network/models/get_match/get_match_request';
 import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
 import { type MatchModel, MatchStatus } from '../../network/models/match_model';
+import { type ApiResponse, markStoredAnswer } from '../../network/stored_answers';
 import { aGetMatchResponse, aMatch, anAdResponse } from '../../testing/builders';
 import { inTimeZone, TEST_NOW } from '../../testing/clock';
 import { MatchCubit } from './match_cubit';
-import type { MatchState } from './match_state';
+import { MatchState } from './match_state';
 
 /** An answer the test settles when it wants, to order overlapping loads. */
 class Pending<T> {
@@ -353,6 +354,60 @@ describe('MatchCubit', () => {
       matches.answers[1].resolve(day([kickOffIn(1, -10 * MINUTE, MatchStatus.inProgress)]));
       await vi.advanceTimersByTimeAsync(0);
       expect(cubit.state.kind === 'MatchesLoaded' && ids(cubit.state.upcomingMatches)).toEqual([7]);
+    });
+  });
+
+  describe('a day of kept data (offline)', () => {
+    const kept = (result: GetMatchesResult, storedAt: number) =>
+      markStoredAnswer(result, { storedAt } as ApiResponse);
+
+    it('says when the data is from, keeps it through the switch, and loses it with a live answer after reconnecting', async () => {
+      const state = await loadDay(kept(day([upcoming(1), finished(2)]), 4_000));
+      expect(state).toMatchObject({ kind: 'MatchesLoaded', dataFrom: 4_000, upcomingMatches: [upcoming(1)] });
+      cubit.toggleFinishedMatchesVisibility();
+      expect(cubit.state).toMatchObject({ showFinishedMatches: true, dataFrom: 4_000 });
+
+      const refreshed = cubit.refreshAfterReconnect();
+      expect(seen.at(-1)?.kind).toBe('MatchesLoaded');
+      matches.answers.at(-1)?.resolve(day([upcoming(1), upcoming(3), finished(2)]));
+      await refreshed;
+      expect(cubit.state).toMatchObject({ kind: 'MatchesLoaded', showFinishedMatches: true });
+      expect(cubit.state.kind === 'MatchesLoaded' && cubit.state.dataFrom).toBeUndefined();
+      expect(cubit.state.kind === 'MatchesLoaded' && ids(cubit.state.upcomingMatches)).toEqual([1, 3]);
+      // Quietly: no loading state between the kept list and the live one.
+      expect(seen.slice(2).map((s) => s.kind)).toEqual(['MatchesLoaded', 'MatchesLoaded']);
+    });
+
+    it('asks a failed day again after reconnecting, and leaves a live list alone', async () => {
+      const failed = cubit.loadMatches(new Date(2025, 2, 5, 12));
+      matches.answers[0].reject(new Error('offline'));
+      await failed;
+      const retried = cubit.refreshAfterReconnect();
+      expect(matches.requests).toHaveLength(2);
+      matches.answers[1].resolve(day([upcoming(1)]));
+      await retried;
+      expect(cubit.state.kind).toBe('MatchesLoaded');
+
+      await cubit.refreshAfterReconnect();
+      expect(matches.requests).toHaveLength(2);
+    });
+
+    it('tell a kept list from the same live list', () => {
+      const fields = {
+        finishedMatches: [],
+        upcomingMatches: [upcoming(1)],
+        showFinishedMatches: false,
+        ads: [],
+      };
+      const live = MatchState.matchesLoaded(fields);
+      expect(MatchState.equals(live, MatchState.matchesLoaded({ ...fields, dataFrom: 1 }))).toBe(false);
+      expect(
+        MatchState.equals(
+          MatchState.matchesLoaded({ ...fields, dataFrom: 1 }),
+          MatchState.matchesLoaded({ ...fields, dataFrom: 1 }),
+        ),
+      ).toBe(true);
+      expect(MatchState.equals(live, MatchState.matchesLoaded({ ...fields }))).toBe(true);
     });
   });
 

@@ -4,6 +4,7 @@ import type { GetMatchRequest } from '../../network/models/get_match/get_match_r
 import type { MatchModel } from '../../network/models/match_model';
 import type { AdsRepository } from '../../network/repositories/ads_repository';
 import type { MatchRepository } from '../../network/repositories/match_repository';
+import { storedAnswerTime } from '../../network/stored_answers';
 import { type DayAnswer, DayWatch, matchesAt, splitDay } from '../../utils/day_watch';
 import { type LocalDay, localDay, matchesOfLocalDay } from '../../utils/local_day';
 import { Cubit } from '../../utils/state/cubit';
@@ -63,9 +64,11 @@ export class MatchCubit extends Cubit<MatchState> {
     const day = localDay(date);
     const askedAt = Date.now();
     let answer: DayAnswer;
+    let dataFrom: number | undefined;
     try {
       const result = await this.matchRepository.getMatchesInDate(this._createMatchRequest(date));
       answer = { matches: matchesOfLocalDay(result, day), askedAt };
+      dataFrom = storedAnswerTime(result);
     } catch (failure) {
       if (load === this.latestLoad) this.emit(MatchState.error(failureText(failure)));
       return;
@@ -84,7 +87,7 @@ export class MatchCubit extends Cubit<MatchState> {
 
     const split = splitDay(matchesAt(answer, Date.now()), false);
     this.showFinishedMatches = split.showFinishedMatches;
-    this.emit(MatchState.matchesLoaded({ ...split, ads }));
+    this.emit(MatchState.matchesLoaded({ ...split, ads, dataFrom }));
     this.listedDay = { date, day };
     this.dayWatch.setAnswer(answer);
   }
@@ -92,6 +95,19 @@ export class MatchCubit extends Cubit<MatchState> {
   /** Loads the day last asked for again (the retry of a failed day); nothing before any day was asked. */
   async retryLoad(): Promise<void> {
     if (this.requestedDate !== undefined) await this.loadMatches(this.requestedDate);
+  }
+
+  /**
+   * After the network came back: a list of kept data (or a failed day) is asked again, quietly where there
+   * is a list, so that a live answer replaces it. A live list is left alone.
+   */
+  async refreshAfterReconnect(): Promise<void> {
+    const state = this.state;
+    if (state.kind === 'MatchError') {
+      await this.retryLoad();
+    } else if (state.kind === 'MatchesLoaded' && state.dataFrom !== undefined) {
+      await this.reaskDay().catch(() => undefined);
+    }
   }
 
   /** Loads one match (the match details screen). */
@@ -117,13 +133,20 @@ export class MatchCubit extends Cubit<MatchState> {
     this.emit(MatchState.matchesLoaded({ ...state, showFinishedMatches: this.showFinishedMatches }));
   }
 
-  /** The listed day with its matches as they now stand, keeping the ads and the user's toggle. */
-  private showDay(matches: readonly MatchModel[]): void {
+  /**
+   * The listed day with its matches as they now stand, keeping the ads and the user's toggle, and the
+   * time of the data unless a new answer brings its own.
+   */
+  private showDay(
+    matches: readonly MatchModel[],
+    answered?: { readonly dataFrom: number | undefined },
+  ): void {
     const state = this.state;
     if (state.kind !== 'MatchesLoaded') return;
     const split = splitDay(matches, this.showFinishedMatches);
     this.showFinishedMatches = split.showFinishedMatches;
-    this.emit(MatchState.matchesLoaded({ ...split, ads: state.ads }));
+    const dataFrom = answered ? answered.dataFrom : state.dataFrom;
+    this.emit(MatchState.matchesLoaded({ ...split, ads: state.ads, dataFrom }));
   }
 
   /**
@@ -138,7 +161,7 @@ export class MatchCubit extends Cubit<MatchState> {
     const result = await this.matchRepository.getMatchesInDate(this._createMatchRequest(listed.date));
     if (load !== this.latestLoad) return;
     const answer = { matches: matchesOfLocalDay(result, listed.day), askedAt };
-    this.showDay(matchesAt(answer, Date.now()));
+    this.showDay(matchesAt(answer, Date.now()), { dataFrom: storedAnswerTime(result) });
     this.dayWatch.setAnswer(answer);
   }
 

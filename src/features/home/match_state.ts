@@ -13,6 +13,11 @@ export type MatchesLoaded = {
   readonly showFinishedMatches: boolean;
   /** The zones of `STICKY_AD_ZONE`; empty when the ads could not be fetched. */
   readonly ads: readonly AdResponse[];
+  /**
+   * When the shown answer arrived (Unix ms), when it is a kept one shown for lack of a network; absent
+   * for a live answer.
+   */
+  readonly dataFrom?: number;
 };
 export type MatchLoaded = { readonly kind: 'MatchLoaded'; readonly match: MatchModel };
 export type MatchError = { readonly kind: 'MatchError'; readonly message: string };
@@ -50,7 +55,8 @@ export const MatchState = {
           deepEqual(a.finishedMatches, other.finishedMatches) &&
           deepEqual(a.upcomingMatches, other.upcomingMatches) &&
           a.showFinishedMatches === other.showFinishedMatches &&
-          deepEqual(a.ads, other.ads)
+          deepEqual(a.ads, other.ads) &&
+          a.dataFrom === other.dataFrom
         );
       }
       case 'MatchLoaded':

@@ -199,3 +199,35 @@ it('fails, without throwing at the call, when the store was never set up', async
   });
   await expect(unset.isItemSaved(SavedTypes.team, '1')).rejects.toThrow('not been initialised');
 });
+
+describe('a store that is still being set up (its code is fetched after the first screen)', () => {
+  it('runs the calls made meanwhile once it comes, in the order they were made', async () => {
+    let arrive: (s: BoxStore) => void = () => {};
+    const late = new Promise<BoxStore>((resolve) => {
+      arrive = resolve;
+    });
+    const waiting = new LocalSavedRepository(() => late);
+    const team = aTeam({ id: 3 });
+    const before = waiting.isItemSaved(SavedTypes.team, '3');
+    const save = waiting.saveItem(SavedTypes.team, '3', team);
+    const after = waiting.isItemSaved(SavedTypes.team, '3');
+    const removed = waiting.deleteItem(SavedTypes.team, '3');
+    const last = waiting.isItemSaved(SavedTypes.team, '3');
+    arrive(store);
+    await save;
+    await removed;
+    expect([await before, await after, await last]).toEqual([false, true, false]);
+  });
+
+  it('fails the calls of a set-up that failed, and the next call tries again', async () => {
+    let attempts = 0;
+    const flaky = new LocalSavedRepository(() => {
+      attempts += 1;
+      return attempts === 1 ? Promise.reject(new Error('Failed to fetch the store')) : Promise.resolve(store);
+    });
+    await expect(flaky.isItemSaved(SavedTypes.league, '1')).rejects.toThrow('Failed to fetch the store');
+    await flaky.saveItem(SavedTypes.league, '1', aLeague({ id: 1 }));
+    expect(await flaky.isItemSaved(SavedTypes.league, '1')).toBe(true);
+    expect(attempts).toBe(2);
+  });
+});

@@ -1,5 +1,6 @@
 import type { Box } from '../../storage/box_store/box';
-import { type BoxStore, boxStore } from '../../storage/box_store/box_store';
+import type { BoxStore } from '../../storage/box_store/box_store';
+import { sharedBoxStore } from '../../storage/box_store/shared_box_store';
 import { HistoryModel } from './history_model';
 import { type SavedItem, SavedTypes, SavedTypesExtension } from './saved_types';
 
@@ -17,9 +18,14 @@ const HISTORY_LENGTH = 5;
 export class LocalSavedRepository {
   private static _instance: LocalSavedRepository | null = null;
   private readonly _open = new Map<SavedTypes, Box>();
+  /** Per kind, the opening its calls wait for while its box is not open. */
+  private readonly _opening = new Map<SavedTypes, Promise<Box>>();
 
-  /** The store is looked up on first use, so that the shared instance can exist before start-up ends. */
-  constructor(private readonly _store: () => BoxStore = boxStore) {}
+  /**
+   * The store is looked up on first use, so that the shared instance can exist before start-up ends; the
+   * shared store's code is fetched only then.
+   */
+  constructor(private readonly _store: () => BoxStore | Promise<BoxStore> = sharedBoxStore) {}
 
   /** The one shared repository, on the store start-up set up. */
   static get instance(): LocalSavedRepository {
@@ -101,11 +107,19 @@ export class LocalSavedRepository {
         return Promise.reject(error);
       }
     }
-    let opening: Promise<Box>;
-    try {
-      opening = SavedTypesExtension.box(type, this._store());
-    } catch (error) {
-      return Promise.reject(error);
+    let opening = this._opening.get(type);
+    if (!opening) {
+      // One opening per kind, which every call waits on in turn: they run in the order they were made,
+      // however long the store takes to come.
+      const attempt = Promise.resolve()
+        .then(() => this._store())
+        .then((store) => SavedTypesExtension.box(type, store));
+      const forget = (): void => {
+        if (this._opening.get(type) === attempt) this._opening.delete(type);
+      };
+      attempt.then(forget, forget);
+      this._opening.set(type, attempt);
+      opening = attempt;
     }
     return opening.then((box) => {
       this._open.set(type, box);

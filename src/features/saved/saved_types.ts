@@ -1,7 +1,7 @@
 import { LeagueModel } from '../../network/models/league_model';
 import { TeamModel } from '../../network/models/team_model';
 import type { Box } from '../../storage/box_store/box';
-import { type BoxStore, boxStore } from '../../storage/box_store/box_store';
+import type { BoxStore } from '../../storage/box_store/box_store';
 import type { BoxValue } from '../../storage/box_store/value_codec';
 import { HistoryModel } from './history_model';
 
@@ -69,7 +69,7 @@ export const SavedTypesExtension = {
   },
 
   /** Opens the kind's box, or returns it when it is open. */
-  box(type: SavedTypes, store: BoxStore = boxStore()): Promise<Box> {
+  box(type: SavedTypes, store: BoxStore): Promise<Box> {
     return store.openBox(conversions[type].name);
   },
 };

@@ -11,6 +11,7 @@ import { LoadingWidget } from '../../views/loading_widget';
 import { showSnackBar } from '../../views/snack_bar/snack_bar';
 import { MatchCard } from '../home/views/match_cards/match_card';
 import { MatchCardFinished } from '../home/views/match_cards/match_card_finished';
+import { useSteadyCallback } from '../home/views/match_cards/steady_callback';
 import styles from './fixtures.module.css';
 import { FixturesCubit } from './fixtures_cubit';
 import { type FixturesLoaded, FixturesState } from './fixtures_state';
@@ -86,7 +87,8 @@ function FixturesContent({
   const finished = shown('f', state.showFinishedMatches ? state.finishedMatches : []);
   const upcoming = shown('u', state.upcomingMatches);
   const toggle = state.finishedMatches.length > 0 && state.upcomingMatches.length > 0;
-  const hooks = { onMatchTap, onChannelTap };
+  // The cards are memoised: steady hooks keep them from being drawn anew when the page above is.
+  const hooks = { onMatchTap: useSteadyCallback(onMatchTap), onChannelTap: useSteadyCallback(onChannelTap) };
   return (
     <div className={styles.content}>
       {toggle && (

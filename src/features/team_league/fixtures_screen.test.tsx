@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
 import { useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -42,9 +43,9 @@ const BROKEN = 'Broken - Card';
 vi.mock('../home/views/match_cards/match_card', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../home/views/match_cards/match_card')>();
   return {
-    MatchCard: (props: Parameters<typeof actual.MatchCard>[0]) => {
+    MatchCard: (props: ComponentProps<typeof actual.MatchCard>) => {
       if (props.match.name === BROKEN) throw new RangeError('Invalid time value');
-      return actual.MatchCard(props);
+      return <actual.MatchCard {...props} />;
     },
   };
 });

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '../../service_locator';
 import { expectedToken, setupDemoApi } from '../../testing/api_test_setup';
+import type { ApiService } from '../api_service';
 import type { ApiError } from '../error_handling/api_error';
-import type { HttpError } from '../http_client';
+import { HttpError } from '../http_client';
 import { AdsRemoteRepository } from './ads_remote_repository';
 
 const api = setupDemoApi();
@@ -32,5 +33,25 @@ describe('AdsRemoteRepository.getAds', () => {
     expect(failure).toBeInstanceOf(Error);
     if ('status' in rule) expect((failure as HttpError).response?.status).toBe(500);
     expect(published.map((e) => e.message)).toEqual(['Sorry, something went wrong']);
+  });
+
+  it('fails quietly when no answer came at all (offline): the slots stay empty, nothing is said', async () => {
+    const offline = new HttpError('connectionError', 'Failed to fetch', {
+      method: 'POST',
+      baseUrl: 'http://127.0.0.1/api/v1/',
+      path: 'get-ads',
+      headers: {},
+      queryParameters: {},
+      connectTimeoutMs: 10_000,
+      receiveTimeoutMs: 10_000,
+      sendTimeoutMs: 10_000,
+    });
+    const apiService = { post: () => Promise.reject(offline) } as unknown as ApiService;
+    const repository = new AdsRemoteRepository({
+      apiService,
+      errorHelper: ServiceLocator.instance.errorHelper,
+    });
+    await expect(repository.getAds('sticky_top')).rejects.toBe(offline);
+    expect(published).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { type RepositoryServices, ServiceLocator } from '../../service_locator';
 import { AdResponse } from '../models/ad_response';
+import { isNoAnswer } from '../stored_answers';
 import type { AdsRepository } from './ads_repository';
 import { readListBody } from './list_body';
 
@@ -17,6 +18,9 @@ export class AdsRemoteRepository implements AdsRepository {
       });
       return readListBody(response.data, AdResponse.fromJson);
     } catch (error) {
+      // Without a network the ad slots simply stay empty: the list beside them says it is offline, and a
+      // "something went wrong" about a banner would only alarm.
+      if (isNoAnswer(error)) throw error;
       this.services.errorHelper.broadcastError(error, {
         shownAs: 'Sorry, something went wrong',
         endpoint: 'get-ads',

@@ -9,6 +9,7 @@ import { GetMatchesResult } from '../models/get_match/get_matches_result';
 import { LeagueModel } from '../models/league_model';
 import { MatchModel } from '../models/match_model';
 import { TeamModel } from '../models/team_model';
+import { markStoredAnswer } from '../stored_answers';
 import type { MatchRepository } from './match_repository';
 
 /** The preference written by the sport filter: the chosen sport ids as decimal texts. */
@@ -42,9 +43,11 @@ export class MatchRemoteRepository implements MatchRepository {
       const response = await this.apiService.post(endpoint, {
         queryParameters: await this._createMatchRequest(request),
       });
-      return this.apiService.droppedRecords.read(endpoint, (dropped) =>
+      const result = this.apiService.droppedRecords.read(endpoint, (dropped) =>
         GetMatchesResult.fromJson(response.data, dropped),
       );
+      // The list says when a kept (offline) answer is from.
+      return markStoredAnswer(result, response);
     });
   }
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { deferredFacility } from '../deferred_facility';
 import type { AnalyticsClient } from './definitions';
-import { nativeAnalyticsClient } from './native';
 import { WebAnalyticsClient } from './web';
 
 export type { AnalyticsClient, AnalyticsOptions } from './definitions';
@@ -12,3 +12,9 @@ export type { AnalyticsClient, AnalyticsOptions } from './definitions';
 export function createAnalyticsClient(config: { url: string | undefined; app: string }): AnalyticsClient {
   return Capacitor.isNativePlatform() ? nativeAnalyticsClient : new WebAnalyticsClient(config);
 }
+
+// The shells' plugin wrapper is fetched on the first call, never by the web.
+const nativeAnalyticsClient = deferredFacility<AnalyticsClient, 'initialize' | 'logEvent'>(
+  () => import('./native').then((m) => m.nativeAnalyticsClient),
+  ['initialize', 'logEvent'],
+) satisfies AnalyticsClient;

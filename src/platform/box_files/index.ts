@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { deferredFacility } from '../deferred_facility';
 import type { BoxFiles } from './definitions';
-import { nativeBoxFiles } from './native';
-import { webBoxFiles } from './web';
 
 export type { BoxFile, BoxFileLock, BoxFiles } from './definitions';
 export { BoxFilesError, type BoxFilesErrorCode } from './definitions';
@@ -13,7 +12,16 @@ export { BoxFilesError, type BoxFilesErrorCode } from './definitions';
  */
 export const appDocumentsDirectory = '';
 
-/** The box files of the platform the app runs on. */
+let files: BoxFiles | undefined;
+
+/** The box files of the platform the app runs on; only that platform's adapter is fetched, on first use. */
 export function boxFiles(): BoxFiles {
-  return Capacitor.isNativePlatform() ? nativeBoxFiles : webBoxFiles;
+  files ??= deferredFacility<BoxFiles, keyof BoxFiles>(
+    () =>
+      Capacitor.isNativePlatform()
+        ? import('./native').then((m) => m.nativeBoxFiles)
+        : import('./web').then((m) => m.webBoxFiles),
+    ['createDirectory', 'exists', 'readAll', 'writeAll', 'openAppend', 'rename', 'remove', 'lock'],
+  ) satisfies BoxFiles;
+  return files;
 }

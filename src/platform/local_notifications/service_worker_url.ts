@@ -1,15 +1,9 @@
-import builtUrl from './notification_sw.ts?worker&url';
+import { type AppServiceWorker, appServiceWorker } from '../service_worker';
 
 /**
- * The reminder worker as Vite builds it: a classic script in the build, an ES module from the dev server.
- * The app's address travels in the query, since the worker sits in a folder of its own.
+ * The worker that shows the web reminders and brings the app forward on a tap: the app's one service
+ * worker, which the app registers after its first screen. The reminders only use its registration.
  */
-export function notificationServiceWorker(): { url: string; type: 'classic' | 'module' } {
-  const type = import.meta.env.DEV ? 'module' : 'classic';
-  const absolute = new URL(builtUrl, document.baseURI);
-  // The build puts the worker in assets/, one folder below the app; the dev server serves the app at "/".
-  const app = import.meta.env.DEV ? new URL('/', absolute).href : new URL('../', absolute).href;
-  // Appended, not set through searchParams: the dev server recognises its worker by the query as written.
-  const url = `${absolute.href}${absolute.search ? '&' : '?'}app=${encodeURIComponent(app)}`;
-  return { url, type };
+export function notificationServiceWorker(): AppServiceWorker {
+  return appServiceWorker();
 }

@@ -65,12 +65,10 @@ function fakeBrowser(options: { worker?: boolean; pageConstructorThrows?: boolea
     },
     serviceWorker: options.worker
       ? {
-          register: async () => registration,
+          registration: async () => registration,
           onMessage: (listener) => (browser.workerMessage = listener),
         }
       : null,
-    serviceWorkerUrl: options.worker ? '/assets/notification_sw.js' : null,
-    serviceWorkerType: 'classic',
     storage: {
       getItem: (key) => store.get(key) ?? null,
       setItem: (key, value) => void store.set(key, value),
@@ -237,6 +235,29 @@ describe('the web facility', () => {
       browser.workerMessage?.({ type: 'notification-tap', id: 42, payload: '' });
       browser.workerMessage?.({ type: 'something-else', id: 1 });
       expect(taps).toEqual([42]);
+    });
+
+    it('waits for the app to register its worker rather than showing through the page meanwhile', async () => {
+      const { browser, env } = fakeBrowser({ worker: true });
+      const base = env();
+      const container = base.serviceWorker!;
+      let registered: () => void = () => {};
+      const late = new Promise<void>((resolve) => {
+        registered = resolve;
+      });
+      const facility = createWebLocalNotifications({
+        ...base,
+        serviceWorker: { ...container, registration: () => late.then(() => container.registration()) },
+      });
+      await facility.initialize(settings());
+      await facility.schedule(reminder());
+      await vi.advanceTimersByTimeAsync(2 * MINUTE);
+      expect([browser.byPage.length, browser.byWorker.length]).toEqual([0, 0]);
+
+      registered();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(browser.byPage).toHaveLength(0);
+      expect(browser.byWorker.map((n) => n.options.tag)).toEqual(['42']);
     });
 
     it("brings the app forward on a tap on the page's own notification", async () => {

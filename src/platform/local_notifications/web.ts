@@ -59,9 +59,13 @@ export interface WebServiceWorkerRegistrationLike {
   getNotifications(filter: { tag: string }): Promise<ReadonlyArray<{ close(): void }>>;
 }
 
-/** The part of `navigator.serviceWorker` the facility uses. */
+/** The app's service worker as the facility sees it. */
 export interface WebServiceWorkerContainerLike {
-  register(url: string, options: { type: 'classic' | 'module' }): Promise<WebServiceWorkerRegistrationLike>;
+  /**
+   * The registration of the app's one worker, once the app has registered it (after its first screen);
+   * null where it has none. The facility never registers a worker of its own.
+   */
+  registration(): Promise<WebServiceWorkerRegistrationLike | null>;
   /** Messages that the worker posts to this page (a tap on a notification). */
   onMessage(listener: (data: unknown) => void): void;
 }
@@ -72,9 +76,6 @@ export interface WebNotificationEnvironment extends TimerHost {
   readonly notifications: WebNotificationApi | null;
   /** null where service workers are unavailable (insecure origins, some private modes). */
   readonly serviceWorker: WebServiceWorkerContainerLike | null;
-  /** The worker script that shows notifications and handles taps on them. */
-  readonly serviceWorkerUrl: string | null;
-  readonly serviceWorkerType: 'classic' | 'module';
   /** null where storage is unavailable. */
   readonly storage: ReminderStorage | null;
   readonly focusWindow: () => void;
@@ -164,11 +165,11 @@ export function createWebLocalNotifications(env: WebNotificationEnvironment) {
     };
   }
 
-  function register(): void {
-    if (registration || !env.serviceWorker || !env.serviceWorkerUrl) return;
+  function attachAppWorker(): void {
+    if (registration || !env.serviceWorker) return;
     const container = env.serviceWorker;
     registration = container
-      .register(env.serviceWorkerUrl, { type: env.serviceWorkerType })
+      .registration()
       // Without a worker the page's own constructor is tried when a reminder is due.
       .catch(() => null);
     container.onMessage((data) => {
@@ -182,7 +183,7 @@ export function createWebLocalNotifications(env: WebNotificationEnvironment) {
   return {
     async initialize(next: NotificationSettings): Promise<void> {
       settings = next;
-      register();
+      attachAppWorker();
       for (const reminder of reminders.dropPast(env.now())) timers.arm(reminder);
     },
 
@@ -247,10 +248,9 @@ function safeLocalStorage(): Storage | null {
   }
 }
 
-/** The environment of the page the app runs in. */
+/** The environment of the page the app runs in; `worker` is the app's service worker. */
 export function browserNotificationEnvironment(worker: {
-  url: string;
-  type: 'classic' | 'module';
+  registration(): Promise<ServiceWorkerRegistration | null>;
 }): WebNotificationEnvironment {
   const NotificationApi = typeof Notification === 'undefined' ? null : Notification;
   const container =
@@ -262,14 +262,12 @@ export function browserNotificationEnvironment(worker: {
       show: (title, options) => new NotificationApi(title, options),
     },
     serviceWorker: container && {
-      register: (url, options) => container.register(url, options),
+      registration: () => worker.registration(),
       onMessage: (listener) => {
         container.addEventListener('message', (event) => listener(event.data));
         container.startMessages();
       },
     },
-    serviceWorkerUrl: worker.url,
-    serviceWorkerType: worker.type,
     storage: safeLocalStorage(),
     focusWindow: () => window.focus(),
     now: () => Date.now(),

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { deferredFacility } from '../deferred_facility';
 import { type LoadedNativeAd, NativeAdError, type NativeAdRequest, type NativeAds } from './definitions';
-import { unavailableNativeAds } from './native';
 import { HouseAdsClient, type HouseAdsConfig } from './web';
 
 export {
@@ -52,3 +52,13 @@ export function createNativeAds(config: HouseAdsConfig): NativeAds {
   const houseAds = new HouseAdsClient(config);
   return Capacitor.isNativePlatform() ? withFallback(unavailableNativeAds, houseAds) : houseAds;
 }
+
+// The shells' side is fetched on the first load, never by the web. It never hands out an ad (every load
+// fails as `unavailable`), so there is nothing of its own to dispose.
+const unavailableNativeAds = {
+  ...deferredFacility<NativeAds, 'initialize' | 'load'>(
+    () => import('./native').then((m) => m.unavailableNativeAds),
+    ['initialize', 'load'],
+  ),
+  dispose(_ad: LoadedNativeAd): void {},
+} satisfies NativeAds;

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { deferredFacility } from '../deferred_facility';
 import type { PermissionsFacility } from './definitions';
-import { nativePermissions } from './native';
-import { webPermissions } from './web';
 
 export type {
   NotificationHost,
@@ -11,7 +10,23 @@ export type {
 } from './definitions';
 export { PermissionsError } from './definitions';
 
-/** The permissions of the platform the app runs on. */
+let facility: PermissionsFacility | undefined;
+
+/** The permissions of the platform the app runs on; its code is fetched on the first question asked. */
 export function permissions(): PermissionsFacility {
-  return Capacitor.isNativePlatform() ? nativePermissions : webPermissions;
+  if (!facility) {
+    const native = Capacitor.isNativePlatform();
+    facility = {
+      // Known without the implementation, so that a view can word its prompt before anything is fetched.
+      notificationHost: native ? 'system' : 'browser',
+      ...deferredFacility<PermissionsFacility, 'status' | 'request' | 'openAppSettings'>(
+        () =>
+          native
+            ? import('./native').then((m) => m.nativePermissions)
+            : import('./web').then((m) => m.webPermissions),
+        ['status', 'request', 'openAppSettings'],
+      ),
+    } satisfies PermissionsFacility;
+  }
+  return facility;
 }

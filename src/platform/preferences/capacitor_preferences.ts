@@ -1,4 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin fetches its web side on the first call, which came just before the first matches request
+// (the sport filter is read for it): a serial wait on the way to the first card. That side is small, so
+// it comes with the start-up script instead, and the plugin's own fetch of it then finds it loaded.
+import '@capacitor/preferences/dist/esm/web.js';
 import { decodeStringList, encodeStringList, type PreferencesStore } from './definitions';
 
 /**

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { deferredFacility } from '../deferred_facility';
 import type { SecureStore } from './definitions';
-import { nativeSecureStore } from './native';
 import { webSecureStore } from './web';
 
 export { type SecureStore, SecureStoreError, type SecureStoreErrorCode } from './definitions';
@@ -9,3 +9,9 @@ export { type SecureStore, SecureStoreError, type SecureStoreErrorCode } from '.
 export function secureStore(): SecureStore {
   return Capacitor.isNativePlatform() ? nativeSecureStore : webSecureStore;
 }
+
+// The shells' plugin wrapper is fetched on the first read or write, never by the web.
+const nativeSecureStore = deferredFacility<SecureStore, 'write' | 'read'>(
+  () => import('./native').then((m) => m.nativeSecureStore),
+  ['write', 'read'],
+) satisfies SecureStore;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { deferredFacility } from '../deferred_facility';
 import type { ShareFacility } from './definitions';
-import { nativeShare } from './native';
 import { webShare } from './web';
 
 export { ShareError, type ShareFacility, type ShareOutcome } from './definitions';
@@ -9,3 +9,9 @@ export { ShareError, type ShareFacility, type ShareOutcome } from './definitions
 export function shareFacility(): ShareFacility {
   return Capacitor.isNativePlatform() ? nativeShare : webShare;
 }
+
+// The shells' plugin wrapper is fetched on the first share, never by the web.
+const nativeShare = deferredFacility<ShareFacility, 'shareText'>(
+  () => import('./native').then((m) => m.nativeShare),
+  ['shareText'],
+) satisfies ShareFacility;

@@ -43,30 +43,24 @@ const translations = {
   match_details: { 6: 'Back' },
 };
 
-// jsdom lays nothing out: the strip's viewport is a phone's width, its content the sum of its items. The
-// overrides shadow Element's own getters and are removed afterwards.
+// jsdom lays nothing out: the strip learns its width from its resize observer, which here reports a
+// phone's width as soon as it is observed (a browser reports before the first paint).
+const RealResizeObserver = globalThis.ResizeObserver;
 beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.tagName === 'UL' ? VIEWPORT : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
-    configurable: true,
-    get(this: HTMLElement) {
-      if (this.tagName !== 'UL') return 0;
-      return [...this.querySelectorAll('button')].reduce(
-        (sum, b) => sum + Number.parseFloat(b.style.width),
-        0,
+  globalThis.ResizeObserver = class {
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(target: Element) {
+      this.callback(
+        [{ target, contentRect: { width: VIEWPORT } } as unknown as ResizeObserverEntry],
+        this as unknown as ResizeObserver,
       );
-    },
-  });
+    }
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
 });
 afterAll(() => {
-  const prototype = HTMLElement.prototype as { clientWidth?: number; scrollWidth?: number };
-  delete prototype.clientWidth;
-  delete prototype.scrollWidth;
+  globalThis.ResizeObserver = RealResizeObserver;
 });
 
 beforeEach(() => {
@@ -105,42 +99,91 @@ function renderStrip(props: { onCalendarTap?: () => void } = {}) {
     </OverlayPageHost>,
   );
   const list = screen.getByRole('list', { name: 'Days' });
-  // Role queries over 365 buttons are slow in jsdom; the list's buttons are its items.
-  const items = [...list.querySelectorAll('button')];
-  return { onDateSelected, ref, list, items };
+  return { onDateSelected, ref, list };
 }
 
-const pressed = (items: HTMLElement[]) => items.filter((b) => b.getAttribute('aria-pressed') === 'true');
+/** The buttons drawn now, in document order. */
+const drawn = (list: HTMLElement) => [...list.querySelectorAll<HTMLButtonElement>('button')];
+const indexOf = (button: HTMLElement) => Number(button.dataset.index);
+/** The button of day `index` (0 is 182 days before today); fails when it is not drawn. */
+function day(list: HTMLElement, index: number): HTMLButtonElement {
+  const button = list.querySelector<HTMLButtonElement>(`button[data-index="${index}"]`);
+  if (!button) throw new Error(`Day ${index} is not drawn`);
+  return button;
+}
+const pressed = (list: HTMLElement) =>
+  drawn(list)
+    .filter((b) => b.getAttribute('aria-pressed') === 'true')
+    .map(indexOf);
+const left = (button: HTMLElement) => Number.parseFloat((button.parentElement as HTMLElement).style.left);
+const width = (button: HTMLElement) => Number.parseFloat(button.style.width);
+const stripWidth = (list: HTMLElement) => Number.parseFloat(list.style.getPropertyValue('--strip-width'));
 
-/** The offset that centres item `index`, from the widths the items are drawn with. */
-function centredOffset(items: HTMLElement[], index: number): number {
-  const widths = items.map((b) => Number.parseFloat(b.style.width));
-  const before = widths.slice(0, index).reduce((a, b) => a + b, 0);
-  const max = widths.reduce((a, b) => a + b, 0) - VIEWPORT;
-  return Math.min(Math.max(before - VIEWPORT / 2 + widths[index] / 2, 0), max);
+/** Whether day `index` sits in the middle of the viewport, or as near as the ends of the strip allow. */
+function centred(list: HTMLElement, index: number): boolean {
+  const button = day(list, index);
+  const ideal = left(button) + width(button) / 2 - VIEWPORT / 2;
+  const expected = Math.min(Math.max(ideal, 0), stripWidth(list) - VIEWPORT);
+  return Math.abs(list.scrollLeft - expected) < 0.01;
+}
+
+/** A finger moves the strip to `offset`; the browser tells the strip where it is. */
+function scrollTo(list: HTMLElement, offset: number) {
+  fireEvent.pointerDown(list);
+  list.scrollLeft = offset;
+  fireEvent.scroll(list);
 }
 
 describe('the strip at creation', () => {
-  it('shows 365 days, selects today, reports it once and is centred on it', () => {
-    const { onDateSelected, list, items } = renderStrip();
+  it('selects today, reports it once and is centred on it', () => {
+    const { onDateSelected, list } = renderStrip();
 
-    expect(items).toHaveLength(365);
-    expect(pressed(items)).toEqual([items[182]]);
-    expect(items[182].textContent).toBe('TODAY');
-    expect(items[182].getAttribute('aria-label')).toBe(`TODAY, ${format(NOW, 'PPPP', { locale: enGB })}`);
-    expect([items[181].textContent, items[183].textContent, items[184].textContent]).toEqual([
-      'YESTERDAY',
-      'TOMORROW',
-      'Fri 7',
-    ]);
+    expect(pressed(list)).toEqual([182]);
+    expect(day(list, 182).textContent).toBe('TODAY');
+    expect(day(list, 182).getAttribute('aria-label')).toBe(`TODAY, ${format(NOW, 'PPPP', { locale: enGB })}`);
+    expect(day(list, 182).dataset.date).toBe('2025-03-05');
+    expect([181, 183, 184].map((i) => day(list, i).textContent)).toEqual(['YESTERDAY', 'TOMORROW', 'Fri 7']);
     // Each item is its label's measured width plus 12.
-    expect(items[184].style.width).toBe(`${'Fri 7'.length * CHAR_WIDTH + 12}px`);
+    expect(width(day(list, 184))).toBe('Fri 7'.length * CHAR_WIDTH + 12);
 
     expect(onDateSelected).toHaveBeenCalledTimes(1);
     expect(onDateSelected.mock.calls[0][0].getTime()).toBe(NOW.getTime());
-    expect(list.scrollLeft).toBe(centredOffset(items, 182));
+    expect(centred(list, 182)).toBe(true);
     expect(screen.getByTestId('date-button').textContent).toBe('5 Mar');
     expect(screen.getByText('Wednesday')).toBeTruthy();
+  });
+
+  it('draws only the days around the view, each where the widths before it end, at its place in the set', () => {
+    const { list } = renderStrip();
+    const buttons = drawn(list);
+    const indices = buttons.map(indexOf);
+    // The view and a margin on either side, never the whole year.
+    expect(buttons.length).toBeLessThan(100);
+    expect(indices).toEqual(Array.from({ length: buttons.length }, (_, i) => indices[0] + i));
+    const first = buttons[0];
+    const last = buttons[buttons.length - 1];
+    expect(left(first)).toBeLessThanOrEqual(list.scrollLeft - VIEWPORT);
+    expect(left(last) + width(last)).toBeGreaterThanOrEqual(list.scrollLeft + 2 * VIEWPORT);
+    for (let i = 1; i < buttons.length; i += 1) {
+      expect(left(buttons[i])).toBe(left(buttons[i - 1]) + width(buttons[i - 1]));
+    }
+    expect(first.parentElement?.getAttribute('aria-posinset')).toBe(String(indices[0] + 1));
+    expect(first.parentElement?.getAttribute('aria-setsize')).toBe('365');
+  });
+
+  it('keeps the full width and draws the days a scroll brings into view, keeping the Tab stop', () => {
+    const { list } = renderStrip();
+    scrollTo(list, 0);
+    expect(left(day(list, 0))).toBe(0);
+    expect(drawn(list).map(indexOf)).toContain(182);
+    expect(list.querySelector('button[data-index="120"]')).toBeNull();
+
+    scrollTo(list, stripWidth(list) - VIEWPORT);
+    const last = day(list, 364);
+    expect(left(last) + width(last)).toBe(stripWidth(list));
+    // Every one of the 365 days lies between the two ends: the strip is as wide as all of them.
+    expect(day(list, 182).tabIndex).toBe(0);
+    expect(list.querySelector('button[data-index="0"]')).toBeNull();
   });
 
   it('reports today exactly once even when effects run twice', () => {
@@ -158,44 +201,51 @@ describe('the strip at creation', () => {
 
 describe('tapping a day', () => {
   it('selects and reports it, then centres it over 300 ms', () => {
-    const { onDateSelected, list, items } = renderStrip();
+    const { onDateSelected, list } = renderStrip();
     const start = list.scrollLeft;
 
-    fireEvent.click(items[190]);
+    fireEvent.click(day(list, 190));
 
-    expect(pressed(items)).toEqual([items[190]]);
+    expect(pressed(list)).toEqual([190]);
     expect(onDateSelected).toHaveBeenCalledTimes(2);
     expect(onDateSelected.mock.calls[1][0].getDate()).toBe(addDays(NOW, 8).getDate());
     expect(screen.getByTestId('date-button').textContent).toBe('13 Mar');
     expect(screen.getByText('Thursday')).toBeTruthy();
 
     act(() => vi.advanceTimersByTime(150));
-    expect(list.scrollLeft).toBeGreaterThan(start);
-    expect(list.scrollLeft).toBeLessThan(centredOffset(items, 190));
+    const halfWay = list.scrollLeft;
+    expect(halfWay).toBeGreaterThan(start);
+    expect(centred(list, 190)).toBe(false);
     act(() => vi.advanceTimersByTime(200));
-    expect(list.scrollLeft).toBe(centredOffset(items, 190));
+    expect(list.scrollLeft).toBeGreaterThan(halfWay);
+    expect(centred(list, 190)).toBe(true);
   });
 
   it('clamps at the ends of the strip', () => {
-    const { list, items } = renderStrip();
-    fireEvent.click(items[364]);
+    const { list } = renderStrip();
+    scrollTo(list, stripWidth(list) - VIEWPORT);
+    fireEvent.click(day(list, 364));
     act(() => vi.advanceTimersByTime(400));
-    expect(list.scrollLeft).toBe(list.scrollWidth - VIEWPORT);
-    fireEvent.click(items[0]);
+    expect(list.scrollLeft).toBe(stripWidth(list) - VIEWPORT);
+    scrollTo(list, 0);
+    fireEvent.click(day(list, 0));
     act(() => vi.advanceTimersByTime(400));
     expect(list.scrollLeft).toBe(0);
   });
 });
 
 describe('the keyboard', () => {
-  const tabStops = (items: HTMLElement[]) => items.filter((b) => b.tabIndex === 0);
+  const tabStops = (list: HTMLElement) =>
+    drawn(list)
+      .filter((b) => b.tabIndex === 0)
+      .map(indexOf);
 
   it('gives the strip one Tab stop, on the selected day, which follows a tap', () => {
-    const { items } = renderStrip();
-    expect(tabStops(items)).toEqual([items[182]]);
-    expect(items.filter((b) => b.tabIndex === -1)).toHaveLength(364);
-    fireEvent.click(items[190]);
-    expect(tabStops(items)).toEqual([items[190]]);
+    const { list } = renderStrip();
+    expect(tabStops(list)).toEqual([182]);
+    expect(drawn(list).filter((b) => b.tabIndex === -1)).toHaveLength(drawn(list).length - 1);
+    fireEvent.click(day(list, 190));
+    expect(tabStops(list)).toEqual([190]);
     expect(screen.getByRole('toolbar', { name: 'Days' })).toBeTruthy();
   });
 
@@ -204,47 +254,55 @@ describe('the keyboard', () => {
     ['ArrowLeft', 181],
     ['Home', 0],
     ['End', 364],
-  ])('%s moves focus and the Tab stop to day %i, centres it and leaves the selection', (key, index) => {
-    const { onDateSelected, list, items } = renderStrip();
-    items[182].focus();
-    fireEvent.keyDown(items[182], { key });
-    expect(document.activeElement).toBe(items[index]);
-    expect(tabStops(items)).toEqual([items[index]]);
-    expect(pressed(items)).toEqual([items[182]]);
-    expect(onDateSelected).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(400));
-    expect(list.scrollLeft).toBe(centredOffset(items, index));
-  });
+  ])(
+    '%s moves focus and the Tab stop to day %i, drawn if it was not, centres it and leaves the selection',
+    (key, index) => {
+      const { onDateSelected, list } = renderStrip();
+      day(list, 182).focus();
+      fireEvent.keyDown(day(list, 182), { key });
+      expect(document.activeElement).toBe(day(list, index));
+      expect(tabStops(list)).toEqual([index]);
+      expect(pressed(list)).toEqual([182]);
+      expect(onDateSelected).toHaveBeenCalledTimes(1);
+      act(() => vi.advanceTimersByTime(400));
+      expect(centred(list, index)).toBe(true);
+      // The selected day stays drawn wherever focus went, and so does the day that holds focus.
+      fireEvent.scroll(list);
+      expect(pressed(list)).toEqual([182]);
+      expect(document.activeElement).toBe(day(list, index));
+    },
+  );
 
   it('stops at the ends and selects the focused day with a press of its button', () => {
-    const { onDateSelected, items } = renderStrip();
-    items[182].focus();
-    fireEvent.keyDown(items[182], { key: 'Home' });
-    fireEvent.keyDown(items[0], { key: 'ArrowLeft' });
-    expect(document.activeElement).toBe(items[0]);
-    fireEvent.keyDown(items[0], { key: 'End' });
-    fireEvent.keyDown(items[364], { key: 'ArrowRight' });
-    expect(document.activeElement).toBe(items[364]);
-    fireEvent.keyDown(items[364], { key: 'ArrowLeft' });
+    const { onDateSelected, list } = renderStrip();
+    day(list, 182).focus();
+    fireEvent.keyDown(day(list, 182), { key: 'Home' });
+    fireEvent.keyDown(day(list, 0), { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(day(list, 0));
+    fireEvent.keyDown(day(list, 0), { key: 'End' });
+    fireEvent.keyDown(day(list, 364), { key: 'ArrowRight' });
+    expect(document.activeElement).toBe(day(list, 364));
+    fireEvent.keyDown(day(list, 364), { key: 'ArrowLeft' });
+    expect(document.activeElement).toBe(day(list, 363));
     // Enter and Space on a button reach it as a click.
-    fireEvent.click(items[363]);
-    expect(pressed(items)).toEqual([items[363]]);
+    fireEvent.click(day(list, 363));
+    expect(pressed(list)).toEqual([363]);
     expect(onDateSelected).toHaveBeenLastCalledWith(addDays(NOW, 181));
   });
 
   it('leaves other keys to the page', () => {
-    const { items } = renderStrip();
-    items[182].focus();
-    const tab = fireEvent.keyDown(items[182], { key: 'Tab' });
-    const shifted = fireEvent.keyDown(items[182], { key: 'ArrowRight', altKey: true });
+    const { list } = renderStrip();
+    day(list, 182).focus();
+    const tab = fireEvent.keyDown(day(list, 182), { key: 'Tab' });
+    const shifted = fireEvent.keyDown(day(list, 182), { key: 'ArrowRight', altKey: true });
     expect([tab, shifted]).toEqual([true, true]);
-    expect(document.activeElement).toBe(items[182]);
+    expect(document.activeElement).toBe(day(list, 182));
   });
 });
 
 describe('a date from the month calendar', () => {
   it('far beyond the strip is selected and reported, but highlights nothing and moves nothing', () => {
-    const { onDateSelected, ref, list, items } = renderStrip();
+    const { onDateSelected, ref, list } = renderStrip();
     const before = list.scrollLeft;
     const far = new Date(2025, 9, 1);
 
@@ -252,7 +310,7 @@ describe('a date from the month calendar', () => {
     act(() => vi.advanceTimersByTime(400));
 
     expect(onDateSelected).toHaveBeenLastCalledWith(far);
-    expect(pressed(items)).toEqual([]);
+    expect(pressed(list)).toEqual([]);
     expect(list.scrollLeft).toBe(before);
     expect(screen.getByTestId('date-button').textContent).toBe('1 Oct');
   });
@@ -282,7 +340,7 @@ describe('the month page', () => {
 
   it('runs the calendar tap first, and confirming without picking reports today at midnight', async () => {
     const onCalendarTap = vi.fn();
-    const { onDateSelected, items } = await openMonthPage(onCalendarTap);
+    const { onDateSelected, list } = await openMonthPage(onCalendarTap);
     expect(onCalendarTap).toHaveBeenCalledTimes(1);
 
     fireEvent.click(page().getByRole('button', { name: 'Confirm' }));
@@ -290,7 +348,7 @@ describe('the month page', () => {
 
     expect(onDateSelected).toHaveBeenCalledTimes(2);
     expect(onDateSelected.mock.calls[1][0]).toEqual(new Date(2025, 2, 5));
-    expect(pressed(items)).toEqual([items[182]]);
+    expect(pressed(list)).toEqual([182]);
   });
 
   it('hides "back to today" until another day is picked, and returns to today with it', async () => {
@@ -309,7 +367,7 @@ describe('the month page', () => {
   });
 
   it('hands a picked day to the strip, which selects, centres and reports it', async () => {
-    const { onDateSelected, list, items } = await openMonthPage();
+    const { onDateSelected, list } = await openMonthPage();
 
     fireEvent.click(dayButton(new Date(2025, 2, 20)));
     fireEvent.click(page().getByRole('button', { name: 'Confirm' }));
@@ -318,17 +376,17 @@ describe('the month page', () => {
 
     expect(onDateSelected).toHaveBeenCalledTimes(2);
     expect(onDateSelected.mock.calls[1][0]).toEqual(new Date(2025, 2, 20));
-    expect(pressed(items)).toEqual([items[197]]);
-    expect(list.scrollLeft).toBe(centredOffset(items, 197));
+    expect(pressed(list)).toEqual([197]);
+    expect(centred(list, 197)).toBe(true);
   });
 
   it('leaves everything as it was when left with the back arrow', async () => {
-    const { onDateSelected, items } = await openMonthPage();
+    const { onDateSelected, list } = await openMonthPage();
     fireEvent.click(dayButton(new Date(2025, 2, 20)));
     fireEvent.click(page().getByRole('button', { name: 'Back' }));
     await closed();
     expect(onDateSelected).toHaveBeenCalledTimes(1);
-    expect(pressed(items)).toEqual([items[182]]);
+    expect(pressed(list)).toEqual([182]);
   });
 
   it('turns the month with a sideways swipe, but not with a short or mostly vertical one', async () => {

@@ -1,12 +1,15 @@
 import { format } from 'date-fns';
 import {
+  type CSSProperties,
   type KeyboardEvent,
   memo,
   type Ref,
+  type UIEvent,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -17,7 +20,15 @@ import { CalendarButtonWidget } from './calendar_button_widget';
 import { editionDateLocale, getFullDayNameTranslated, weekdayIndex } from './calendar_utils';
 import styles from './calendars.module.css';
 import { DateButtonWidget } from './date_button_widget';
-import { centringOffset, generateDates, getLabel, isSameDate, itemWidth } from './horizontal_calendar_layout';
+import {
+  centringOffset,
+  generateDates,
+  getLabel,
+  isSameDate,
+  itemOffsets,
+  itemsInSpan,
+  itemWidth,
+} from './horizontal_calendar_layout';
 import { animateScrollLeft } from './scroll_animation';
 
 /** What an owner (or a test) can ask of a strip. */
@@ -71,10 +82,23 @@ async function labelFontLoaded(): Promise<void> {
   await fontsReady();
 }
 
+/** Days drawn on either side of those in view, as a share of the viewport, so that a swipe finds them drawn. */
+const DRAWN_MARGIN = 1.5;
+
+/** The days to draw: those within the margin around the span from `scrollLeft`, `viewportWidth` wide. */
+function drawnSpan(offsets: readonly number[], scrollLeft: number, viewportWidth: number) {
+  const margin = viewportWidth * DRAWN_MARGIN;
+  return itemsInSpan(offsets, scrollLeft - margin, scrollLeft + viewportWidth + margin);
+}
+
 /**
  * The strip of days under the home header: one item per day from `daysBefore` days before today to
  * `daysAfter` days after, the selected date's box and weekday, and the button that opens the month
  * calendar. Today, the labels and the days are fixed when the strip is created.
+ *
+ * Only the days near the view are in the document (besides the one holding the Tab stop): each item is
+ * placed at its offset along the strip, computed from the measured labels, and the strip keeps its full
+ * scroll width, so that centring a day is arithmetic and never asks the browser to lay out the strip.
  */
 export function HorizontalCalendar({
   daysBefore,
@@ -90,40 +114,69 @@ export function HorizontalCalendar({
     const locale = editionDateLocale();
     // Spoken names carry the full date, after the visible label so that the label is part of the name.
     const names = dates.map((date, i) => `${labels[i]}, ${format(date, 'PPPP', { locale })}`);
-    return { today, dates, labels, names };
+    const days = dates.map((date) => format(date, 'yyyy-MM-dd'));
+    return { today, dates, labels, names, days };
   });
   const [widths, setWidths] = useState(() => measureItemWidths(strip.labels));
+  const offsets = useMemo(() => itemOffsets(widths), [widths]);
   const [selectedDate, setSelectedDate] = useState(strip.today);
   // The strip is one Tab stop: the day that holds it is the selected one, or the last one the arrow keys
   // moved to. Its 365 buttons would otherwise stand between the header and the list.
   const [focusIndex, setFocusIndex] = useState(daysBefore);
+  // Until the strip's width is known, the window's width stands in for it: the strip spans the column.
+  const [span, setSpan] = useState(() => {
+    const guess = window.innerWidth;
+    return drawnSpan(offsets, centringOffset(offsets, daysBefore, guess), guess);
+  });
 
   const scroller = useRef<HTMLUListElement>(null);
-  const widthsRef = useRef(widths);
+  const offsetsRef = useRef(offsets);
   const selectedRef = useRef(selectedDate);
   const onDateSelectedRef = useRef(onDateSelected);
   useLayoutEffect(() => {
-    widthsRef.current = widths;
+    offsetsRef.current = offsets;
     selectedRef.current = selectedDate;
     onDateSelectedRef.current = onDateSelected;
   });
+  /** The strip's own width, from its resize observer; null until the first report. */
+  const viewportWidth = useRef<number | null>(null);
+  /** The scroll offset last set or seen, so that the drawn days follow without reading it back. */
+  const scrollPosition = useRef(0);
   const stopAnimation = useRef<(() => void) | null>(null);
   const userMoved = useRef(false);
   const recentreAfterMeasuring = useRef(false);
+  const pendingFocus = useRef<number | null>(null);
+
+  /** An offset the strip itself scrolled to, whose scroll event then need not read it back. */
+  const ownScroll = useRef<number | null>(null);
+
+  const followScroll = useCallback((scrollLeft: number) => {
+    scrollPosition.current = scrollLeft;
+    const width = viewportWidth.current;
+    if (width === null) return;
+    const next = drawnSpan(offsetsRef.current, scrollLeft, width);
+    setSpan((current) => (current.first === next.first && current.last === next.last ? current : next));
+  }, []);
 
   const scrollToDate = useCallback(
     (date: Date, jump = false) => {
       const index = strip.dates.findIndex((entry) => isSameDate(entry, date));
       const element = scroller.current;
-      if (index < 0 || !element) return;
-      const maxScroll = element.scrollWidth - element.clientWidth;
-      const target = centringOffset(widthsRef.current, index, element.clientWidth, maxScroll);
+      const width = viewportWidth.current;
+      if (index < 0 || !element || width === null) return;
+      const target = centringOffset(offsetsRef.current, index, width);
       stopAnimation.current?.();
       stopAnimation.current = null;
-      if (jump || prefersReducedMotion()) element.scrollLeft = target;
-      else stopAnimation.current = animateScrollLeft(element, target, ANIMATION_MS);
+      if (jump || prefersReducedMotion()) {
+        // A jump to where the strip already is brings no scroll event to skip.
+        if (target !== scrollPosition.current) ownScroll.current = target;
+        element.scrollLeft = target;
+        followScroll(target);
+      } else {
+        stopAnimation.current = animateScrollLeft(element, target, ANIMATION_MS);
+      }
     },
-    [strip],
+    [strip, followScroll],
   );
 
   const onItemTap = useCallback(
@@ -161,18 +214,39 @@ export function HorizontalCalendar({
     onDateSelectedRef.current(strip.today);
   }, [strip]);
 
-  // Before the first paint, so that the strip never shows at its start first.
+  // The strip's width comes from its resize observer, whose first report arrives after layout and before
+  // the first paint: the selected day is centred then, so the strip never shows at its start first. Later
+  // reports (a turned phone, a wider column) centre it again unless the user has moved the strip.
   useLayoutEffect(() => {
-    scrollToDate(strip.today, true);
-  }, [strip, scrollToDate]);
+    const element = scroller.current;
+    if (!element) return;
+    const resized = (width: number) => {
+      if (width === viewportWidth.current) return;
+      const first = viewportWidth.current === null;
+      viewportWidth.current = width;
+      if (first || !userMoved.current) scrollToDate(selectedRef.current, true);
+      else followScroll(scrollPosition.current);
+    };
+    if (typeof ResizeObserver !== 'function') {
+      resized(element.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) resized(last.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [scrollToDate, followScroll]);
 
   // Widths measured before the web font arrived are the fallback font's: measure once more when it is in.
+  const firstWidths = useRef(widths);
   useEffect(() => {
     let live = true;
     void labelFontLoaded().then(() => {
       if (!live) return;
       const next = measureItemWidths(strip.labels);
-      if (next.every((width, i) => width === widthsRef.current[i])) return;
+      if (next.every((width, i) => width === firstWidths.current[i])) return;
       recentreAfterMeasuring.current = !userMoved.current;
       setWidths(next);
     });
@@ -180,20 +254,45 @@ export function HorizontalCalendar({
       live = false;
     };
   }, [strip]);
+  // The new widths move every day: centre again once they are laid out (setting the offset now would make
+  // the browser lay out the whole page on the spot), and draw the days the old positions left out.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the new widths are on screen
   useLayoutEffect(() => {
-    if (!recentreAfterMeasuring.current) return;
-    recentreAfterMeasuring.current = false;
-    scrollToDate(selectedRef.current, true);
-  }, [widths, scrollToDate]);
+    const element = scroller.current;
+    if (recentreAfterMeasuring.current && element) {
+      recentreAfterMeasuring.current = false;
+      return afterLayout(element, () => scrollToDate(selectedRef.current, true));
+    }
+    followScroll(scrollPosition.current);
+  }, [offsets, scrollToDate, followScroll]);
+
+  // Focus that the keys moved to a day not yet drawn goes there once it is.
+  useLayoutEffect(() => {
+    if (pendingFocus.current === null) return;
+    const button = dayButton(scroller.current, pendingFocus.current);
+    if (!button) return;
+    pendingFocus.current = null;
+    button.focus({ preventScroll: true });
+  });
 
   useEffect(() => () => stopAnimation.current?.(), []);
 
   // A finger or wheel on the strip takes over from any centring under way.
   const onUserScroll = () => {
     userMoved.current = true;
+    ownScroll.current = null;
     stopAnimation.current?.();
     stopAnimation.current = null;
+  };
+
+  // Reading the offset lays out the page if anything changed since the last frame: the strip's own jumps
+  // are known already.
+  const onScroll = (event: UIEvent<HTMLUListElement>) => {
+    if (ownScroll.current !== null) {
+      ownScroll.current = null;
+      return;
+    }
+    followScroll(event.currentTarget.scrollLeft);
   };
 
   // Arrows walk the days as in a toolbar; Enter or Space on a day selects it, as a tap does. Focus moves
@@ -215,9 +314,20 @@ export function HorizontalCalendar({
     const index = Math.min(Math.max(target, 0), last);
     setFocusIndex(index);
     userMoved.current = true;
-    scroller.current?.querySelectorAll('button')[index]?.focus({ preventScroll: true });
+    const button = dayButton(scroller.current, index);
+    if (button) button.focus({ preventScroll: true });
+    else pendingFocus.current = index;
     scrollToDate(strip.dates[index]);
   };
+
+  const selectedIndex = strip.dates.findIndex((date) => isSameDate(date, selectedDate));
+  const drawn: number[] = [];
+  for (let i = span.first; i <= span.last; i += 1) drawn.push(i);
+  // The Tab stop is always in the document, wherever the strip has been scrolled to.
+  for (const extra of [focusIndex, selectedIndex]) {
+    if (extra >= 0 && !drawn.includes(extra)) drawn.push(extra);
+  }
+  drawn.sort((a, b) => a - b);
 
   return (
     <div className={styles.strip}>
@@ -225,19 +335,24 @@ export function HorizontalCalendar({
         <ul
           ref={scroller}
           className={styles.days}
+          style={{ '--strip-width': `${offsets[offsets.length - 1]}px` } as CSSProperties}
           aria-label={TranslationService.translate('accessibility.25')}
           onPointerDown={onUserScroll}
           onWheel={onUserScroll}
+          onScroll={onScroll}
           onKeyDown={onKeyDown}
         >
-          {strip.dates.map((date, index) => (
+          {drawn.map((index) => (
             <StripItem
-              key={date.getTime()}
+              key={strip.days[index]}
               index={index}
+              count={strip.dates.length}
+              day={strip.days[index]}
               label={strip.labels[index]}
               name={strip.names[index]}
+              offset={offsets[index]}
               width={widths[index]}
-              selected={isSameDate(date, selectedDate)}
+              selected={index === selectedIndex}
               tabStop={index === focusIndex}
               onTap={onItemTap}
             />
@@ -254,28 +369,57 @@ export function HorizontalCalendar({
   );
 }
 
+/**
+ * Runs `callback` once the browser has next laid out the page, before it paints: a resize observer's first
+ * report comes then, whether or not anything changed size. Returns a function that cancels it.
+ */
+function afterLayout(element: Element, callback: () => void): () => void {
+  if (typeof ResizeObserver !== 'function') {
+    callback();
+    return () => {};
+  }
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    callback();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+function dayButton(list: HTMLElement | null, index: number): HTMLButtonElement | null {
+  return list?.querySelector<HTMLButtonElement>(`button[data-index="${index}"]`) ?? null;
+}
+
 interface StripItemProps {
   readonly index: number;
+  readonly count: number;
+  /** The local date, "YYYY-MM-DD", by which a day is found whatever is drawn. */
+  readonly day: string;
   readonly label: string;
   readonly name: string;
+  readonly offset: number;
   readonly width: number;
   readonly selected: boolean;
   readonly tabStop: boolean;
   readonly onTap: (index: number) => void;
 }
 
-// Memoised: a new selection redraws the two items that changed, not all of them.
+// Memoised: a new selection or a scroll redraws the items that changed, not all of them.
 const StripItem = memo(function StripItem({
   index,
+  count,
+  day,
   label,
   name,
+  offset,
   width,
   selected,
   tabStop,
   onTap,
 }: StripItemProps) {
+  // Position in the set: a screen reader still hears "day 183 of 365" with only some days drawn.
   return (
-    <li className={styles.dayItem}>
+    <li className={styles.dayItem} style={{ left: offset }} aria-setsize={count} aria-posinset={index + 1}>
       <button
         type="button"
         className={selected ? `${styles.day} ${styles.selectedDay}` : styles.day}
@@ -283,6 +427,8 @@ const StripItem = memo(function StripItem({
         aria-pressed={selected}
         aria-label={name}
         tabIndex={tabStop ? 0 : -1}
+        data-index={index}
+        data-date={day}
         onClick={() => onTap(index)}
       >
         <span className={styles.dayLabel}>{label}</span>

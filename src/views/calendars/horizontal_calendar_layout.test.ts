@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TranslationService } from '../../translations/translation_service';
-import { centringOffset, generateDates, getLabel, isSameDate, itemWidth } from './horizontal_calendar_layout';
+import {
+  centringOffset,
+  generateDates,
+  getLabel,
+  isSameDate,
+  itemOffsets,
+  itemsInSpan,
+  itemWidth,
+} from './horizontal_calendar_layout';
 import { animateScrollLeft, easeInOut, type FrameScheduler } from './scroll_animation';
 
 beforeEach(() => {
@@ -67,24 +75,40 @@ describe('labels', () => {
 });
 
 describe('centring a date', () => {
-  const widths = [40, 52, 60, 30, 44, 70, 36, 48].map(itemWidth);
-  const total = widths.reduce((a, b) => a + b, 0);
+  const offsets = itemOffsets([40, 52, 60, 30, 44, 70, 36, 48].map(itemWidth));
+  const total = offsets[offsets.length - 1];
   const viewport = 200;
-  const maxScroll = total - viewport;
 
   it('puts the middle of the item in the middle of the viewport', () => {
     // Items 0 to 3 measure 52 + 64 + 72 + 42 = 230; item 4 is 56 wide.
-    expect(centringOffset(widths, 4, viewport, maxScroll)).toBe(230 - 100 + 28);
+    expect(offsets.slice(0, 6)).toEqual([0, 52, 116, 188, 230, 286]);
+    expect(centringOffset(offsets, 4, viewport)).toBe(230 - 100 + 28);
   });
 
   it('clamps the first entries to 0 and the last ones to the largest offset', () => {
-    expect(centringOffset(widths, 0, viewport, maxScroll)).toBe(0);
-    expect(centringOffset(widths, 1, viewport, maxScroll)).toBe(0);
-    expect(centringOffset(widths, 7, viewport, maxScroll)).toBe(maxScroll);
+    expect(centringOffset(offsets, 0, viewport)).toBe(0);
+    expect(centringOffset(offsets, 1, viewport)).toBe(0);
+    expect(centringOffset(offsets, 7, viewport)).toBe(total - viewport);
   });
 
   it('stays at 0 when everything fits', () => {
-    expect(centringOffset(widths, 5, 1000, -400)).toBe(0);
+    expect(centringOffset(offsets, 5, 1000)).toBe(0);
+  });
+});
+
+describe('the items in a span', () => {
+  // Starts 0, 52, 116, 188, 230, 286, 368, 416; the strip ends at 476.
+  const offsets = itemOffsets([40, 52, 60, 30, 44, 70, 36, 48].map(itemWidth));
+
+  it.each([
+    ['a span inside one item', 60, 70, { first: 1, last: 1 }],
+    ['a span from an item boundary to the next', 52, 116, { first: 1, last: 1 }],
+    ['a span crossing boundaries', 100, 240, { first: 1, last: 4 }],
+    ['a span wider than the strip', -500, 5000, { first: 0, last: 7 }],
+    ['a span before the strip', -300, -10, { first: 0, last: -1 }],
+    ['a span after the strip', 480, 900, { first: 8, last: 7 }],
+  ])('%s', (_, from, to, expected) => {
+    expect(itemsInSpan(offsets, from, to)).toEqual(expected);
   });
 });
 

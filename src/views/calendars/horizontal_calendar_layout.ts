@@ -40,17 +40,54 @@ export function itemWidth(labelWidth: number): number {
 }
 
 /**
- * The scroll offset that centres item `index` in a viewport `viewportWidth` wide: the widths of the items
- * before it, less half the viewport, plus half its own width, kept between 0 and `maxScroll`.
+ * Where each item starts along the strip, and after the last one the strip's full length: entry `i` is
+ * the sum of the widths before item `i`. Positions come from the measured labels, never from layout, so
+ * that days that are not drawn still take their room and any day can be centred without reading the page.
  */
-export function centringOffset(
-  itemWidths: readonly number[],
-  index: number,
-  viewportWidth: number,
-  maxScroll: number,
-): number {
-  let offset = 0;
-  for (let i = 0; i < index; i += 1) offset += itemWidths[i];
-  const target = offset - viewportWidth / 2 + itemWidths[index] / 2;
+export function itemOffsets(itemWidths: readonly number[]): number[] {
+  const offsets = [0];
+  for (const width of itemWidths) offsets.push(offsets[offsets.length - 1] + width);
+  return offsets;
+}
+
+/**
+ * The scroll offset that centres item `index` in a viewport `viewportWidth` wide, for items starting at
+ * `offsets` ({@link itemOffsets}): its start less half the viewport plus half its own width, kept between
+ * 0 and the largest offset the strip scrolls to.
+ */
+export function centringOffset(offsets: readonly number[], index: number, viewportWidth: number): number {
+  const width = offsets[index + 1] - offsets[index];
+  const target = offsets[index] - viewportWidth / 2 + width / 2;
+  const maxScroll = offsets[offsets.length - 1] - viewportWidth;
   return Math.min(Math.max(target, 0), Math.max(maxScroll, 0));
+}
+
+/**
+ * The first and last item that reach into the span from `from` to `to` pixels along the strip, found by
+ * bisection over `offsets`; `first > last` when the span holds no item.
+ */
+export function itemsInSpan(
+  offsets: readonly number[],
+  from: number,
+  to: number,
+): { readonly first: number; readonly last: number } {
+  const count = offsets.length - 1;
+  // The first item that ends after `from` ...
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (offsets[mid + 1] > from) high = mid;
+    else low = mid + 1;
+  }
+  const first = low;
+  // ... and the last one that starts before `to`.
+  low = first;
+  high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (offsets[mid] < to) low = mid + 1;
+    else high = mid;
+  }
+  return { first, last: low - 1 };
 }

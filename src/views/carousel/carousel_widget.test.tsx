@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aCarouselPost } from '../../testing/builders';
 import { TranslationService } from '../../translations/translation_service';
 import { CarouselCard } from './carousel_card';
-import { CAROUSEL_DELAY_MS, CarouselWidget, carouselPages } from './carousel_widget';
+import { CAROUSEL_DELAY_MS, CarouselWidget, carouselPages, staticShift } from './carousel_widget';
 
 const posts = [
   aCarouselPost({ id: 1, title: 'First', category: 'football' }),
@@ -28,6 +28,107 @@ describe('carouselPages', () => {
     [5, [0, 1, 2, 3, 4]],
   ])('%i posts fill the pages %j', (count, pages) => {
     expect(carouselPages(count)).toEqual(pages);
+  });
+});
+
+describe('pages drawn in place', () => {
+  // The slot a page takes, in page widths from the centre: the selected page in the middle, the one
+  // before it at the left edge, the rest following to the right, round the ring.
+  it.each([
+    [3, 0, [0, 1, -1]],
+    [3, 1, [-1, 0, 1]],
+    [3, 2, [1, -1, 0]],
+    [5, 0, [0, 1, 2, 3, -1]],
+    [5, 3, [2, 3, -1, 0, 1]],
+  ])('%i pages with page %i selected take the slots %j', (count, selected, slots) => {
+    const taken = Array.from({ length: count }, (_, page) => page + staticShift(page, selected, count));
+    expect(taken).toEqual(slots);
+  });
+});
+
+/** The carousel's engine: whether it has been started over the pages. */
+const engineState = () => screen.getByTestId('carousel').dataset.engine;
+
+/** Waits, with fake timers running on, until the engine runs over the pages. */
+async function engineStarted() {
+  await vi.waitFor(() => expect(engineState()).toBe('running'), { timeout: 5_000, interval: 20 });
+}
+
+describe('CarouselWidget engine', () => {
+  const originalIdle = window.requestIdleCallback;
+  const originalCancelIdle = window.cancelIdleCallback;
+  const originalObserver = globalThis.IntersectionObserver;
+  /** Idle callbacks asked for and not cancelled: an idle moment comes only when the test says so. */
+  let idle: Map<number, () => void>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    idle = new Map();
+    let next = 0;
+    window.requestIdleCallback = ((callback: () => void) => {
+      next += 1;
+      idle.set(next, callback);
+      return next;
+    }) as typeof requestIdleCallback;
+    window.cancelIdleCallback = (handle) => idle.delete(handle);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    window.requestIdleCallback = originalIdle;
+    window.cancelIdleCallback = originalCancelIdle;
+    globalThis.IntersectionObserver = originalObserver;
+  });
+  const selectedPost = () => document.querySelector<HTMLElement>('[data-selected="true"]')?.dataset.postId;
+
+  it('is not needed to turn pages: until it runs, the timer moves the pages in place', async () => {
+    render(<CarouselWidget posts={posts} onPostTap={() => {}} />);
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS));
+    expect(selectedPost()).toBe('2');
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS));
+    expect(selectedPost()).toBe('3');
+    expect(engineState()).toBe('none');
+    // The selected page is the one drawn in the middle.
+    const middle = screen
+      .getAllByRole('group')
+      .find((slide, page) => page + Number(slide.style.getPropertyValue('--shift')) === 0);
+    expect(middle?.dataset.postId).toBe('3');
+  });
+
+  it('is fetched only once the carousel is on screen and the browser idle, keeping the page and the delay', async () => {
+    let report: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+    globalThis.IntersectionObserver = class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        report = callback;
+      }
+      observe() {
+        report?.([{ isIntersecting: false }]);
+      }
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    render(<CarouselWidget posts={posts} onPostTap={() => {}} />);
+    await act(async () => {});
+    expect(idle.size).toBe(0);
+
+    await act(async () => report?.([{ isIntersecting: true }]));
+    await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS));
+    expect(selectedPost()).toBe('2');
+    expect(idle.size).toBe(1);
+    expect(engineState()).toBe('none');
+    await act(async () => [...idle.values()][0]?.());
+    await engineStarted();
+    // The engine starts on the page shown, and the timer goes on from where it was.
+    expect(selectedPost()).toBe('2');
+    const waited = Date.now();
+    while (selectedPost() === '2') await act(async () => vi.advanceTimersByTime(10));
+    expect(selectedPost()).toBe('3');
+    expect(Date.now() - waited).toBeLessThanOrEqual(CAROUSEL_DELAY_MS);
+  });
+
+  it('is fetched at once when a finger reaches the pages', async () => {
+    render(<CarouselWidget posts={posts} onPostTap={() => {}} />);
+    await act(async () => {});
+    fireEvent.pointerDown(screen.getAllByRole('group')[0]!);
+    // No idle moment came: the finger alone fetched it.
+    await engineStarted();
   });
 });
 
@@ -95,11 +196,15 @@ describe('CarouselWidget autoplay', () => {
   });
 
   it('holds while a finger is down and starts a full delay again once it is lifted', async () => {
-    // Embla only listens for drags on a laid-out carousel; jsdom lays nothing out.
+    // The engine only listens for drags on a laid-out carousel; jsdom lays nothing out.
     vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockReturnValue(document.body);
     render(<CarouselWidget posts={posts} onPostTap={() => {}} />);
-    await act(async () => {});
     const slide = screen.getAllByRole('group')[0]!;
+    // The drag is the engine's: a finger before it runs only fetches it.
+    fireEvent.pointerDown(slide);
+    await engineStarted();
+    fireEvent.mouseDown(slide, { button: 0 });
+    fireEvent.mouseUp(document);
     await act(async () => vi.advanceTimersByTime(CAROUSEL_DELAY_MS / 2));
     fireEvent.mouseDown(slide, { button: 0 });
     await act(async () => vi.advanceTimersByTime(2 * CAROUSEL_DELAY_MS));

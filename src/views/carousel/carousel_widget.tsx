@@ -1,31 +1,18 @@
-import type { EmblaOptionsType } from 'embla-carousel';
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { type FocusEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type FocusEvent, useCallback, useEffect, useRef, useState } from 'react';
 import type { CarouselPost } from '../../network/models/options_model';
 import { t } from '../../translations/translation_service';
 import { CarouselCard } from './carousel_card';
+import type { CarouselEngine } from './carousel_engine';
 import styles from './carousel_widget.module.css';
 
 /** Time on each page before the carousel moves on. The options' own delay values are not used. */
 export const CAROUSEL_DELAY_MS = 4000;
 
-/**
- * Embla's scroll duration is not in milliseconds: each frame moves the carousel a share of the remaining
- * distance (with its fixed friction), which gives an ease-out curve. 28 brings a page to within 1 % of its
- * place after about 800 ms.
- */
-const SCROLL_DURATION = 28;
-
 // A looping carousel needs the other slides to cover the view; at 75 % a slide that takes three.
 const MIN_LOOPING_SLIDES = 3;
 
-const OPTIONS: EmblaOptionsType = {
-  loop: true,
-  align: 'center',
-  duration: SCROLL_DURATION,
-  skipSnaps: false,
-};
+/** How long the engine may wait for an idle moment once the carousel is on screen. */
+const ENGINE_IDLE_TIMEOUT_MS = 2000;
 
 export interface CarouselWidgetProps {
   readonly posts: readonly CarouselPost[];
@@ -74,10 +61,15 @@ function useOnScreen(element: HTMLElement | null): boolean {
   return onScreen;
 }
 
-/** Whether focus is on one of the carousel's cards (the play control does not count). */
-function focusOnSlides(viewport: HTMLElement | null): boolean {
-  const focused = document.activeElement;
-  return viewport != null && focused != null && viewport.contains(focused);
+/** Whether the browser tab is shown, kept up to date. */
+function useDocumentVisible(): boolean {
+  const [visible, setVisible] = useState(() => document.visibilityState !== 'hidden');
+  useEffect(() => {
+    const update = () => setVisible(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', update);
+    return () => document.removeEventListener('visibilitychange', update);
+  }, []);
+  return visible;
 }
 
 /**
@@ -86,17 +78,15 @@ function focusOnSlides(viewport: HTMLElement | null): boolean {
  */
 type PlayChoice = 'unset' | 'paused' | 'playing';
 
-/** Whether `element` sits inside inert content, as everything under an open full-screen page does. */
-function isInert(element: HTMLElement | null): boolean {
-  return element?.closest('[inert]') != null;
-}
-
-/** `isInert(element)`, kept up to date as pages open over it and close. */
+/**
+ * Whether `element` sits inside inert content, as everything under an open full-screen page does, kept up
+ * to date as pages open over it and close.
+ */
 function useCoveredByInert(element: HTMLElement | null): boolean {
   const [covered, setCovered] = useState(false);
   useEffect(() => {
     if (!element) return;
-    const update = () => setCovered(isInert(element));
+    const update = () => setCovered(element.closest('[inert]') != null);
     update();
     const observer = new MutationObserver(update);
     observer.observe(document.documentElement, {
@@ -120,89 +110,132 @@ export function carouselPages(count: number): number[] {
 }
 
 /**
+ * Where page `page` of `count` sits, in page widths from its own place in the row, while page `selected`
+ * is centred without the engine: the pages follow the selected one in a ring, the one before it at the
+ * left edge. The engine, once running, lays the pages out the same way.
+ */
+export function staticShift(page: number, selected: number, count: number): number {
+  const slot = ((((page - selected + 1) % count) + count) % count) - 1;
+  return slot - page;
+}
+
+/** Runs `callback` when the browser is idle (at the latest after `timeout` ms); returns its cancel. */
+function whenIdle(callback: () => void, timeout: number): () => void {
+  const { requestIdleCallback: request, cancelIdleCallback: cancel } = window;
+  if (typeof request === 'function' && typeof cancel === 'function') {
+    const handle = request.call(window, callback, { timeout });
+    return () => cancel.call(window, handle);
+  }
+  const handle = window.setTimeout(callback, 1);
+  return () => window.clearTimeout(handle);
+}
+
+/**
  * The top headlines: cards of 75 % of the width with their neighbours showing at the edges, endless in
  * both directions, advancing every 4 seconds. A finger on it holds it until lifted, focus on a card holds
  * it until focus leaves, and the play control stops and starts it. It does not move by itself where the
- * system asks for reduced motion (the play control still starts it), nor while it is scrolled out of
- * view; resting, it keeps no timer.
+ * system asks for reduced motion (the play control still starts it, and then pages change without
+ * sliding), nor while it is scrolled out of view, covered or in a hidden tab; resting, it keeps no timer.
+ *
+ * The pages are drawn in place from the start; the engine that drags and slides them is a file of its
+ * own, fetched when the browser is idle once the carousel is on screen (at once when a finger or focus
+ * reaches a card). Until it runs, the timer turns pages by itself.
  */
 export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: CarouselWidgetProps) {
-  const autoplay = useMemo(
-    () =>
-      Autoplay({
-        delay: CAROUSEL_DELAY_MS,
-        // A touch holds the carousel only while the finger is down.
-        stopOnInteraction: false,
-        stopOnMouseEnter: false,
-        // Whether it plays is decided below, from everything that may hold it.
-        playOnInit: false,
-      }),
-    [],
-  );
-  const plugins = useMemo(() => [autoplay], [autoplay]);
-  const [viewportRef, emblaApi] = useEmblaCarousel(OPTIONS, plugins);
   const [selected, setSelected] = useState(0);
   const [section, setSection] = useState<HTMLElement | null>(null);
-  const viewportElement = useRef<HTMLDivElement | null>(null);
-  const setViewport = useCallback(
-    (element: HTMLDivElement | null) => {
-      viewportElement.current = element;
-      viewportRef(element);
-    },
-    [viewportRef],
-  );
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const container = useRef<HTMLDivElement | null>(null);
   const covered = useCoveredByInert(section);
   const onScreen = useOnScreen(section);
+  const tabVisible = useDocumentVisible();
   const reducedMotion = usePrefersReducedMotion();
   const [choice, setChoice] = useState<PlayChoice>('unset');
   const [focusWithin, setFocusWithin] = useState(false);
+  const [held, setHeld] = useState(false);
+  const [engine, setEngine] = useState<CarouselEngine | null>(null);
+  const [engineWanted, setEngineWanted] = useState(false);
   const wantsPlay = choice === 'playing' || (choice === 'unset' && !reducedMotion);
-  const mayPlay = activeProp && wantsPlay && onScreen;
-  const running = mayPlay && !covered && !focusWithin;
-  const mayPlayRef = useRef(mayPlay);
-  mayPlayRef.current = mayPlay;
-  const sectionRef = useRef(section);
-  sectionRef.current = section;
+  const visible = activeProp && onScreen && !covered && tabVisible;
+  const running = visible && wantsPlay && !focusWithin && !held;
+  const pages = carouselPages(posts.length);
+  const pageCount = pages.length;
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
+  // The timer asks for the engine when it fires: its arrival does not start the delay again.
+  const engineRef = useRef<CarouselEngine | null>(null);
+  // The page shown is known at once, before React draws it, so that an engine starting meanwhile starts
+  // on it.
+  const select = useCallback((page: number) => {
+    selectedRef.current = page;
+    setSelected(page);
+  }, []);
+
+  // The engine is wanted once the carousel has been in view and the browser has a moment; a finger or
+  // focus on a card wants it at once.
+  useEffect(() => {
+    if (engineWanted || !visible || pageCount === 0) return;
+    return whenIdle(() => setEngineWanted(true), ENGINE_IDLE_TIMEOUT_MS);
+  }, [engineWanted, visible, pageCount]);
 
   useEffect(() => {
-    if (!emblaApi) return;
-    const onSelect = () => setSelected(emblaApi.selectedScrollSnap());
-    // The plugin starts itself again whenever focus leaves a card (as it does when the page turns inert
-    // under a newly opened one), a finger is lifted, the browser tab is shown again or the slides change.
-    // It announces the start before it counts itself as playing, and its stop does nothing until then, so
-    // the stop waits for the plugin to finish starting. Inertness and focus are read from the page itself,
-    // since the states above follow them a render late.
-    const onPlay = () => {
-      queueMicrotask(() => {
-        if (!mayPlayRef.current || isInert(sectionRef.current) || focusOnSlides(viewportElement.current))
-          autoplay.stop();
-      });
-    };
-    onSelect();
-    emblaApi.on('select', onSelect).on('reInit', onSelect).on('autoplay:play', onPlay);
+    if (!engineWanted || pageCount === 0) return;
+    let live = true;
+    let started: CarouselEngine | null = null;
+    void import('./carousel_engine').then(
+      ({ startCarouselEngine }) => {
+        const element = viewport.current;
+        if (!live || !element) return;
+        // The engine lays the pages out itself from here: the drawn-in-place positions must not add to it.
+        container.current?.classList.remove(styles.inPlace);
+        started = startCarouselEngine(element, selectedRef.current, {
+          onSelect: select,
+          onHold: setHeld,
+        });
+        engineRef.current = started;
+        setEngine(started);
+      },
+      () => {
+        // Without the engine the pages still turn in place; nothing is lost but the sliding.
+      },
+    );
     return () => {
-      emblaApi.off('select', onSelect).off('reInit', onSelect).off('autoplay:play', onPlay);
+      live = false;
+      started?.destroy();
+      engineRef.current = null;
+      setEngine(null);
     };
-  }, [emblaApi, autoplay]);
+  }, [engineWanted, pageCount, select]);
 
+  // One timer while the carousel may move, started afresh on every page and every change of what holds it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page starts a full delay
   useEffect(() => {
-    if (!emblaApi) return;
-    if (running) {
-      if (!autoplay.isPlaying()) autoplay.play();
-    } else {
-      autoplay.stop();
-    }
-  }, [emblaApi, autoplay, running]);
+    if (!running || pageCount === 0) return;
+    const timer = window.setTimeout(() => {
+      if (engineRef.current) engineRef.current.next(reducedMotion);
+      else select((selectedRef.current + 1) % pageCount);
+    }, CAROUSEL_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, [running, selected, pageCount, reducedMotion]);
 
-  const onSlidesFocus = () => setFocusWithin(true);
+  const onSlidesFocus = (event: FocusEvent<HTMLDivElement>) => {
+    setFocusWithin(true);
+    setEngineWanted(true);
+    if (engine) return;
+    // Without the engine, a focused card is brought into view as the engine would, and the browser's own
+    // scrolling of the clipped viewport is undone.
+    event.currentTarget.scrollLeft = 0;
+    const page = Number((event.target as HTMLElement).closest<HTMLElement>('[data-page]')?.dataset.page);
+    if (Number.isInteger(page)) select(page);
+  };
   const onSlidesBlur = (event: FocusEvent<HTMLDivElement>) => {
     const next = event.relatedTarget;
     if (!(next instanceof Node && event.currentTarget.contains(next))) setFocusWithin(false);
   };
+  const onSlidesPointerDown = () => setEngineWanted(true);
   const playLabel = wantsPlay ? t('carousel_motion.0') : t('carousel_motion.1');
 
-  const pages = carouselPages(posts.length);
-  if (pages.length === 0) return null;
+  if (pageCount === 0) return null;
   return (
     <section
       ref={setSection}
@@ -210,6 +243,7 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
       aria-roledescription="carousel"
       aria-label={t('accessibility.24')}
       data-testid="carousel"
+      data-engine={engine ? 'running' : 'none'}
     >
       <button
         type="button"
@@ -220,8 +254,14 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
       >
         {wantsPlay ? <PauseGlyph /> : <PlayGlyph />}
       </button>
-      <div className={styles.viewport} ref={setViewport} onFocus={onSlidesFocus} onBlur={onSlidesBlur}>
-        <div className={styles.container}>
+      <div
+        className={styles.viewport}
+        ref={viewport}
+        onFocus={onSlidesFocus}
+        onBlur={onSlidesBlur}
+        onPointerDown={onSlidesPointerDown}
+      >
+        <div ref={container} className={engine ? styles.container : `${styles.container} ${styles.inPlace}`}>
           {pages.map((postIndex, page) => {
             const post = posts[postIndex]!;
             return (
@@ -230,10 +270,12 @@ export function CarouselWidget({ posts, onPostTap, active: activeProp = true }: 
                 // biome-ignore lint/suspicious/noArrayIndexKey: a repeated post appears on several pages
                 key={`${post.id}-${page}`}
                 className={styles.slide}
+                style={{ '--shift': staticShift(page, selected, pageCount) } as CSSProperties}
                 role="group"
                 aria-roledescription="slide"
                 aria-label={`${postIndex + 1} / ${posts.length}`}
                 data-selected={page === selected}
+                data-page={page}
                 data-post-id={post.id}
               >
                 <CarouselCard post={post} onPostTap={onPostTap} />

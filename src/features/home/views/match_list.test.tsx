@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ComponentProps, useState } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorHelper } from '../../../network/error_handling/error_helper';
@@ -7,6 +8,7 @@ import { type MatchModel, MatchStatus } from '../../../network/models/match_mode
 import { aGetMatchResponse, aMatch } from '../../../testing/builders';
 import { FakeCrashReporter } from '../../../testing/fake_crash_reporter';
 import { servicesWrapper } from '../../../testing/fake_services';
+import { fakeSocketFactory } from '../../../testing/fake_web_socket';
 import { TranslationService } from '../../../translations/translation_service';
 import { SocketUtils } from '../../../utils/socket_utils';
 import { CubitProvider, provide } from '../../../utils/state/react';
@@ -14,14 +16,17 @@ import { currentSnackBar, hideSnackBar } from '../../../views/snack_bar/snack_ba
 import { MatchCubit } from '../match_cubit';
 import { MatchList } from './match_list';
 
+/** The ids of the match rows the list drew, in order: what a scroll or a new screen draws anew. */
+const drawn: number[] = [];
 /** Matches with this name cannot be drawn: their card throws, as a card over unreadable data would. */
 const BROKEN = 'Broken - Card';
 vi.mock('./match_cards/match_card', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./match_cards/match_card')>();
   return {
-    MatchCard: (props: Parameters<typeof actual.MatchCard>[0]) => {
+    MatchCard: (props: ComponentProps<typeof actual.MatchCard>) => {
+      drawn.push(props.match.id);
       if (props.match.name === BROKEN) throw new RangeError('Invalid time value');
-      return actual.MatchCard(props);
+      return <actual.MatchCard {...props} />;
     },
   };
 });
@@ -38,6 +43,14 @@ const noonOf = (date: number) => new Date(2025, 2, date, 12).getTime() / 1000;
 const finished = (id: number) =>
   aMatch({ id, name: `Finished ${id}`, status: MatchStatus.finished, time: noonOf(5) });
 const upcoming = (id: number, date = 5) => aMatch({ id, name: `Upcoming ${id}`, time: noonOf(date) });
+
+/** Lets a test hand the list a new tap hook, as the screen around it does each time it is drawn. */
+let setMatchTap: (tap: (match: MatchModel) => void) => void = () => {};
+function TapHost() {
+  const [tap, setTap] = useState<(match: MatchModel) => void>(() => () => {});
+  setMatchTap = (next) => setTap(() => next);
+  return <MatchList onMatchTap={tap} />;
+}
 
 function setUp() {
   let answer: () => Promise<GetMatchesResult> = async () => ({ data: [] });
@@ -58,10 +71,11 @@ function setUp() {
       path: '/',
       element: (
         <CubitProvider cubits={[provide(MatchCubit, () => cubit)]}>
-          <MatchList />
+          <TapHost />
         </CubitProvider>
       ),
     },
+    { path: '/matchDetails', element: <p /> },
   ]);
   render(<RouterProvider router={router} />, {
     wrapper: servicesWrapper({ errorHelper: new ErrorHelper({ reporter }) }),
@@ -106,6 +120,8 @@ describe('MatchList', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     hideSnackBar();
+    SocketUtils.resetForTesting();
+    drawn.length = 0;
   });
 
   it('opens the live feed when created and waits for the day with a progress indicator', () => {
@@ -184,5 +200,32 @@ describe('MatchList', () => {
     );
     expect(rows).toEqual([...Array(9).fill('match'), 'ad', 'match']);
     expect(list.reporter.reports.map((r) => String(r.error))).toEqual(['RangeError: Invalid time value']);
+  });
+
+  it('takes a new tap hook and a live score without drawing the rows anew; the score reaches its card alone', async () => {
+    SocketUtils.setOptionsForTesting({
+      createSocket: fakeSocketFactory().create,
+      url: () => 'wss://live.test',
+    });
+    const list = setUp();
+    const live = (id: number) =>
+      aMatch({ id, name: `Live ${id}`, status: MatchStatus.inProgress, time: noonOf(5) });
+    await list.day(live(1), live(2), live(3));
+    expect(drawn).toEqual([1, 2, 3]);
+    drawn.length = 0;
+
+    const taps: number[] = [];
+    act(() => setMatchTap((match) => taps.push(match.id)));
+    act(() =>
+      SocketUtils.liveScores.record({ id: 2, match_incidents: [{ elapsed: 10, score: '2-1' }] } as never),
+    );
+    expect(drawn).toEqual([]);
+    const scores = screen.getAllByTestId('live-score').map((s) => s.textContent);
+    expect(scores[0]).not.toContain('2-1');
+    expect(scores[1]).toContain('2-1');
+    expect(scores[2]).not.toContain('2-1');
+    // The rows kept their hook, yet a tap reaches the one handed over last.
+    fireEvent.click(screen.getByRole('button', { name: 'Live 3' }));
+    expect(taps).toEqual([3]);
   });
 });

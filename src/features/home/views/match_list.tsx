@@ -1,5 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import type { ChannelModel } from '../../../network/models/channel_model';
 import type { MatchModel } from '../../../network/models/match_model';
 import { t } from '../../../translations/translation_service';
@@ -14,8 +23,9 @@ import { MatchCubit } from '../match_cubit';
 import { type MatchesLoaded, MatchState } from '../match_state';
 import { MatchCard } from './match_cards/match_card';
 import { MatchCardFinished } from './match_cards/match_card_finished';
+import { useSteadyCallback } from './match_cards/steady_callback';
 import styles from './match_list.module.css';
-import { MatchListLayout } from './match_list_layout';
+import { MatchListLayout, RowPlaces } from './match_list_layout';
 
 export interface MatchListProps {
   /**
@@ -150,6 +160,180 @@ function useOffsetWithin(
   return offset;
 }
 
+interface RowWindowOptions {
+  readonly count: number;
+  /** A key per row that follows what the row shows, so a measured height stays with it. */
+  readonly keyAt: (position: number) => string;
+  /** The height assumed for a row until it is drawn and measured. */
+  readonly estimateAt: (position: number) => number;
+  readonly scroller: HTMLElement | null | undefined;
+  /** How far below the top of the scroller's content the rows start. */
+  readonly margin: number;
+  /** Whether `margin` is measured yet: until then, no row counts as above the view. */
+  readonly marginKnown: boolean;
+  readonly overscan: number;
+}
+
+interface WindowRow {
+  readonly index: number;
+  readonly key: string;
+  /** Offset from the top of the rows. */
+  readonly start: number;
+}
+
+/**
+ * The rows to draw for the scroller's current view, with their places from measured heights (guesses for
+ * rows never drawn). Scrolling draws anew only when the set of rows changes, and never forces React to
+ * finish that work inside the scroll event. When a row above the view turns out taller or shorter than
+ * assumed, the scroll moves by as much, so that what the user looks at stays put.
+ */
+function useRowWindow({
+  count,
+  keyAt,
+  estimateAt,
+  scroller,
+  margin,
+  marginKnown,
+  overscan,
+}: RowWindowOptions): {
+  readonly rows: readonly WindowRow[];
+  readonly total: number;
+  readonly measureRef: (element: HTMLElement | null) => (() => void) | undefined;
+} {
+  const [sizes] = useState(() => new Map<string, number>());
+  const [elements] = useState(() => new Map<string, HTMLElement>());
+  const [measured, remeasured] = useReducer((n: number) => n + 1, 0);
+  const [, viewMoved] = useReducer((n: number) => n + 1, 0);
+  // The scroller's offset and height as last read. Before the scroller is measured, assume the window's
+  // height so that the first frame already has rows; a shared column may already be scrolled (the header
+  // away, a day chosen in the pinned strip).
+  const view = useRef<{ top: number; height: number } | null>(null);
+  view.current ??= { top: scroller?.scrollTop ?? 0, height: 0 };
+  // How far the scroll must move once the rows stand in their new places: rows above the view that
+  // turned out taller or shorter than assumed.
+  const pendingShift = useRef(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts changes of `sizes`
+  const starts = useMemo(
+    () => RowPlaces.starts(Array.from({ length: count }, (_, p) => sizes.get(keyAt(p)) ?? estimateAt(p))),
+    [count, keyAt, estimateAt, sizes, measured],
+  );
+  const viewHeight = view.current.height || (typeof window === 'undefined' ? 0 : window.innerHeight);
+  const top = view.current.top - margin;
+  const shown = RowPlaces.span(starts, top, top + viewHeight, 0);
+  const span = RowPlaces.span(starts, top, top + viewHeight, overscan);
+
+  // What the observers and the scroll handler need of the latest render.
+  const latest = useRef({ starts, span, margin, marginKnown, estimateAt });
+  useLayoutEffect(() => {
+    latest.current = { starts, span, margin, marginKnown, estimateAt };
+  });
+
+  // Takes new heights of drawn rows; true when one changed.
+  const resize = useCallback(
+    (changes: Iterable<readonly [HTMLElement, number]>): boolean => {
+      const now = latest.current;
+      let changed = false;
+      for (const [element, size] of changes) {
+        const key = element.dataset.key;
+        const index = Number(element.dataset.index);
+        if (key === undefined || !(index < now.starts.length - 1)) continue;
+        const before = sizes.get(key) ?? now.estimateAt(index);
+        sizes.set(key, size);
+        if (before === size) continue;
+        changed = true;
+        const scrollTop = view.current?.top ?? 0;
+        if (now.marginKnown && now.margin + now.starts[index] + before <= scrollTop) {
+          pendingShift.current += size - before;
+        }
+      }
+      return changed;
+    },
+    [sizes],
+  );
+
+  // Rows that change height once drawn (pictures, an ad filling its slot, a live score) are placed anew
+  // in the next frame; the observer reports after layout, so reading their height costs no extra layout.
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          const changes = entries
+            .filter((entry) => entry.target.isConnected)
+            .map(
+              (entry) => [entry.target as HTMLElement, (entry.target as HTMLElement).offsetHeight] as const,
+            );
+          if (resize(changes)) remeasured();
+        }),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  const measureRef = useCallback(
+    (element: HTMLElement | null) => {
+      const key = element?.dataset.key;
+      if (!element || key === undefined) return undefined;
+      elements.set(key, element);
+      observer?.observe(element);
+      return () => {
+        if (elements.get(key) === element) elements.delete(key);
+        observer?.unobserve(element);
+      };
+    },
+    [elements, observer],
+  );
+
+  useLayoutEffect(() => {
+    // The rows stand in their new places: move the scroll by what changed above the view, before paint.
+    if (pendingShift.current !== 0 && scroller) {
+      scroller.scrollTop += pendingShift.current;
+      view.current = { height: view.current?.height ?? 0, top: scroller.scrollTop };
+    }
+    pendingShift.current = 0;
+    // New rows inside the view are measured before the frame is painted, so they never show in their
+    // guessed places; new rows in the overscan wait for the observer, which costs no forced layout.
+    let freshInView = false;
+    for (let i = shown.first; i <= shown.last && !freshInView; i++) {
+      const key = keyAt(i);
+      freshInView = elements.has(key) && !sizes.has(key);
+    }
+    if (!freshInView) return;
+    const fresh: (readonly [HTMLElement, number])[] = [];
+    for (let i = span.first; i <= span.last; i++) {
+      const key = keyAt(i);
+      const element = elements.get(key);
+      if (element && !sizes.has(key)) fresh.push([element, element.offsetHeight]);
+    }
+    if (resize(fresh)) remeasured();
+  });
+
+  // Follow the scroller: its scroll and its height. A new view draws only when it needs other rows.
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const follow = (height: number) => {
+      view.current = { top: scroller.scrollTop, height };
+      const now = latest.current;
+      const from = view.current.top - now.margin;
+      const next = RowPlaces.span(now.starts, from, from + height, overscan);
+      if (next.first !== now.span.first || next.last !== now.span.last) viewMoved();
+    };
+    const onScroll = () => follow(view.current?.height || scroller.clientHeight);
+    follow(scroller.clientHeight);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => follow(scroller.clientHeight));
+    resized?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+    };
+  }, [scroller, overscan]);
+
+  const rows: WindowRow[] = [];
+  for (let i = span.first; i <= span.last; i++) rows.push({ index: i, key: keyAt(i), start: starts[i] });
+  return { rows, total: starts[count], measureRef };
+}
+
 function MatchRows({
   state,
   scrollElement,
@@ -165,61 +349,55 @@ function MatchRows({
   const scroller = shared ? scrollElement : ownScroller;
   const measuredMargin = useOffsetWithin(scroller, rows);
   const scrollMargin = measuredMargin ?? 0;
-  const virtualizer = useVirtualizer({
-    count: MatchListLayout.rowCount(listed.length),
-    getScrollElement: () => scroller,
-    scrollMargin,
-    // A shared column is already scrolled (the header away, a day chosen in the pinned strip): the
-    // virtualiser would otherwise scroll it back to its own start of 0 as it takes it over.
-    initialOffset: () => scroller?.scrollTop ?? 0,
-    estimateSize: (p) => (MatchListLayout.rowAt(p).kind === 'ad' ? ESTIMATED_AD_ROW : ESTIMATED_MATCH_ROW),
-    getItemKey: (p) => {
+  const tapMatch = useSteadyCallback(onMatchTap);
+  const tapChannel = useSteadyCallback(onChannelTap);
+  const keyAt = useCallback(
+    (p: number) => {
       const row = MatchListLayout.rowAt(p);
       return row.kind === 'ad' ? `ad${p}` : listed[row.index].key;
     },
+    [listed],
+  );
+  // The rows' place in the column is measured after the first frame: until then, a column scrolled past
+  // the header would make every row look "above" the view, and their corrections would push the first
+  // row under the strip.
+  const rowWindow = useRowWindow({
+    count: MatchListLayout.rowCount(listed.length),
+    keyAt,
+    estimateAt: estimateRow,
+    scroller,
+    margin: scrollMargin,
+    marginKnown: measuredMargin !== null,
     overscan: 4,
-    // Before the box is measured, assume the window's height so that the first frame already has rows.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight },
   });
-
-  // The virtualiser keeps the rows in view steady by moving the scroll when a row above the view turns
-  // out taller or shorter than guessed. Until the rows' place in the column is measured every row looks
-  // "above" a column scrolled past the header, and those moves would push the first row under the strip.
-  const marginKnown = measuredMargin !== null;
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, instance) =>
-    marginKnown && item.end <= (instance.scrollOffset ?? 0);
 
   if (listed.length === 0) return <p className={styles.message}>{t('errors.1')}</p>;
 
   const body = (
-    <div
-      ref={setRows}
-      className={styles.rows}
-      style={{ height: virtualizer.getTotalSize() }}
-      data-testid="match-rows"
-    >
-      {virtualizer.getVirtualItems().map((item) => {
+    <div ref={setRows} className={styles.rows} style={{ height: rowWindow.total }} data-testid="match-rows">
+      {rowWindow.rows.map((item) => {
         const row = MatchListLayout.rowAt(item.index);
         return (
           <div
             key={item.key}
-            ref={virtualizer.measureElement}
+            ref={rowWindow.measureRef}
             data-index={item.index}
+            data-key={item.key}
             data-row={row.kind}
             className={item.index === 0 ? styles.row : `${styles.row} ${styles.rowAfterDivider}`}
-            style={
-              {
-                transform: `translateY(${item.start - scrollMargin}px)`,
-                '--divider': `${DIVIDER}px`,
-              } as CSSProperties
-            }
+            style={{ transform: `translateY(${item.start}px)`, '--divider': `${DIVIDER}px` } as CSSProperties}
           >
             {row.kind === 'ad' ? (
               <div className={styles.adRow}>
                 <ORVAdWidget templateType="medium" />
               </div>
             ) : (
-              <MatchRow row={listed[row.index]} leaveOut={leaveOut} hooks={{ onMatchTap, onChannelTap }} />
+              <MatchRow
+                row={listed[row.index]}
+                leaveOut={leaveOut}
+                onMatchTap={tapMatch}
+                onChannelTap={tapChannel}
+              />
             )}
           </div>
         );
@@ -234,26 +412,29 @@ function MatchRows({
   );
 }
 
-function MatchRow({
+function estimateRow(position: number): number {
+  return MatchListLayout.rowAt(position).kind === 'ad' ? ESTIMATED_AD_ROW : ESTIMATED_MATCH_ROW;
+}
+
+/** One listed match; drawn anew only when its match, its place or the hooks change, not on every scroll. */
+const MatchRow = memo(function MatchRow({
   row,
   leaveOut,
-  hooks,
+  onMatchTap,
+  onChannelTap,
 }: {
   readonly row: ListedRow;
   readonly leaveOut: (key: string) => void;
-  readonly hooks: MatchListProps;
+  readonly onMatchTap: (match: MatchModel) => void;
+  readonly onChannelTap: (channel: ChannelModel, match: MatchModel) => void;
 }) {
   return (
     <LeaveOutBoundary onLeftOut={() => leaveOut(row.key)}>
       {row.finished ? (
-        <MatchCardFinished
-          match={row.match}
-          onMatchTap={hooks.onMatchTap}
-          onChannelTap={hooks.onChannelTap}
-        />
+        <MatchCardFinished match={row.match} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
       ) : (
-        <MatchCard match={row.match} onMatchTap={hooks.onMatchTap} onChannelTap={hooks.onChannelTap} />
+        <MatchCard match={row.match} onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
       )}
     </LeaveOutBoundary>
   );
-}
+});

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MatchListLayout, type MatchListRow } from './match_list_layout';
+import { MatchListLayout, type MatchListRow, RowPlaces } from './match_list_layout';
 
 const rows = (n: number): MatchListRow[] =>
   Array.from({ length: MatchListLayout.rowCount(n) }, (_, p) => MatchListLayout.rowAt(p));
@@ -56,6 +56,56 @@ describe('MatchListLayout', () => {
         expect(shown).toEqual(Array.from({ length: n }, (_, i) => i));
         expect(layout.at(-1)).toEqual({ kind: 'match', index: n - 1 });
       }),
+    );
+  });
+});
+
+describe('RowPlaces', () => {
+  // Rows of 10, 20, 30 and 40 px: they start at 0, 10, 30 and 60; the list ends at 100.
+  const starts = RowPlaces.starts([10, 20, 30, 40]);
+
+  it('places each row after the ones before it and ends the list after the last', () => {
+    expect([...starts]).toEqual([0, 10, 30, 60, 100]);
+    expect([...RowPlaces.starts([])]).toEqual([0]);
+  });
+
+  it.each([
+    { name: 'a view inside one row', top: 12, bottom: 25, overscan: 0, span: [1, 1] },
+    { name: 'a view from a row’s first pixel', top: 30, bottom: 60, overscan: 0, span: [2, 3] },
+    { name: 'a view ending on a row’s last pixel', top: 0, bottom: 29.5, overscan: 0, span: [0, 1] },
+    { name: 'overscan on both sides', top: 30, bottom: 40, overscan: 1, span: [1, 3] },
+    { name: 'overscan past either end', top: 0, bottom: 5, overscan: 4, span: [0, 3] },
+    { name: 'a view above the rows (header in view)', top: -300, bottom: -100, overscan: 0, span: [0, 0] },
+    { name: 'a view past the end', top: 500, bottom: 700, overscan: 1, span: [2, 3] },
+  ])('draws rows $span for $name', ({ top, bottom, overscan, span }) => {
+    const { first, last } = RowPlaces.span(starts, top, bottom, overscan);
+    expect([first, last]).toEqual(span);
+  });
+
+  it('draws nothing of an empty list', () => {
+    const { first, last } = RowPlaces.span(RowPlaces.starts([]), 0, 800, 4);
+    expect(last).toBeLessThan(first);
+  });
+
+  it('always covers the view with the rows it draws', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: 1, max: 400 }), { minLength: 1, maxLength: 60 }),
+        fc.integer({ min: -500, max: 10_000 }),
+        fc.integer({ min: 0, max: 900 }),
+        (sizes, top, height) => {
+          const places = RowPlaces.starts(sizes);
+          const { first, last } = RowPlaces.span(places, top, top + height, 0);
+          const end = places[sizes.length];
+          // Every pixel of the view that lies on the list is on a drawn row.
+          const from = Math.max(0, top);
+          const to = Math.min(end, top + height);
+          if (from < to) {
+            expect(places[first]).toBeLessThanOrEqual(from);
+            expect(places[last + 1]).toBeGreaterThanOrEqual(to);
+          }
+        },
+      ),
     );
   });
 });

@@ -23,3 +23,43 @@ export const MatchListLayout = {
     return { kind: 'match', index: position - Math.floor(position / AD_EVERY) };
   },
 };
+
+/** The first and last (inclusive) row to draw; `last < first` when there is none. */
+export interface RowSpan {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** Where rows of known heights stand in the list, and which of them a view of it needs. */
+export const RowPlaces = {
+  /** The start of each row and, as the last entry, the end of the list: `sizes.length + 1` entries. */
+  starts(sizes: readonly number[]): Float64Array {
+    const starts = new Float64Array(sizes.length + 1);
+    for (let i = 0; i < sizes.length; i++) starts[i + 1] = starts[i] + sizes[i];
+    return starts;
+  },
+
+  /**
+   * The rows that show between `top` and `bottom` (list coordinates), widened by `overscan` rows on
+   * either side so that a short scroll or a Tab to the next card finds it already drawn.
+   */
+  span(starts: Float64Array, top: number, bottom: number, overscan: number): RowSpan {
+    const count = starts.length - 1;
+    if (count <= 0) return { first: 0, last: -1 };
+    const first = rowAtOffset(starts, top);
+    const last = Math.max(first, rowAtOffset(starts, bottom));
+    return { first: Math.max(0, first - overscan), last: Math.min(count - 1, last + overscan) };
+  },
+};
+
+/** The row that holds `offset`, the first or the last one beyond the list's ends. */
+function rowAtOffset(starts: Float64Array, offset: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (starts[mid] <= offset) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}

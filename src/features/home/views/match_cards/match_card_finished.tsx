@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { buildLeagueText } from './build_league_text';
 import { MatchCardChannels } from './match_card_channels';
 import { KickOffTime, MatchOpener, SportIcon } from './match_card_parts';
@@ -5,7 +6,11 @@ import type { MatchCardProps } from './match_card_props';
 import styles from './match_cards.module.css';
 
 /** A finished match: the regular row without a live marker, faded by a light grey layer. */
-export function MatchCardFinished({ match, onMatchTap, onChannelTap }: MatchCardProps) {
+export const MatchCardFinished = memo(function MatchCardFinished({
+  match,
+  onMatchTap,
+  onChannelTap,
+}: MatchCardProps) {
   return (
     <article className={styles.card} data-testid="match-card" data-card="finished" data-match-id={match.id}>
       <div className={styles.timeColumn}>
@@ -20,4 +25,4 @@ export function MatchCardFinished({ match, onMatchTap, onChannelTap }: MatchCard
       <div className={styles.finishedLayer} aria-hidden="true" />
     </article>
   );
-}
+});
