@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { precompressPlugin } from './build_plugins/precompress';
-import { preloadHintsPlugin } from './build_plugins/preload_hints';
-import { pwaPlugin } from './build_plugins/pwa';
+import { precompressPlugin } from './build_plugins/precompress.ts';
+import { preloadHintsPlugin } from './build_plugins/preload_hints.ts';
+import { pwaPlugin } from './build_plugins/pwa.ts';
 
 const editions: string[] = JSON.parse(readFileSync(resolve(import.meta.dirname, 'editions.json'), 'utf8'));
 

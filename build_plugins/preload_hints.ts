@@ -1,6 +1,6 @@
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { editions } from '../src/utils/orv_country';
+import { editions } from '../src/utils/orv_country.ts';
 
 /**
  * The date-fns locale file each edition's locale loads at start-up (see `dateFnsLocaleLoaders` in

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { InlineConfig, Plugin, ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { lightTheme } from '../src/styleguide/themes';
-import { editions } from '../src/utils/orv_country';
+import { lightTheme } from '../src/styleguide/themes.ts';
+import { editions } from '../src/utils/orv_country.ts';
 
 const root = resolve(import.meta.dirname, '..');
 

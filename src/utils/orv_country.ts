@@ -1,4 +1,4 @@
-import { EnvValues } from './env/env_values';
+import { EnvValues } from './env/env_values.ts';
 
 /** The seven national editions, in their declared order. */
 export const OrvCountry = {

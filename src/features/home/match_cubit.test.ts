@@ -81,6 +81,8 @@ describe('MatchCubit', () => {
     it('shows the loading state before the call returns, then the split day with the sticky ads', async () => {
       const done = cubit.loadMatches(new Date(2025, 2, 5, 12));
       expect(cubit.state.kind).toBe('MatchLoading');
+      // Asked together with the day, not after its answer.
+      expect(ads.zones).toEqual(['sticky_top']);
       matches.answers[0].resolve(day([upcoming(1), finished(2)], [live(3), finished(4)]));
       await done;
       expect(ads.zones).toEqual(['sticky_top']);
@@ -170,7 +172,8 @@ describe('MatchCubit', () => {
       matches.answers[0].reject(new Error('HTTP 500'));
       await done;
       expect(cubit.state).toEqual({ kind: 'MatchError', message: 'Error: HTTP 500' });
-      expect(ads.zones).toEqual([]);
+      // The ads were asked beside the day; their answer does not turn the failure into a list.
+      expect(ads.zones).toEqual(['sticky_top']);
     });
 
     it('still lists the matches, without ads, when only the ads request fails', async () => {

@@ -63,6 +63,10 @@ export class MatchCubit extends Cubit<MatchState> {
     this.emit(MatchState.loading);
     const day = localDay(date);
     const askedAt = Date.now();
+    // Asked side by side with the day: the list waits for both, and one after the other would add a
+    // round trip to the first card. The ads repository has already reported its failure; a missing
+    // partner banner must not hide the day's matches, so the list goes on without ads.
+    const adsAnswer = this.adsRepository.getAds(STICKY_AD_ZONE).catch((): readonly AdResponse[] => []);
     let answer: DayAnswer;
     let dataFrom: number | undefined;
     try {
@@ -75,14 +79,7 @@ export class MatchCubit extends Cubit<MatchState> {
     }
     if (load !== this.latestLoad) return;
 
-    // The ads repository has already reported its failure; a missing partner banner must not hide the
-    // day's matches, so the list goes on without ads.
-    let ads: readonly AdResponse[];
-    try {
-      ads = await this.adsRepository.getAds(STICKY_AD_ZONE);
-    } catch {
-      ads = [];
-    }
+    const ads = await adsAnswer;
     if (load !== this.latestLoad) return;
 
     const split = splitDay(matchesAt(answer, Date.now()), false);

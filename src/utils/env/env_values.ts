@@ -1,4 +1,4 @@
-import { Env } from './env_file';
+import { Env } from './env_file.ts';
 
 /** Options of the app platform that carries analytics. */
 export interface FirebaseOptions {
