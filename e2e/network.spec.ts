@@ -37,10 +37,10 @@ test.describe('the API token', () => {
       ['Bearer null', 401],
       [`Bearer ${token}`, 200],
     ]);
-    // The token came from a "get-options" between the refusal and the replay; that call never carries one.
-    const refused = log.indexOf(days[0]);
+    // The token came from the home screen's own "get-options", which was on its way as the first calls
+    // went out: no second one before the replay. That call never carries a token.
     const replayed = log.indexOf(days[1]);
-    expect(log.slice(refused, replayed).some((r) => r.endpoint === 'get-options')).toBe(true);
+    expect(log.slice(0, replayed).filter((r) => r.endpoint === 'get-options')).toHaveLength(1);
     expect(log.filter((r) => r.endpoint === 'get-options').every((r) => !r.authorization)).toBe(true);
     // The home screen's own "get-options" came before any other call.
     expect(log[0].endpoint).toBe('get-options');

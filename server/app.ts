@@ -14,6 +14,7 @@ import { registerApi, rememberBodyText } from './http/api';
 import { HttpError } from './http/args';
 import type { Backend } from './http/backend';
 import { registerCollectors } from './http/collectors';
+import { registerAnswerCompression } from './http/compression';
 import { isAppOrigin } from './http/loopback';
 import { registerMedia } from './http/media';
 import { registerPages } from './http/pages';
@@ -170,6 +171,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
   });
   registerSecurityHeaders(app);
+  registerAnswerCompression(app);
 
   registerApi(app, ref);
   registerCollectors(

@@ -90,6 +90,37 @@ describe('calls against the demo backend', () => {
     expect(lines().join('\n')).not.toContain(token);
   });
 
+  it('makes the first token from an options call that is already on its way, not from a second one', async () => {
+    const apiService = ServiceLocator.instance.apiService;
+    // The home screen asks for the options while the first call goes out without a token.
+    api.demo.control.fail({ endpoint: 'get-options', delayMs: 300, times: 1 });
+    const [, sports] = await Promise.all([apiService.post('get-options'), apiService.post('get-sports')]);
+
+    expect(sports.status).toBe(200);
+    // One options call in all (the two first calls may reach the server in either order).
+    const seen = requests().map((r) => [r.endpoint, r.authorization ?? null, r.status].join(' '));
+    expect([...seen].sort()).toEqual(
+      ['get-options  200', 'get-sports Bearer null 401', `get-sports Bearer ${expectedToken()} 200`].sort(),
+    );
+    expect(seen.at(-1)).toBe(`get-sports Bearer ${expectedToken()} 200`);
+  });
+
+  it('asks for the options itself when the one on its way fails', async () => {
+    const apiService = ServiceLocator.instance.apiService;
+    api.demo.control.fail({ endpoint: 'get-options', status: 500, delayMs: 300, times: 1 });
+    const [options, sports] = await Promise.allSettled([
+      apiService.post('get-options'),
+      apiService.post('get-sports'),
+    ]);
+
+    expect(options.status).toBe('rejected');
+    expect(sports.status).toBe('fulfilled');
+    const seen = requests().map((r) => `${r.endpoint} ${r.status}`);
+    // The first two in either order; then the token's own options call and the replay.
+    expect(seen.slice(0, 2).sort()).toEqual(['get-options 500', 'get-sports 401']);
+    expect(seen.slice(2)).toEqual(['get-options 200', 'get-sports 200']);
+  });
+
   it('sends the stored token, read afresh for every call', async () => {
     api.store.values.set('authToken', expectedToken());
     await ServiceLocator.instance.apiService.post('get-sports');

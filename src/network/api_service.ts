@@ -12,7 +12,7 @@ import {
   type HttpResponse,
   type QueryParameters,
 } from './http_client';
-import type { OptionsModel } from './models/options_model';
+import { type OptionsModel, TokenOptions } from './models/options_model';
 import { HomeRepository } from './repositories/home_repository';
 import { SessionToken, type TokenStorage } from './session_token';
 import { type ApiResponse, isNoAnswer, StoredAnswers } from './stored_answers';
@@ -46,6 +46,16 @@ export interface ApiServiceOptions {
   readonly storeLater?: (task: () => void) => void;
 }
 
+/**
+ * How long a live "get-options" answer, or one still on its way, may serve a token being made: the home
+ * screen asks for the options as the first calls go out, and asking again would add a round trip to the
+ * first call of every new installation.
+ */
+const SHARED_OPTIONS_MS = 5000;
+
+/** The one endpoint that is called without a token; the token is made from its answer. */
+const OPTIONS_ENDPOINT = 'get-options';
+
 /** The token in the secure store under "authToken". */
 const secureTokenStorage: TokenStorage = {
   read: () => SharedDataExtension.getData('string'),
@@ -75,6 +85,8 @@ export class ApiService {
   readonly reconnected: BroadcastStream<void> = this.reconnectedBroadcast;
   private readonly options: ApiServiceOptions;
   private liveOnly: ApiService | undefined;
+  /** The last "get-options" call sent to the network, and when. */
+  private recentOptions: { readonly at: number; readonly answer: Promise<HttpResponse> } | undefined;
 
   /** Adds one `ApiServiceInterceptor` to `client`, unless it already has one. */
   constructor(
@@ -113,10 +125,17 @@ export class ApiService {
     const stored = this.storedAnswers?.keeps(endpoint) ? this.storedAnswers : undefined;
     let response: HttpResponse;
     try {
-      response = await this.client.post(endpoint, {
+      const answer = this.client.post(endpoint, {
         data: options.data,
         queryParameters: options.queryParameters,
       });
+      if (
+        endpoint === OPTIONS_ENDPOINT &&
+        options.data === undefined &&
+        options.queryParameters === undefined
+      )
+        this.recentOptions = { at: this.now().getTime(), answer };
+      response = await answer;
     } catch (error) {
       const kept =
         stored && isNoAnswer(error) ? await stored.recall((error as HttpError).requestOptions) : undefined;
@@ -152,10 +171,24 @@ export class ApiService {
    */
   async setAuthToken(): Promise<string> {
     // Never from a kept answer: a token made of old options would be sent until a refusal renews it.
-    const options = await new HomeRepository(this.withoutStoredAnswers()).getTokenOptions();
+    const options =
+      (await this.recentTokenOptions()) ??
+      (await new HomeRepository(this.withoutStoredAnswers()).getTokenOptions());
     const token = await this.generateAuthToken(options.wp_locale, options.zlv_home_country);
     await this.token.write(token);
     return token;
+  }
+
+  /** The token inputs of a live "get-options" answer of the last few seconds, if one came or is coming. */
+  private async recentTokenOptions(): Promise<TokenOptions | undefined> {
+    const recent = this.recentOptions;
+    if (recent === undefined || this.now().getTime() - recent.at > SHARED_OPTIONS_MS) return undefined;
+    try {
+      return TokenOptions.fromJson((await recent.answer).data);
+    } catch {
+      // That call failed or its answer does not read: the token asks for the options itself.
+      return undefined;
+    }
   }
 
   /** This service as it asks the network only: same client, no kept answers. */
