@@ -27,7 +27,10 @@ test.describe('the API token', () => {
     shot,
   }) => {
     await openApp('/');
-    await expect.poll(async () => demo.control.requests.filter(isDayCall).length).toBe(2);
+    // Both day calls answered: a call is in the log from its arrival, its status once it is answered.
+    await expect
+      .poll(async () => demo.control.requests.filter(isDayCall).filter((r) => r.status !== null).length)
+      .toBe(2);
     // The device's date: the page's zone and clock, not this machine's.
     const token = tokenFor(clock.date());
 
@@ -58,7 +61,9 @@ test.describe('the API token', () => {
     const stale = tokenFor(clock.date(-3));
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, stale]);
     await openApp('/');
-    await expect.poll(async () => demo.control.requests.filter(isDayCall).length).toBe(2);
+    await expect
+      .poll(async () => demo.control.requests.filter(isDayCall).filter((r) => r.status !== null).length)
+      .toBe(2);
 
     const calls = demo.control.requests.filter(isDayCall);
     const fresh = tokenFor(clock.date());

@@ -171,9 +171,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     },
   });
   registerSecurityHeaders(app);
-  registerAnswerCompression(app);
 
   registerApi(app, ref);
+  // After the API's own hooks: the request log has the answer's status before the body is compressed.
+  registerAnswerCompression(app);
   registerCollectors(
     app,
     ref,
