@@ -261,10 +261,12 @@ test('an answer nested 200,000 levels deep fails its screen alone; the request l
   const failure = page.getByRole('alert').filter({ hasText: texts('errors.0') });
   await expect(failure).toBeVisible();
   expect(served).toBe(1);
-  await expect(page.getByRole('checkbox')).toHaveCount(0);
+  // The sports' boxes; the viewer's channels below them do not depend on the sports.
+  const sportBoxes = page.getByRole('list', { name: texts('filter.1'), exact: true }).getByRole('checkbox');
+  await expect(sportBoxes).toHaveCount(0);
   await shot('failures-network-deep-answer');
   await failure.getByRole('button', { name: texts('errors.2') }).click();
-  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await expect(sportBoxes.first()).toBeVisible();
   await expect(failure).toHaveCount(0);
 
   // The log wrote the deep answer (cut short) after its call and, after it, the retry's call and answer.

@@ -82,7 +82,7 @@ async function expectCardIds(list: Locator, ids: number[]): Promise<void> {
 }
 
 test.describe('the More menu', () => {
-  test('lists news, privacy, about and 18+, and the news row opens the list', async ({
+  test('lists news, privacy, about, 18+ and the settings, and the news row opens the list', async ({
     page,
     openApp,
     demo,
@@ -92,7 +92,13 @@ test.describe('the More menu', () => {
   }) => {
     await openMenu({ page, openApp, openTab, texts });
     const rows = page.getByRole('main').getByRole('listitem');
-    await expect(rows).toHaveText([texts('bottombar.2'), texts('more.0'), texts('more.1'), '18+']);
+    await expect(rows).toHaveText([
+      texts('bottombar.2'),
+      texts('more.0'),
+      texts('more.1'),
+      '18+',
+      texts('settings.0'),
+    ]);
     await shot('more-menu');
 
     await menuRow(page, texts('bottombar.2')).click();

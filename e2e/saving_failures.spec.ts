@@ -183,7 +183,9 @@ test.describe('a sport choice the browser refuses to store', () => {
   }) => {
     await openApp('/');
     await openTab('filter');
-    const boxes = page.getByRole('checkbox');
+    // The sports' own list: the viewer's channels below it have tick boxes and a search field too.
+    const sports = page.getByRole('list', { name: text('filter.1'), exact: true });
+    const boxes = sports.getByRole('checkbox');
     await expect(boxes.first()).toBeVisible();
     // The choice is kept in the page's storage, which is full from now on.
     await page.evaluate(() => {
@@ -197,11 +199,11 @@ test.describe('a sport choice the browser refuses to store', () => {
     await expect(page.getByRole('button', { name: text('filter.4') })).toBeDisabled();
     await shot('saving-refused-sport-choice');
     // Narrowing the list draws the ticks anew: the refused one does not come back.
-    const narrow = page.getByRole('searchbox', { name: text('filter.2') });
+    const narrow = page.getByRole('searchbox', { name: text('filter.2'), exact: true });
     await narrow.fill('o');
     await narrow.fill('');
     await expect(boxes).not.toHaveCount(0);
-    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    await expect(sports.getByRole('checkbox', { checked: true })).toHaveCount(0);
 
     const before = demo.control.requests.length;
     await page.getByRole('button', { name: text('filter.5') }).click();

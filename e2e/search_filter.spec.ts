@@ -255,14 +255,16 @@ test.describe('sport filter', () => {
   }) => {
     await openApp('/');
     await openTab('filter');
-    const boxes = page.getByRole('checkbox');
+    // The sports' own list: the viewer's channels below it have tick boxes and a search field too.
+    const sports = page.getByRole('list', { name: text('filter.1'), exact: true });
+    const boxes = sports.getByRole('checkbox');
     await expect(boxes.first()).toBeVisible();
     await expect(page.getByRole('button', { name: text('filter.4') })).toBeDisabled();
     await shot('filter-first-run');
 
     await boxes.nth(0).click();
     // The second row is ticked from its name, not its box.
-    await page
+    await sports
       .getByRole('listitem')
       .nth(1)
       .click({ position: { x: 60, y: 24 } });
@@ -271,11 +273,11 @@ test.describe('sport filter', () => {
     await expect(page.getByRole('button', { name: `${text('filter.3')} (2)` })).toBeEnabled();
     await shot('filter-two-ticked');
 
-    await page.getByRole('searchbox', { name: text('filter.2') }).fill('BOLL');
+    await page.getByRole('searchbox', { name: text('filter.2'), exact: true }).fill('BOLL');
     await expect(boxes).toHaveCount(2);
     await expect(boxes.nth(0)).toBeChecked();
     await shot('filter-narrowed');
-    await page.getByRole('searchbox', { name: text('filter.2') }).fill('');
+    await page.getByRole('searchbox', { name: text('filter.2'), exact: true }).fill('');
 
     // Another search to remember, to be found again after the reload.
     await openTab('search');

@@ -21,6 +21,7 @@ import { TranslationService } from './translations/translation_service';
 import { getTheme } from './utils/app_manager';
 import { EnvValues } from './utils/env/env_values';
 import { CubitProvider, provide } from './utils/state/react';
+import { appMyChannels, recordIntoMyChannels } from './viewing/my_channels_cubit';
 import { CalendarCubit } from './views/calendars/calendar_cubit';
 import { SnackBarHost } from './views/snack_bar/snack_bar_host';
 
@@ -46,13 +47,19 @@ export function EntryWidget({ onShown }: EntryWidgetProps) {
   const [languageTag] = useState(() => languageTagOf(TranslationService.getLocaleForAppName()));
   // The root match repository, shared by the app-wide holders that read matches.
   const [rootMatchRepository] = useState(() => MatchRemoteRepository.create());
+  // The viewer's channels are read now, beside the first day's request, so the lists need not wait for
+  // them; every day the list holders load adds the channels it shows.
+  useState(() => void appMyChannels().load());
   const cubits = useMemo(
     () => [
       provide(BottomBarCubit, () => new BottomBarCubit(() => ServiceLocator.instance.analyticService)),
       provide(HomeCubit, () => new HomeCubit(new HomeRepository(ServiceLocator.instance.apiService))),
       provide(CalendarCubit, () => new CalendarCubit()),
-      provide(FixturesCubit, () => new FixturesCubit(MatchRemoteRepository.create())),
-      provide(MatchCubit, () => new MatchCubit(rootMatchRepository, new AdsRemoteRepository())),
+      provide(FixturesCubit, () => new FixturesCubit(MatchRemoteRepository.create(), recordIntoMyChannels)),
+      provide(
+        MatchCubit,
+        () => new MatchCubit(rootMatchRepository, new AdsRemoteRepository(), recordIntoMyChannels),
+      ),
       provide(NewsCubit, () => new NewsCubit(new NewsRemoteRepository(ServiceLocator.instance.apiService))),
       provide(LeagueCubit, () => new LeagueCubit(rootMatchRepository)),
       provide(

@@ -15,6 +15,7 @@ import { Env, expandOriginPlaceholders, parseEnvFile } from './utils/env/env_fil
 import { EnvValues } from './utils/env/env_values';
 import { afterFirstContent } from './utils/first_content';
 import { editions, type OrvCountry } from './utils/orv_country';
+import { appSpoilerFree } from './viewing/spoiler_free_cubit';
 import { initializeNativeAds } from './views/ads/native_ads_service';
 import { loadDateFnsLocale, loadEditionDateLocale } from './views/calendars/calendar_utils';
 
@@ -154,6 +155,8 @@ export async function mainCommon(buildEdition: OrvCountry): Promise<void> {
  * so, with a button that loads the app again; it never leaves an empty page.
  */
 export async function startApp(edition: OrvCountry): Promise<void> {
+  // Read before any score can be drawn (scores count as hidden until then); it takes a millisecond.
+  void appSpoilerFree().load();
   try {
     // The build knows its edition and so, very likely, the locale that `APP_NAME` will name: its
     // translations and date texts are fetched side by side with the environment file, not after it.

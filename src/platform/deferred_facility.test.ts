@@ -42,7 +42,7 @@ describe('a facility fetched on first use', () => {
   it('fails the calls of a fetch that failed and fetches again on the next call', async () => {
     const events: CalendarEvent[] = [];
     let loads = 0;
-    const facility = deferredFacility<CalendarFacility, 'addEvent'>(async () => {
+    const facility = deferredFacility<Pick<CalendarFacility, 'addEvent'>, 'addEvent'>(async () => {
       loads += 1;
       if (loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return { addEvent: async (event) => void events.push(event) };

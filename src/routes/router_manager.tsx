@@ -1,7 +1,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense } from 'react';
 import { BrowserRouter, type RouteObject, useLocation, useRoutes } from 'react-router';
 import { HomeScreen } from '../features/home/home_screen';
-import { MORE_PAGE_PATH } from '../features/more/more_routes';
+import { MORE_PAGE_PATH, SETTINGS_PATH } from '../features/more/more_routes';
 import { RoutingErrorScreen } from '../features/orv_container_screen/routing_error_screen';
 import { FAVORITE_SEARCH_PATH, SAVED_LIST_PATH } from '../features/saved/saved_routes';
 import { LoadingWidget } from '../views/loading_widget';
@@ -55,6 +55,13 @@ export const mainRoutes: RouteObject[] = [
     }),
   },
   {
+    path: SETTINGS_PATH,
+    ...onDemand(async () => {
+      const { SettingsScreen } = await import('../features/settings/settings_screen');
+      return <SettingsScreen />;
+    }),
+  },
+  {
     path: '/matchDetails',
     ...onDemand(async () => {
       const { MatchDetailsRoute } = await import('../features/home/match_details/match_details_route');
@@ -85,7 +92,9 @@ export const mainRoutes: RouteObject[] = [
       return (
         <SavedListRoute
           routingError={<RoutingErrorScreen />}
-          fixtures={(leagueIds, teamIds) => <FixturesScreen leagueIds={leagueIds} teamIds={teamIds} />}
+          fixtures={(leagueIds, teamIds) => (
+            <FixturesScreen leagueIds={leagueIds} teamIds={teamIds} addAllToCalendar />
+          )}
         />
       );
     }),

@@ -26,8 +26,15 @@ export type TranslationKey = TextPaths<typeof english>;
 export const TEXT_PLACEHOLDERS = {
   'accessibility.19': ['score'],
   'accessibility.20': ['name'],
+  'calendar_all.0': ['count'],
+  'calendar_all.1': ['count'],
+  'calendar_all.2': ['count'],
+  'calendar_all.3': ['count'],
+  'calendar_all.4': ['count'],
+  'calendar_all.5': ['added', 'total'],
   'notifications.1': ['name', 'time'],
   'offline.1': ['time'],
+  'spoiler.1': ['match'],
 } as const satisfies { readonly [K in TranslationKey]?: readonly string[] };
 
 type Placeholders = typeof TEXT_PLACEHOLDERS;

@@ -68,3 +68,30 @@ export function cardChannels(
   if (!on) return all;
   return [...all.filter((c) => c.mine), ...all.filter((c) => !c.mine)];
 }
+
+/** A listed day split as the lists show it: finished matches, the others, and whether the finished show. */
+export interface ListedDay<M> {
+  readonly finishedMatches: readonly M[];
+  readonly upcomingMatches: readonly M[];
+  readonly showFinishedMatches: boolean;
+}
+
+/**
+ * A day as a list shows it under `choice`: both parts narrowed, the finished ones shown as chosen, or
+ * without asking when nothing else is left (as for a day of finished matches alone). `leftOutAll` tells a
+ * day that only the choice emptied from one that had no matches.
+ */
+export function dayUnderChoice<M extends Pick<MatchModel, 'tvchannels'>>(
+  day: ListedDay<M>,
+  choice: ChannelChoice,
+): ListedDay<M> & { readonly leftOutAll: boolean } {
+  const finishedMatches = matchesUnderChoice(day.finishedMatches, choice);
+  const upcomingMatches = matchesUnderChoice(day.upcomingMatches, choice);
+  const showFinishedMatches =
+    finishedMatches.length > 0 && (upcomingMatches.length === 0 || day.showFinishedMatches);
+  const leftOutAll =
+    finishedMatches.length === 0 &&
+    upcomingMatches.length === 0 &&
+    day.finishedMatches.length + day.upcomingMatches.length > 0;
+  return { finishedMatches, upcomingMatches, showFinishedMatches, leftOutAll };
+}

@@ -5,11 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ORVAnalyticService } from '../../analytics/orv_analytic_service';
 import type { SportModel } from '../../network/models/sport_model';
 import type { SportsRepository } from '../../network/repositories/sports_repository';
-import { aSport } from '../../testing/builders';
+import { aChannel, aMatch, aSport } from '../../testing/builders';
 import { FakePreferences } from '../../testing/fake_preferences';
 import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
 import { CubitProvider, provide } from '../../utils/state/react';
+import { MyChannelsCubit } from '../../viewing/my_channels_cubit';
+import { MyChannelsContext } from '../../viewing/my_channels_views';
 import { BottomBarCubit } from '../orv_container_screen/bottom_bar_cubit';
 import { FilterCubit } from './filter_cubit';
 import { FilterScreen } from './filter_screen';
@@ -29,6 +31,7 @@ const sports = [
 let preferences: FakePreferences;
 let failure: Error | null;
 let bottomBar: BottomBarCubit;
+let myChannels: MyChannelsCubit;
 
 function renderScreen() {
   const repository: SportsRepository = {
@@ -40,14 +43,16 @@ function renderScreen() {
   bottomBar = new BottomBarCubit(() => analytics as unknown as ORVAnalyticService);
   bottomBar.selectTab('filter');
   render(
-    <CubitProvider
-      cubits={[
-        provide(FilterCubit, () => new FilterCubit(repository, preferences)),
-        provide(BottomBarCubit, () => bottomBar),
-      ]}
-    >
-      <FilterScreen />
-    </CubitProvider>,
+    <MyChannelsContext.Provider value={myChannels}>
+      <CubitProvider
+        cubits={[
+          provide(FilterCubit, () => new FilterCubit(repository, preferences)),
+          provide(BottomBarCubit, () => bottomBar),
+        ]}
+      >
+        <FilterScreen />
+      </CubitProvider>
+    </MyChannelsContext.Provider>,
     { wrapper: servicesWrapper({ analyticService: analytics as unknown as ORVAnalyticService }) },
   );
 }
@@ -58,6 +63,7 @@ beforeEach(() => {
   TranslationService.setTranslationsForTesting(english);
   preferences = new FakePreferences();
   failure = null;
+  myChannels = new MyChannelsCubit(preferences);
 });
 
 afterEach(() => {
@@ -98,7 +104,9 @@ describe('FilterScreen', () => {
     const field = await screen.findByRole('searchbox', { name: 'Search' });
     fireEvent.change(field, { target: { value: 'HOCK' } });
     expect(
-      screen.getAllByRole('checkbox').map((c) => (c as HTMLInputElement).labels?.[0]?.textContent),
+      within(screen.getByRole('list', { name: 'Sports' }))
+        .getAllByRole('checkbox')
+        .map((c) => (c as HTMLInputElement).labels?.[0]?.textContent),
     ).toEqual(['Ice hockey']);
     fireEvent.change(field, { target: { value: '' } });
     expect(checkbox('Handball').checked).toBe(true);
@@ -121,5 +129,60 @@ describe('FilterScreen', () => {
     failure = null;
     fireEvent.click(within(alert).getByRole('button', { name: 'Try again' }));
     expect(await screen.findAllByRole('checkbox')).not.toHaveLength(0);
+  });
+});
+
+describe('the "My channels" section', () => {
+  const channelSection = () => screen.getByRole('region', { name: 'My channels' });
+  const channelNames = () =>
+    within(channelSection())
+      .queryAllByRole('checkbox')
+      .map((c) => (c as HTMLInputElement).labels?.[0]?.textContent);
+
+  it('says where channels come from until a day has been listed', async () => {
+    await myChannels.load();
+    renderScreen();
+    await screen.findByRole('checkbox', { name: 'Football' });
+    expect(within(channelSection()).getByText(english.my_channels['2'])).toBeTruthy();
+    expect(channelNames()).toEqual([]);
+  });
+
+  it('lists the channels seen newest first, ticks from the row, searches and clears', async () => {
+    await myChannels.load();
+    myChannels.channelsSeen([aMatch({ tvchannels: [aChannel({ id: 1, name: 'Kanal 5' })] })]);
+    myChannels.channelsSeen([
+      aMatch({ tvchannels: [aChannel({ id: 2, name: 'Viasport' }), aChannel({ id: 3, name: 'SVT Sport' })] }),
+    ]);
+    renderScreen();
+    await screen.findByRole('checkbox', { name: 'Football' });
+    expect(channelNames()).toEqual(['Viasport', 'SVT Sport', 'Kanal 5']);
+
+    await act(async () => {
+      fireEvent.click(within(channelSection()).getByText('Kanal 5'));
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('checkbox', { name: 'Viasport' }));
+    });
+    expect(preferences.texts.get('selected_channels')).toBe('["id:1","id:2"]');
+    // The sports are a choice of their own.
+    expect(preferences.texts.get('selected_sports')).toBeUndefined();
+
+    const field = screen.getByRole('searchbox', { name: english.my_channels['1'] });
+    fireEvent.change(field, { target: { value: 'SPORT' } });
+    expect(channelNames()).toEqual(['Viasport', 'SVT Sport']);
+    fireEvent.change(field, { target: { value: 'zzz' } });
+    expect(within(channelSection()).getByText(english.my_channels['3'])).toBeTruthy();
+    fireEvent.change(field, { target: { value: '' } });
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: english.my_channels['4'] }));
+    });
+    expect(preferences.texts.get('selected_channels')).toBe('[]');
+    expect(screen.queryByRole('button', { name: english.my_channels['4'] })).toBeNull();
+    expect(
+      within(channelSection())
+        .getAllByRole('checkbox')
+        .every((c) => !(c as HTMLInputElement).checked),
+    ).toBe(true);
   });
 });

@@ -16,10 +16,13 @@ import styles from './filter.module.css';
 import { FilterCubit } from './filter_cubit';
 import { FilterSearchField } from './filter_search_field';
 import type { SportsLoaded } from './filter_state';
+import { MyChannelsSection } from './my_channels_section';
 
 /**
- * The sport filter tab: every sport the server knows, ticked when the guide is limited to it. Each tick
- * is stored at once; the home list asks for the chosen sports at its next load.
+ * The sport filter tab: every sport the server knows, ticked when the guide is limited to it, and below
+ * them the channels the app has seen, ticked when they are the viewer's. Each tick is stored at once; the
+ * home list asks for the chosen sports at its next load and keeps to the ticked channels at once. Both
+ * sections scroll in one column; the buttons of the sports stay pinned below it.
  */
 export function FilterScreen() {
   const cubit = useCubit(FilterCubit);
@@ -34,28 +37,29 @@ export function FilterScreen() {
     <div className={styles.page}>
       <OrvAppbar title={t('filter.1')} showBack={false} />
       <div className={styles.body}>
-        {state.kind === 'SportsLoading' ? (
-          <LoadingWidget />
-        ) : state.kind === 'SportsError' ? (
-          <FailureView onRetry={() => void cubit.fetchSports()} />
-        ) : state.kind === 'SportsInitial' ? (
-          <p className={styles.message}>{t('filter.6')}</p>
-        ) : (
-          <LoadedFilter state={state} cubit={cubit} />
-        )}
+        <div className={styles.column}>
+          {state.kind === 'SportsLoading' ? (
+            <LoadingWidget />
+          ) : state.kind === 'SportsError' ? (
+            <FailureView onRetry={() => void cubit.fetchSports()} />
+          ) : state.kind === 'SportsInitial' ? (
+            <p className={styles.message}>{t('filter.6')}</p>
+          ) : (
+            <SportsList state={state} cubit={cubit} />
+          )}
+          <MyChannelsSection />
+        </div>
+        {state.kind === 'SportsLoaded' && <FilterButtons state={state} cubit={cubit} />}
       </div>
     </div>
   );
 }
 
-function LoadedFilter({ state, cubit }: { readonly state: SportsLoaded; readonly cubit: FilterCubit }) {
-  const bottomBar = useCubit(BottomBarCubit);
-  const services = useServices();
-  const count = state.selectedSports.length;
+function SportsList({ state, cubit }: { readonly state: SportsLoaded; readonly cubit: FilterCubit }) {
   return (
     <>
       <FilterSearchField onChanged={(text) => cubit.filterSports(text)} />
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-label={t('filter.1')}>
         {state.shownSports.map((sport, index) => (
           <li key={sport.id ?? `none-${index}`} className={styles.item}>
             <SportRow
@@ -66,27 +70,35 @@ function LoadedFilter({ state, cubit }: { readonly state: SportsLoaded; readonly
           </li>
         ))}
       </ul>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={`${ButtonStyles.instance.secondary(false)} ${styles.button} ${count > 0 ? styles.clear : ''}`}
-          disabled={count === 0}
-          onClick={() => void cubit.clearSelection()}
-        >
-          {count > 0 ? `${t('filter.3')} (${count})` : t('filter.4')}
-        </button>
-        <button
-          type="button"
-          className={`${ButtonStyles.instance.primary()} ${styles.button}`}
-          onClick={() => {
-            services.analyticService.logFilterSaveEvents(state.selectedSports.map((sport) => sport.name));
-            bottomBar.selectTab(BottomBarTab.home);
-          }}
-        >
-          {t('filter.5')}
-        </button>
-      </div>
     </>
+  );
+}
+
+function FilterButtons({ state, cubit }: { readonly state: SportsLoaded; readonly cubit: FilterCubit }) {
+  const bottomBar = useCubit(BottomBarCubit);
+  const services = useServices();
+  const count = state.selectedSports.length;
+  return (
+    <div className={styles.buttons}>
+      <button
+        type="button"
+        className={`${ButtonStyles.instance.secondary(false)} ${styles.button} ${count > 0 ? styles.clear : ''}`}
+        disabled={count === 0}
+        onClick={() => void cubit.clearSelection()}
+      >
+        {count > 0 ? `${t('filter.3')} (${count})` : t('filter.4')}
+      </button>
+      <button
+        type="button"
+        className={`${ButtonStyles.instance.primary()} ${styles.button}`}
+        onClick={() => {
+          services.analyticService.logFilterSaveEvents(state.selectedSports.map((sport) => sport.name));
+          bottomBar.selectTab(BottomBarTab.home);
+        }}
+      >
+        {t('filter.5')}
+      </button>
+    </div>
   );
 }
 

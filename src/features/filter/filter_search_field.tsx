@@ -4,8 +4,17 @@ import { t } from '../../translations/translation_service';
 import { Icon } from '../../views/icon';
 import styles from './filter.module.css';
 
-/** Narrows the list of sports as the user types: every change hands over the whole text. */
-export function FilterSearchField({ onChanged }: { readonly onChanged: (text: string) => void }) {
+/**
+ * Narrows a list of the filter tab (the sports by default) as the user types: every change hands over the
+ * whole text. `hint` is both the placeholder and the field's name.
+ */
+export function FilterSearchField({
+  onChanged,
+  hint = t('filter.2'),
+}: {
+  readonly onChanged: (text: string) => void;
+  readonly hint?: string;
+}) {
   const [text, setText] = useState('');
   return (
     <div className={styles.field}>
@@ -14,8 +23,8 @@ export function FilterSearchField({ onChanged }: { readonly onChanged: (text: st
         type="search"
         autoComplete="off"
         spellCheck={false}
-        placeholder={t('filter.2')}
-        aria-label={t('filter.2')}
+        placeholder={hint}
+        aria-label={hint}
         value={text}
         onChange={(event) => {
           setText(event.target.value);

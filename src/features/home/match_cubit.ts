@@ -10,6 +10,11 @@ import { type LocalDay, localDay, matchesOfLocalDay } from '../../utils/local_da
 import { Cubit } from '../../utils/state/cubit';
 import { MatchState } from './match_state';
 
+export interface MatchCubitOptions {
+  /** Told the matches of every day answer, quiet re-asks too: where the viewer's channels are collected. */
+  readonly onDaySeen?: (matches: readonly MatchModel[]) => void;
+}
+
 /**
  * The matches of one local calendar day for the home list, split into finished and other matches, with
  * the sticky ad zone; the match details screen uses its own instance for one match.
@@ -36,6 +41,7 @@ export class MatchCubit extends Cubit<MatchState> {
   constructor(
     private readonly matchRepository: Pick<MatchRepository, 'getMatchesInDate' | 'getMatch'>,
     private readonly adsRepository: Pick<AdsRepository, 'getAds'>,
+    private readonly options: MatchCubitOptions = {},
   ) {
     super(MatchState.initial);
   }
@@ -77,6 +83,7 @@ export class MatchCubit extends Cubit<MatchState> {
       if (load === this.latestLoad) this.emit(MatchState.error(failureText(failure)));
       return;
     }
+    this.options.onDaySeen?.(answer.matches);
     if (load !== this.latestLoad) return;
 
     const ads = await adsAnswer;
@@ -158,6 +165,7 @@ export class MatchCubit extends Cubit<MatchState> {
     const result = await this.matchRepository.getMatchesInDate(this._createMatchRequest(listed.date));
     if (load !== this.latestLoad) return;
     const answer = { matches: matchesOfLocalDay(result, listed.day), askedAt };
+    this.options.onDaySeen?.(answer.matches);
     this.showDay(matchesAt(answer, Date.now()), { dataFrom: storedAnswerTime(result) });
     this.dayWatch.setAnswer(answer);
   }

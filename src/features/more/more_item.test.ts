@@ -17,6 +17,7 @@ beforeEach(() => {
   TranslationService.setTranslationsForTesting({
     bottombar: { '2': 'News' },
     more: { '0': 'Privacy', '1': 'About' },
+    settings: { '0': 'Settings' },
   });
 });
 afterEach(() => {
@@ -47,19 +48,21 @@ describe('moreItems', () => {
       'https://www.gamcare.org.uk/',
     ],
     ['Unknown', 'https://links.example/page/privacy/', 'https://links.example/page/about-us/', ''],
-  ])('%s: news, privacy, about and 18+ in this order', (appName, privacy, about, help) => {
+  ])('%s: news, privacy, about, 18+ and the settings in this order', (appName, privacy, about, help) => {
     edition(appName);
     expect(moreItems()).toEqual([
       { id: 'news', title: 'News', target: 'news_screen' },
       { id: 'privacy', title: 'Privacy', target: privacy },
       { id: 'about', title: 'About', target: about },
       { id: 'responsible-gambling', title: '18+', target: help },
+      { id: 'settings', title: 'Settings', target: 'settings_screen' },
     ]);
     expect(moreItems().map(MoreItem.path)).toEqual([
       '/news',
       '/more/privacy',
       '/more/about',
       '/more/responsible-gambling',
+      '/settings',
     ]);
   });
 
@@ -80,11 +83,12 @@ describe('moreItems', () => {
 });
 
 describe('MoreItem.webPage', () => {
-  it('finds a web page row by the id its address carries, never the news row', () => {
+  it('finds a web page row by the id its address carries, never a row of an app page', () => {
     edition('Zelvano');
     const items = moreItems();
     expect(MoreItem.webPage(items, 'about')?.title).toBe('About');
     expect(MoreItem.webPage(items, 'news')).toBeUndefined();
+    expect(MoreItem.webPage(items, 'settings')).toBeUndefined();
     expect(MoreItem.webPage(items, 'nope')).toBeUndefined();
     expect(MoreItem.webPage(items, undefined)).toBeUndefined();
   });

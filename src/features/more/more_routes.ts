@@ -5,3 +5,6 @@ export const MORE_PAGE_PATH = '/more/:page';
 export function morePagePath(id: string): string {
   return `/more/${encodeURIComponent(id)}`;
 }
+
+/** The address of the settings page, the menu's last row. */
+export const SETTINGS_PATH = '/settings';

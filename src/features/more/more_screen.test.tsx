@@ -8,7 +8,7 @@ import { TranslationService } from '../../translations/translation_service';
 import { Env } from '../../utils/env/env_file';
 import { EnvValues } from '../../utils/env/env_values';
 import { resetMoreItemsForTesting } from './more_item';
-import { MORE_PAGE_PATH } from './more_routes';
+import { MORE_PAGE_PATH, SETTINGS_PATH } from './more_routes';
 import { MoreScreen } from './more_screen';
 import { MoreWebPageRoute } from './more_web_page';
 
@@ -24,6 +24,7 @@ function setUp(appName: string) {
   const router = createMemoryRouter([
     { path: '/', element: <MoreScreen /> },
     { path: '/news', element: <p>news list</p> },
+    { path: SETTINGS_PATH, element: <p>settings page</p> },
     { path: MORE_PAGE_PATH, element: <MoreWebPageRoute routingError={<p>Route not found</p>} /> },
   ]);
   render(<RouterProvider router={router} />, {
@@ -40,6 +41,7 @@ beforeEach(() => {
   TranslationService.setTranslationsForTesting({
     bottombar: { '2': 'News' },
     more: { '0': 'Privacy', '1': 'About' },
+    settings: { '0': 'Settings' },
     filter: { '7': 'More' },
     accessibility: { '6': 'Back', '15': 'Open in the browser', '18': 'Loading' },
   });
@@ -56,7 +58,7 @@ afterEach(() => {
 const row = (name: string) => screen.getByRole('button', { name });
 
 describe('MoreScreen', () => {
-  it('lists four rows under its title, and the news row logs its title and opens the news list', async () => {
+  it('lists five rows under its title, and the news row logs its title and opens the news list', async () => {
     const router = setUp('Zelvano');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('More');
     expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
@@ -64,6 +66,7 @@ describe('MoreScreen', () => {
       'Privacy',
       'About',
       '18+',
+      'Settings',
     ]);
     fireEvent.click(row('News'));
     await act(async () => {});
@@ -102,9 +105,20 @@ describe('MoreScreen', () => {
     expect(document.querySelector('iframe')).toBeNull();
   });
 
+  it('opens the settings page from the last row, logging its title', async () => {
+    const router = setUp('Zelvano');
+    fireEvent.click(row('Settings'));
+    await act(async () => {});
+    expect(analytics.logSubmenuTapEvent.mock.calls).toEqual([['Settings']]);
+    expect(router.state.location.pathname).toBe('/settings');
+    expect(screen.getByText('settings page')).toBeTruthy();
+  });
+
   it('shows the routing error for an address no row has', async () => {
     const router = setUp('Zelvano');
     await act(() => router.navigate('/more/news'));
+    expect(screen.getByText('Route not found')).toBeTruthy();
+    await act(() => router.navigate('/more/settings'));
     expect(screen.getByText('Route not found')).toBeTruthy();
   });
 });

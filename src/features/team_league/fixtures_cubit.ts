@@ -7,6 +7,11 @@ import { type LocalDay, localDay, matchesOfLocalDay } from '../../utils/local_da
 import { Cubit } from '../../utils/state/cubit';
 import { FixturesState } from './fixtures_state';
 
+export interface FixturesCubitOptions {
+  /** Told the matches of every day answer, quiet re-asks too: where the viewer's channels are collected. */
+  readonly onDaySeen?: (matches: readonly MatchModel[]) => void;
+}
+
 /** Ids that narrow the request; an empty list narrows nothing, so it is sent as no list at all. */
 function idsOrNull(ids: readonly number[] | null | undefined): readonly number[] | null {
   return ids && ids.length > 0 ? ids : null;
@@ -40,7 +45,10 @@ export class FixturesCubit extends Cubit<FixturesState> {
     reask: () => this._reaskDay(),
   });
 
-  constructor(private readonly matchRepository: Pick<MatchRepository, 'getMatchesInDate'>) {
+  constructor(
+    private readonly matchRepository: Pick<MatchRepository, 'getMatchesInDate'>,
+    private readonly options: FixturesCubitOptions = {},
+  ) {
     super(FixturesState.initial);
   }
 
@@ -87,6 +95,7 @@ export class FixturesCubit extends Cubit<FixturesState> {
       if (load === this._latestLoad) this.emit(FixturesState.error(failureText(failure)));
       return;
     }
+    this.options.onDaySeen?.(answer.matches);
     if (load !== this._latestLoad) return;
 
     const split = splitDay(matchesAt(answer, Date.now()), false);
@@ -126,6 +135,7 @@ export class FixturesCubit extends Cubit<FixturesState> {
     const result = await this.matchRepository.getMatchesInDate(listed.request);
     if (load !== this._latestLoad) return;
     const answer = { matches: matchesOfLocalDay(result, listed.day), askedAt };
+    this.options.onDaySeen?.(answer.matches);
     this._showDay(matchesAt(answer, Date.now()));
     this._dayWatch.setAnswer(answer);
   }

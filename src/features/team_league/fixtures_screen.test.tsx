@@ -8,7 +8,7 @@ import type { GetMatchRequest } from '../../network/models/get_match/get_match_r
 import type { GetMatchesResult } from '../../network/models/get_match/get_matches_result';
 import { type MatchModel, MatchStatus } from '../../network/models/match_model';
 import { aGetMatchResponse, aMatch } from '../../testing/builders';
-import { inTimeZone } from '../../testing/clock';
+import { freezeDate, inTimeZone } from '../../testing/clock';
 import { FakeCrashReporter } from '../../testing/fake_crash_reporter';
 import { servicesWrapper } from '../../testing/fake_services';
 import { TranslationService } from '../../translations/translation_service';
@@ -56,7 +56,9 @@ const finished = (id: number) =>
   aMatch({ id, name: `Finished ${id}`, status: MatchStatus.finished, time: noonOf(5) });
 const upcoming = (id: number, date = 5) => aMatch({ id, name: `Upcoming ${id}`, time: noonOf(date) });
 
-function setUp(props: { teamIds?: number[]; leagueIds?: number[] } = { teamIds: [11] }) {
+function setUp(
+  props: { teamIds?: number[]; leagueIds?: number[]; addAllToCalendar?: boolean } = { teamIds: [11] },
+) {
   const requests: GetMatchRequest[] = [];
   let answer: () => Promise<GetMatchesResult> = async () => ({ data: [] });
   const cubit = new FixturesCubit({
@@ -115,6 +117,7 @@ describe('FixturesScreen', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.useRealTimers();
     hideSnackBar();
   });
 
@@ -189,4 +192,27 @@ describe('FixturesScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'calendar' }));
     expect(fixtures.onCalendarTap).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, ['Add all to calendar (2)']],
+    [false, []],
+  ])(
+    'offers the listed matches still to come to the calendar only where asked to (%s)',
+    async (asked, shown) => {
+      TranslationService.setTranslationsForTesting({
+        calendar_all: { 0: 'Add all to calendar ({count})' },
+        errors: { 1: 'No matches on this day.' },
+      });
+      freezeDate(new Date(2025, 2, 5, 10).getTime());
+      const fixtures = setUp({ teamIds: [11], addAllToCalendar: asked });
+      await fixtures.open(upcoming(1), finished(2), upcoming(3));
+      const addAll = () =>
+        screen.queryAllByRole('button', { name: /^Add all to calendar/ }).map((b) => b.textContent);
+      expect(addAll()).toEqual(shown);
+      // A day with nothing still to come has no button.
+      await fixtures.nextDay(async () => ({ data: [] }));
+      expect(screen.getByText('No matches on this day.')).toBeTruthy();
+      expect(addAll()).toEqual([]);
+    },
+  );
 });

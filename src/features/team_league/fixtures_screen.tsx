@@ -1,11 +1,13 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ChannelModel } from '../../network/models/channel_model';
 import type { MatchModel } from '../../network/models/match_model';
-import { useCubit } from '../../utils/state/react';
+import { useCubit, useCubitState } from '../../utils/state/react';
 import { HorizontalCalendar } from '../../views/calendars/horizontal_calendar';
+import { AddAllToCalendarButton } from '../../views/save_and_share/add_all_to_calendar';
 import styles from './fixtures.module.css';
 import { FixturesCubit } from './fixtures_cubit';
 import { FixturesList } from './fixtures_list';
+import { FixturesState } from './fixtures_state';
 
 /** Days of the strip on each side of today, as on the home screen. */
 const STRIP_DAYS = 182;
@@ -19,6 +21,11 @@ export interface FixturesScreenProps {
   readonly onCalendarTap?: () => void;
   readonly onMatchTap?: (match: MatchModel) => void;
   readonly onChannelTap?: (channel: ChannelModel, match: MatchModel) => void;
+  /**
+   * Shows "add all to calendar" over the list, for the listed matches still to come (the saved fixtures
+   * page: a single team's or league's tab has none).
+   */
+  readonly addAllToCalendar?: boolean;
 }
 
 /**
@@ -32,6 +39,7 @@ export function FixturesScreen({
   onCalendarTap,
   onMatchTap,
   onChannelTap,
+  addAllToCalendar = false,
 }: FixturesScreenProps) {
   const cubit = useCubit(FixturesCubit);
   const pinned = usePinnedHeightOnColumn();
@@ -46,9 +54,26 @@ export function FixturesScreen({
         />
         <div className={styles.divider} />
       </div>
+      {addAllToCalendar && <AddAllOfListedDay cubit={cubit} />}
       <FixturesList onMatchTap={onMatchTap} onChannelTap={onChannelTap} />
     </div>
   );
+}
+
+/** The calendar button over the day the list shows, and only once that day is in. */
+function AddAllOfListedDay({ cubit }: { readonly cubit: FixturesCubit }) {
+  // Waits for this page's own day as the list does: what the shared holder held before is another list's.
+  const state = useCubitState(
+    cubit,
+    (_, next) =>
+      next.kind === 'FixturesLoading' || next.kind === 'FixturesLoaded' || next.kind === 'FixturesError',
+    {
+      earlyState: (atCreation) =>
+        atCreation.kind === 'FixturesInitial' ? atCreation : FixturesState.loading,
+    },
+  );
+  if (state.kind !== 'FixturesLoaded') return null;
+  return <AddAllToCalendarButton matches={state.upcomingMatches} />;
 }
 
 /**

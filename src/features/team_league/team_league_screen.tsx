@@ -7,6 +7,7 @@ import { AdsRemoteRepository } from '../../network/repositories/ads_remote_repos
 import { MatchRemoteRepository } from '../../network/repositories/match_remote_repository';
 import { t } from '../../translations/translation_service';
 import { CubitProvider, provide, useCubit, useCubitState } from '../../utils/state/react';
+import { recordIntoMyChannels } from '../../viewing/my_channels_cubit';
 import { AdBanner } from '../../views/ads/ad_banner';
 import { CalendarCubit } from '../../views/calendars/calendar_cubit';
 import { FailureView } from '../../views/failure_view';
@@ -45,7 +46,10 @@ export function TeamLeagueScreen({ id, isTeam, calendarCubit }: TeamLeagueScreen
   const services = useServices();
   const cubits = useMemo(
     () => [
-      provide(FixturesCubit, () => new FixturesCubit(MatchRemoteRepository.create(services))),
+      provide(
+        FixturesCubit,
+        () => new FixturesCubit(MatchRemoteRepository.create(services), recordIntoMyChannels),
+      ),
       provide(CalendarCubit, () => calendarCubit),
       provide(
         TeamLeagueCubit,

@@ -68,18 +68,15 @@ export interface IcsOptions {
   readonly stamp: Date;
 }
 
-/** The event as an iCalendar file with one VEVENT, CRLF line ends, folded lines. */
-export function buildIcs(event: CalendarEvent, options: IcsOptions): string {
-  const lines = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    'PRODID:-//ORV//Sports TV guide//EN',
-    'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
-    'BEGIN:VEVENT',
-    `UID:${escapeText(options.uid)}`,
-    `DTSTAMP:${utcDateTime(options.stamp)}`,
-  ];
+/** One event of a calendar file with its globally unique id. */
+export interface IcsEntry {
+  readonly event: CalendarEvent;
+  readonly uid: string;
+}
+
+/** The content lines of one VEVENT, unfolded. */
+function eventLines({ event, uid }: IcsEntry, stamp: string): string[] {
+  const lines = ['BEGIN:VEVENT', `UID:${escapeText(uid)}`, `DTSTAMP:${stamp}`];
   if (event.allDay) {
     lines.push(`DTSTART;VALUE=DATE:${localDate(event.start)}`, `DTEND;VALUE=DATE:${localDate(event.end)}`);
   } else {
@@ -88,8 +85,34 @@ export function buildIcs(event: CalendarEvent, options: IcsOptions): string {
   lines.push(`SUMMARY:${escapeText(event.title)}`);
   if (event.description !== '') lines.push(`DESCRIPTION:${escapeText(event.description)}`);
   if (event.url && isWebAddress(event.url)) lines.push(`URL:${event.url}`);
-  lines.push('END:VEVENT', 'END:VCALENDAR');
+  lines.push('END:VEVENT');
+  return lines;
+}
+
+/**
+ * The events as one iCalendar file: one VCALENDAR with a VEVENT per entry in the given order, CRLF line
+ * ends, folded lines. Calendars take a second event of the same UID for a change to the first, so that
+ * one would silently be lost: ids that repeat are refused.
+ */
+export function buildIcsOfEvents(entries: readonly IcsEntry[], stamp: Date): string {
+  const uids = new Set(entries.map((entry) => entry.uid));
+  if (uids.size !== entries.length) throw new Error('Every event of a calendar file needs a UID of its own');
+  const stampText = utcDateTime(stamp);
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//ORV//Sports TV guide//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...entries.flatMap((entry) => eventLines(entry, stampText)),
+    'END:VCALENDAR',
+  ];
   return lines.map(foldLine).join(CRLF) + CRLF;
+}
+
+/** The event as an iCalendar file with one VEVENT, CRLF line ends, folded lines. */
+export function buildIcs(event: CalendarEvent, options: IcsOptions): string {
+  return buildIcsOfEvents([{ event, uid: options.uid }], options.stamp);
 }
 
 /** A file name from the title: letters and digits kept, runs of anything else turned into one "-". */
@@ -100,4 +123,21 @@ export function icsFileName(title: string): string {
     .replace(/^-+|-+$/g, '')
     .slice(0, 60);
   return `${base === '' ? 'event' : base}.ics`;
+}
+
+/**
+ * The file name of a batch of events: the one event's title, else the local dates they cover
+ * ("calendar-2026-11-18.ics", "calendar-2026-11-18-2026-11-20.ics"), which tells one download from the next.
+ */
+export function icsFileNameOfEvents(events: readonly CalendarEvent[]): string {
+  if (events.length === 1) return icsFileName(events[0].title);
+  if (events.length === 0) return 'calendar.ics';
+  const starts = events.map((event) => event.start.getTime());
+  const day = (ms: number) => {
+    const date = new Date(ms);
+    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  };
+  const first = day(Math.min(...starts));
+  const last = day(Math.max(...starts));
+  return first === last ? `calendar-${first}.ics` : `calendar-${first}-${last}.ics`;
 }

@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import type { CreateEventWithPromptOptions } from '@ebarooni/capacitor-calendar';
+import type { CreateEventOptions, CreateEventWithPromptOptions } from '@ebarooni/capacitor-calendar';
 import { pluginErrorCode } from '../facility_error';
 
 type PluginModule = typeof import('@ebarooni/capacitor-calendar');
@@ -24,6 +24,8 @@ export interface NativeCalendarPlugin {
   requestFullCalendarAccess(): Promise<{ result: PermissionState }>;
   /** Opens the system's add-event screen (EventKit UI on iOS, the calendar app's insert screen on Android). */
   createEventWithPrompt(options: CreateEventWithPromptOptions): Promise<unknown>;
+  /** Writes an event to a calendar (the default one unless given) without any screen; needs full access. */
+  createEvent(options: CreateEventOptions): Promise<unknown>;
 }
 
 /** Full access is as good as the weaker of read and write access. */
@@ -47,6 +49,10 @@ export const NativeCalendar: NativeCalendarPlugin = {
   async createEventWithPrompt(options) {
     const { CapacitorCalendar } = await calendarPlugin();
     return CapacitorCalendar.createEventWithPrompt(options);
+  },
+  async createEvent(options) {
+    const { CapacitorCalendar } = await calendarPlugin();
+    return CapacitorCalendar.createEvent(options);
   },
 };
 

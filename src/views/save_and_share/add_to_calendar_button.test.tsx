@@ -30,6 +30,7 @@ describe('AddToCalendarButton', () => {
     TranslationService.setTranslationsForTesting({
       accessibility: { '9': 'Add to calendar' },
       permissions: { '0': 'Allow calendar access' },
+      notifications: { '4': 'Open settings' },
       errors: { '0': 'Something went wrong' },
     });
     permissions = new FakePermissions();
@@ -73,7 +74,7 @@ describe('AddToCalendarButton', () => {
     expect(calendar.events).toEqual([]);
     const snackBar = currentSnackBar();
     expect(snackBar?.text).toBe('Allow calendar access');
-    expect(snackBar?.action?.label).toBe('Settings');
+    expect(snackBar?.action?.label).toBe('Open settings');
     await act(async () => snackBar?.action?.onPress());
     expect(permissions.settingsOpened).toBe(1);
   });

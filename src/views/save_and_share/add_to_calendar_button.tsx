@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useServices } from '../../app_services';
 import type { MatchModel } from '../../network/models/match_model';
 import type { CalendarEvent } from '../../platform/calendar';
+import type { PermissionsFacility } from '../../platform/permissions';
 import { ImagesRoutes } from '../../routes/images_routes';
 import { t } from '../../translations/translation_service';
 import { Icon } from '../icon';
@@ -24,6 +25,45 @@ export function calendarEventForMatch(match: MatchModel): CalendarEvent {
   };
 }
 
+/** A function telling whether the view that made it is still on screen (for answers that come late). */
+export function useStillShown(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+/**
+ * Asks for calendar access, once per call. Refused access, or a question that failed, says `refusedText`
+ * in a snack bar whose action opens the app's settings. Answers whether the caller may go on, which it may
+ * not either when its view left the screen while the answer was pending (and then nothing is said).
+ */
+export async function calendarAccessGranted(
+  access: PermissionsFacility,
+  refusedText: string,
+  stillShown: () => boolean,
+): Promise<boolean> {
+  let status: string;
+  try {
+    status = await access.request('calendar');
+  } catch {
+    status = 'denied';
+  }
+  if (!stillShown()) return false;
+  if (status !== 'granted') {
+    showSnackBarWithAction(refusedText, {
+      label: t('notifications.4'),
+      onPress: () => void access.openAppSettings().catch(() => {}),
+    });
+    return false;
+  }
+  return true;
+}
+
 export interface AddToCalendarButtonProps {
   readonly match: MatchModel;
   /** Runs on every press, before anything else (the screen logs the icon click). */
@@ -36,36 +76,16 @@ export interface AddToCalendarButtonProps {
  */
 export function AddToCalendarButton({ match, onPress }: AddToCalendarButtonProps) {
   const services = useServices();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const press = async () => {
     onPress();
-    const access = services.permissions;
-    let status: string;
-    try {
-      status = await access.request('calendar');
-    } catch {
-      status = 'denied';
-    }
-    if (!mounted.current) return;
-    if (status !== 'granted') {
-      showSnackBarWithAction(t('permissions.0'), {
-        label: 'Settings',
-        onPress: () => void access.openAppSettings().catch(() => {}),
-      });
-      return;
-    }
+    if (!(await calendarAccessGranted(services.permissions, t('permissions.0'), stillShown))) return;
     try {
       await services.calendar.addEvent(calendarEventForMatch(match));
     } catch {
       // A build without a way to the calendar must not look as if it had added the match.
-      if (mounted.current) showSnackBar(t('errors.0'));
+      if (stillShown()) showSnackBar(t('errors.0'));
     }
   };
 

@@ -10,6 +10,7 @@ import { useRouteExtra } from '../../../routes/route_extras';
 import { aChannel, aLeague, aMatch, aMatchJson, aTeam } from '../../../testing/builders';
 import { freezeDate, TEST_NOW } from '../../../testing/clock';
 import { FakeExternalLinks } from '../../../testing/fake_external_links';
+import { FakePreferences } from '../../../testing/fake_preferences';
 import { fakeServices } from '../../../testing/fake_services';
 import { FakeShare } from '../../../testing/fake_share';
 import { FakeTextMeasurer } from '../../../testing/fake_text_measurer';
@@ -18,6 +19,11 @@ import { TranslationService } from '../../../translations/translation_service';
 import { SocketUtils } from '../../../utils/socket_utils';
 import { CubitProvider, provide } from '../../../utils/state/react';
 import { setTextMeasurerForTesting } from '../../../utils/text_measure';
+import {
+  replaceAppSpoilerFreeForTesting,
+  SpoilerFreeCubit,
+  SpoilerFreeState,
+} from '../../../viewing/spoiler_free_cubit';
 import { currentSnackBar, hideSnackBar } from '../../../views/snack_bar/snack_bar';
 import { LeagueCubit } from '../views/championship_table/league_cubit';
 import type { TeamLeagueExtra } from '../views/tabs/team_league_extra';
@@ -191,6 +197,31 @@ describe('MatchDetailsScreen', () => {
       await renderScreen(aMatch({ id: 5001, status, time: NOW_SECONDS - HOUR }));
       expect(circle()?.getAttribute('data-testid')).toBe('kick-off');
       expect(screen.queryByTestId('live-header-minute')).toBeNull();
+    });
+
+    it('in spoiler-free mode holds a control in place of score and minute, which shows them and takes focus', async () => {
+      const spoilers = new SpoilerFreeCubit(new FakePreferences(), { ...SpoilerFreeState.off, on: true });
+      replaceAppSpoilerFreeForTesting(spoilers);
+      TranslationService.setTranslationsForTesting({
+        match_list: { '7': 'In progress' },
+        accessibility: { '19': 'Live score: {score}' },
+        spoiler: { '0': 'Show score', '1': 'Show score: {match}' },
+      });
+      const { push } = await withFeed();
+      push(5001, 67, '2-1');
+      await renderScreen(
+        aMatch({ id: 5001, name: 'Oslo - Bergen', status: MatchStatus.inProgress, time: NOW_SECONDS - HOUR }),
+      );
+      push(5001, 71, '2-2');
+      const header = screen.getByTestId('match-essential');
+      expect(header.textContent).not.toMatch(/2-1|2-2|67|71/);
+      expect(header.querySelector('[aria-live]')).toBeNull();
+
+      fireEvent.click(within(header).getByRole('button', { name: 'Show score: Oslo - Bergen' }));
+      expect(screen.getByTestId('live-header-score').textContent).toContain('2-2');
+      expect(screen.getByTestId('live-header-minute').textContent).toBe("71'");
+      expect(document.activeElement?.contains(screen.getByTestId('live-header-score'))).toBe(true);
+      expect(spoilers.state.revealed).toEqual(new Set([5001]));
     });
   });
 

@@ -3,9 +3,12 @@ import { displayName, MatchModel, MatchStatus } from '../../../network/models/ma
 import type { TeamModel } from '../../../network/models/team_model';
 import { textClasses } from '../../../styleguide/design_system';
 import { DateFormatter } from '../../../utils/date_formatter';
+import { scoreArea } from '../../../viewing/spoiler_free';
+import { useSpoilerFreeCubit, useSpoilerView } from '../../../viewing/spoiler_free_views';
 import { TeamLogo } from '../../../views/save_and_share/team_logo';
 import { useLiveState } from '../live/live_score';
 import { SpokenScore } from '../live/live_score_view';
+import { useFocusAfterReveal } from '../live/score_area_view';
 import { TEAM_LEAGUE_PATH, TeamLeagueExtra } from '../views/tabs/team_league_extra';
 import styles from './match_details.module.css';
 
@@ -103,18 +106,71 @@ export function TeamWidget({ team }: { readonly team: Pick<TeamModel, 'id' | 'na
 
 /**
  * The circle between the teams: while the match is in progress and its score is known, the score with
- * the minute under it, following the feed; otherwise the kick-off time.
+ * the minute under it, following the feed; while that score is kept back, a control that reveals it (for
+ * the card and this page alike); otherwise the kick-off time.
  */
 function CentreWidget({ match }: { readonly match: MatchModel }) {
   const live = useLiveState(match);
-  if (match.status === MatchStatus.inProgress && live?.score !== undefined) {
-    return <LiveScoreWidget score={live.score} elapsed={live.elapsed} />;
+  const view = useSpoilerView(match.id);
+  const cubit = useSpoilerFreeCubit();
+  const area = scoreArea(match, live, view);
+  const focus = useFocusAfterReveal<HTMLSpanElement>(area);
+  if (area.kind === 'hidden') {
+    return (
+      <button
+        type="button"
+        className={`${styles.time} ${styles.revealCentre}`}
+        aria-label={area.revealName}
+        data-testid="reveal-score"
+        onClick={() => {
+          focus.willReveal();
+          cubit.reveal(match.id);
+        }}
+      >
+        <EyeIcon />
+      </button>
+    );
   }
-  return <TimeWidget time={DateFormatter.instance.formatTimefromInt(match.time)} />;
+  return (
+    // After a reveal, focus comes here: the score (or, before the feed has one, the kick-off) in place of
+    // the control that was pressed.
+    <span ref={focus.ref} tabIndex={-1} className={styles.centre}>
+      {area.kind === 'live' && area.score !== undefined ? (
+        <LiveScoreWidget score={area.score} elapsed={area.minute} spoken={area.spoken} />
+      ) : (
+        <TimeWidget time={DateFormatter.instance.formatTimefromInt(match.time)} />
+      )}
+    </span>
+  );
+}
+
+/** An open eye: "show". Drawn in the text colour, so it follows the control's states. */
+function EyeIcon() {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z"
+      />
+      <circle cx="12" cy="12" r="3" fill="none" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
 }
 
 /** The live score in the kick-off's circle, and the match minute just under it. */
-export function LiveScoreWidget({ score, elapsed }: { readonly score: string; readonly elapsed?: number }) {
+export function LiveScoreWidget({
+  score,
+  elapsed,
+  spoken,
+}: {
+  readonly score: string;
+  readonly elapsed?: number;
+  readonly spoken?: string;
+}) {
   return (
     <span className={styles.liveCentre}>
       <span
@@ -123,7 +179,7 @@ export function LiveScoreWidget({ score, elapsed }: { readonly score: string; re
         aria-live="polite"
         aria-atomic="true"
       >
-        <SpokenScore score={score} />
+        <SpokenScore score={score} spoken={spoken} />
       </span>
       {elapsed !== undefined && (
         <span className={`${textClasses.body3} ${styles.minute}`} data-testid="live-header-minute">

@@ -5,13 +5,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorHelper } from '../../../network/error_handling/error_helper';
 import type { GetMatchesResult } from '../../../network/models/get_match/get_matches_result';
 import { type MatchModel, MatchStatus } from '../../../network/models/match_model';
-import { aGetMatchResponse, aMatch } from '../../../testing/builders';
+import type { PreferencesStore } from '../../../platform/preferences';
+import { aChannel, aGetMatchResponse, aMatch } from '../../../testing/builders';
 import { FakeCrashReporter } from '../../../testing/fake_crash_reporter';
+import { FakePreferences } from '../../../testing/fake_preferences';
 import { servicesWrapper } from '../../../testing/fake_services';
 import { fakeSocketFactory } from '../../../testing/fake_web_socket';
 import { TranslationService } from '../../../translations/translation_service';
 import { SocketUtils } from '../../../utils/socket_utils';
 import { CubitProvider, provide } from '../../../utils/state/react';
+import { MyChannelsCubit } from '../../../viewing/my_channels_cubit';
+import { MyChannelsContext } from '../../../viewing/my_channels_views';
 import { currentSnackBar, hideSnackBar } from '../../../views/snack_bar/snack_bar';
 import { MatchCubit } from '../match_cubit';
 import { MatchList } from './match_list';
@@ -52,7 +56,7 @@ function TapHost() {
   return <MatchList onMatchTap={tap} />;
 }
 
-function setUp() {
+function setUp(myChannels: MyChannelsCubit | null = null) {
   let answer: () => Promise<GetMatchesResult> = async () => ({ data: [] });
   const asked: string[] = [];
   const cubit = new MatchCubit(
@@ -70,9 +74,11 @@ function setUp() {
     {
       path: '/',
       element: (
-        <CubitProvider cubits={[provide(MatchCubit, () => cubit)]}>
-          <TapHost />
-        </CubitProvider>
+        <MyChannelsContext.Provider value={myChannels}>
+          <CubitProvider cubits={[provide(MatchCubit, () => cubit)]}>
+            <TapHost />
+          </CubitProvider>
+        </MyChannelsContext.Provider>
       ),
     },
     { path: '/matchDetails', element: <p /> },
@@ -227,5 +233,115 @@ describe('MatchList', () => {
     // The rows kept their hook, yet a tap reaches the one handed over last.
     fireEvent.click(screen.getByRole('button', { name: 'Live 3' }));
     expect(taps).toEqual([3]);
+  });
+
+  describe('with only my channels', () => {
+    const mine = aChannel({ id: 1, name: 'Mine' });
+    const other = aChannel({ id: 2, name: 'Other' });
+    /** A match on the viewer's channel when `onMine`, else on another one only. */
+    const on = (onMine: boolean, match: MatchModel) => ({ ...match, tvchannels: [onMine ? mine : other] });
+    const rowKinds = () =>
+      [...screen.getByTestId('match-list').querySelectorAll('[data-row]')].map((r) =>
+        r.getAttribute('data-row'),
+      );
+
+    async function choosing(onlyMine: boolean, preferences: PreferencesStore = new FakePreferences()) {
+      const myChannels = new MyChannelsCubit(preferences);
+      await myChannels.load();
+      await myChannels.toggle('id:1');
+      await myChannels.setOnlyMine(onlyMine);
+      return myChannels;
+    }
+
+    beforeEach(() => {
+      TranslationService.setTranslationsForTesting({
+        errors: { '0': 'Something went wrong.', '1': 'No matches on this day.', '2': 'Try again' },
+        match_list: { '2': 'Hide finished matches', '3': 'Show finished matches', '9': 'Top match' },
+        accessibility: { '18': 'Loading', '20': 'Watch on {name}', '23': 'Advertisement' },
+        my_channels: {
+          '5': 'Only my channels',
+          '6': 'No matches on your channels this day.',
+          '7': 'Show all matches',
+        },
+      });
+    });
+
+    it('shows no row before the stored choice is read, then only the matches it keeps', async () => {
+      const preferences = new FakePreferences();
+      preferences.texts.set('selected_channels', '["id:1"]');
+      preferences.texts.set('only_my_channels', '["1"]');
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const slow: PreferencesStore = {
+        getStringList: async (key) => {
+          await held;
+          return preferences.getStringList(key);
+        },
+        setStringList: (key, list) => preferences.setStringList(key, list),
+      };
+      const list = setUp(new MyChannelsCubit(slow));
+      await list.day(on(false, upcoming(1)), on(true, upcoming(2)));
+      expect(cards()).toEqual([]);
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      await act(async () => release());
+      expect(cards()).toEqual(['item:2']);
+    });
+
+    it('lays out rows and ad slots over the matches left, and gives them all back when switched off', async () => {
+      const myChannels = await choosing(true);
+      const list = setUp(myChannels);
+      // 30 matches, every third on the viewer's channel: 10 left, so one ad slot, at row 10.
+      await list.day(...Array.from({ length: 30 }, (_, i) => on(i % 3 === 0, upcoming(i + 1))));
+      expect(cards()).toEqual([1, 4, 7, 10, 13, 16, 19, 22, 25, 28].map((id) => `item:${id}`));
+      expect(rowKinds()).toEqual([...Array(9).fill('match'), 'ad', 'match']);
+
+      const toggle = screen.getByRole('switch', { name: 'Only my channels' });
+      expect(toggle.getAttribute('aria-checked')).toBe('true');
+      await act(async () => fireEvent.click(toggle));
+      expect(myChannels.state.choice.onlyMine).toBe(false);
+      expect(cards()).toHaveLength(30);
+      expect(rowKinds().flatMap((r, i) => (r === 'ad' ? [i + 1] : []))).toEqual([10, 20, 30]);
+    });
+
+    it('offers the finished-matches switch only when both parts keep a match', async () => {
+      const list = setUp(await choosing(true));
+      await list.day(
+        on(false, finished(1)),
+        on(true, finished(2)),
+        on(true, upcoming(3)),
+        on(false, upcoming(4)),
+      );
+      expect(cards()).toEqual(['item:3']);
+      fireEvent.click(screen.getByRole('button', { name: 'Show finished matches' }));
+      expect(cards()).toEqual(['finished:2', 'item:3']);
+
+      await list.day(on(true, finished(1)), on(false, upcoming(3)));
+      expect(cards()).toEqual(['finished:1']);
+      expect(screen.queryByRole('button', { name: /finished matches/ })).toBeNull();
+    });
+
+    it('says so when none of the day is on the viewer’s channels, and shows all on a tap', async () => {
+      const myChannels = await choosing(true);
+      const list = setUp(myChannels);
+      await list.day(on(false, upcoming(1)), on(false, upcoming(2)));
+      expect(cards()).toEqual([]);
+      expect(screen.getByText('No matches on your channels this day.')).toBeTruthy();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Show all matches' })));
+      expect(cards()).toEqual(['item:1', 'item:2']);
+      expect(screen.getByRole('switch', { name: 'Only my channels' }).getAttribute('aria-checked')).toBe(
+        'false',
+      );
+    });
+
+    it('draws no switch while no channel is ticked', async () => {
+      const myChannels = await choosing(true);
+      await myChannels.clearChannels();
+      const list = setUp(myChannels);
+      await list.day(on(false, upcoming(1)));
+      expect(cards()).toEqual(['item:1']);
+      expect(screen.queryByRole('switch')).toBeNull();
+    });
   });
 });

@@ -14,13 +14,16 @@ import type { MatchModel } from '../../../network/models/match_model';
 import { t } from '../../../translations/translation_service';
 import { SocketUtils } from '../../../utils/socket_utils';
 import { useCubit, useCubitListener, useCubitState } from '../../../utils/state/react';
+import { type ChannelChoice, dayUnderChoice, type ListedDay } from '../../../viewing/channel_rule';
+import { useChannelChoice, useChannelChoiceRead, useMyChannels } from '../../../viewing/my_channels_views';
 import { ORVAdWidget } from '../../../views/ads/orv_ad_widget';
 import { LeaveOutBoundary, useLeftOutRows } from '../../../views/error_boundary';
 import { FailureView } from '../../../views/failure_view';
 import { LoadingWidget } from '../../../views/loading_widget';
+import { OnlyMyChannelsSwitch } from '../../../views/only_my_channels_switch';
 import { showSnackBar } from '../../../views/snack_bar/snack_bar';
 import { MatchCubit } from '../match_cubit';
-import { type MatchesLoaded, MatchState } from '../match_state';
+import { MatchState } from '../match_state';
 import { MatchCard } from './match_cards/match_card';
 import { MatchCardFinished } from './match_cards/match_card_finished';
 import { useSteadyCallback } from './match_cards/steady_callback';
@@ -46,6 +49,10 @@ const ESTIMATED_AD_ROW = 285 + 24;
  * The chosen day's matches in one scrolling list, with an ad slot at every tenth row. A failed load shows
  * the failure view with a retry in place of the list, and says so in a snack bar too: only in the
  * edition's words, the technical failure goes to crash reporting.
+ *
+ * With "only my channels" on, the rows, the ad slots and the finished-matches switch are those of the
+ * matches left on the viewer's channels. Rows wait until the stored choice has been read, so that no row
+ * shows that is then left out.
  */
 export function MatchList({ scrollElement, onMatchTap, onChannelTap }: MatchListProps) {
   const cubit = useCubit(MatchCubit);
@@ -68,27 +75,55 @@ export function MatchList({ scrollElement, onMatchTap, onChannelTap }: MatchList
   }, []);
   // The listed day follows the clock (kick-offs, ended matches) only while this list shows it.
   useEffect(() => cubit.watchDay(), [cubit]);
+  const choiceRead = useChannelChoiceRead();
+  const choice = useChannelChoice();
 
   return (
     <div
       className={scrollElement === undefined ? styles.list : `${styles.list} ${styles.inColumn}`}
       data-testid="match-list-area"
     >
-      {content(state, cubit, { scrollElement, onMatchTap, onChannelTap })}
+      {choiceRead && <OnlyMyChannelsSwitch />}
+      {choiceRead ? (
+        <Content
+          state={state}
+          choice={choice}
+          cubit={cubit}
+          {...{ scrollElement, onMatchTap, onChannelTap }}
+        />
+      ) : (
+        <LoadingWidget />
+      )}
     </div>
   );
 }
 
-function content(state: MatchState, cubit: MatchCubit, hooks: MatchListProps) {
+function Content({
+  state,
+  choice,
+  cubit,
+  ...hooks
+}: MatchListProps & {
+  readonly state: MatchState;
+  readonly choice: ChannelChoice;
+  readonly cubit: MatchCubit;
+}) {
+  // The same day object while neither the day nor the choice changes, so the rows are not laid out anew.
+  const day = useMemo(
+    () => (state.kind === 'MatchesLoaded' ? dayUnderChoice(state, choice) : undefined),
+    [state, choice],
+  );
   switch (state.kind) {
     case 'MatchLoading':
       return <LoadingWidget />;
     case 'MatchError':
       return <FailureView className={styles.failure} onRetry={() => void cubit.retryLoad()} />;
     case 'MatchesLoaded':
+      if (day === undefined) return null;
+      if (day.leftOutAll) return <LeftOutByChoice />;
       return (
         <>
-          {shouldShowToggle(state) && (
+          {shouldShowToggle(day) && (
             <>
               <button
                 type="button"
@@ -100,7 +135,7 @@ function content(state: MatchState, cubit: MatchCubit, hooks: MatchListProps) {
               <div className={styles.divider} />
             </>
           )}
-          <MatchRows state={state} {...hooks} />
+          <MatchRows day={day} {...hooks} />
         </>
       );
     default:
@@ -108,9 +143,22 @@ function content(state: MatchState, cubit: MatchCubit, hooks: MatchListProps) {
   }
 }
 
+/** A day that has matches, none of them on the viewer's channels: says so, with a way to see them all. */
+function LeftOutByChoice() {
+  const myChannels = useMyChannels();
+  return (
+    <div className={styles.leftOut}>
+      <p className={styles.leftOutText}>{t('my_channels.6')}</p>
+      <button type="button" className={styles.showAll} onClick={() => void myChannels.setOnlyMine(false)}>
+        {t('my_channels.7')}
+      </button>
+    </div>
+  );
+}
+
 /** The switch is offered only on a day that has both finished and other matches. */
-function shouldShowToggle(state: MatchesLoaded): boolean {
-  return state.finishedMatches.length > 0 && state.upcomingMatches.length > 0;
+function shouldShowToggle(day: ListedDay<MatchModel>): boolean {
+  return day.finishedMatches.length > 0 && day.upcomingMatches.length > 0;
 }
 
 /** A listed match with its row key and the card it is drawn with. */
@@ -120,10 +168,10 @@ type ListedRow = { readonly match: MatchModel; readonly key: string; readonly fi
  * The listed matches (finished ones first while shown) with keys that follow the matches, so a card keeps
  * its live score when rows shift; unique even for repeats.
  */
-function listedRows(state: MatchesLoaded): ListedRow[] {
-  const finished = state.showFinishedMatches ? state.finishedMatches : [];
+function listedRows(day: ListedDay<MatchModel>): ListedRow[] {
+  const finished = day.showFinishedMatches ? day.finishedMatches : [];
   const seen = new Map<number, number>();
-  return [...finished, ...state.upcomingMatches].map((match, i) => {
+  return [...finished, ...day.upcomingMatches].map((match, i) => {
     const n = seen.get(match.id) ?? 0;
     seen.set(match.id, n + 1);
     return { match, key: n === 0 ? `m${match.id}` : `m${match.id}#${n}`, finished: i < finished.length };
@@ -335,14 +383,14 @@ function useRowWindow({
 }
 
 function MatchRows({
-  state,
+  day,
   scrollElement,
   onMatchTap,
   onChannelTap,
-}: MatchListProps & { readonly state: MatchesLoaded }) {
+}: MatchListProps & { readonly day: ListedDay<MatchModel> }) {
   // A row that cannot be drawn is left out: the others close up, and the ad slots stay every tenth row.
   const { leftOut, leaveOut } = useLeftOutRows();
-  const listed = useMemo(() => listedRows(state).filter((row) => !leftOut.has(row.key)), [state, leftOut]);
+  const listed = useMemo(() => listedRows(day).filter((row) => !leftOut.has(row.key)), [day, leftOut]);
   const [ownScroller, setOwnScroller] = useState<HTMLDivElement | null>(null);
   const [rows, setRows] = useState<HTMLDivElement | null>(null);
   const shared = scrollElement !== undefined;

@@ -6,10 +6,17 @@ import { type MatchModel, MatchStatus } from '../../../../network/models/match_m
 import { useRouteExtra } from '../../../../routes/route_extras';
 import { aChannel, aLeague, aMatch, aSport } from '../../../../testing/builders';
 import { FakeExternalLinks } from '../../../../testing/fake_external_links';
+import { FakePreferences } from '../../../../testing/fake_preferences';
 import { servicesWrapper } from '../../../../testing/fake_services';
 import { fakeSocketFactory } from '../../../../testing/fake_web_socket';
 import { TranslationService } from '../../../../translations/translation_service';
 import { SocketUtils } from '../../../../utils/socket_utils';
+import {
+  replaceAppSpoilerFreeForTesting,
+  SPOILER_FREE_KEY,
+  SpoilerFreeCubit,
+  SpoilerFreeState,
+} from '../../../../viewing/spoiler_free_cubit';
 import { currentSnackBar, hideSnackBar } from '../../../../views/snack_bar/snack_bar';
 import { MatchCard } from './match_card';
 
@@ -163,6 +170,103 @@ describe('match cards', () => {
       renderCard(aMatch({ id: 4711, status: MatchStatus.notStarted }));
       push(update(4711, '1-0'));
       expect(screen.queryByTestId('live-score')).toBeNull();
+    });
+  });
+
+  describe('spoiler-free mode', () => {
+    let prefs: FakePreferences;
+    beforeEach(() => {
+      TranslationService.setTranslationsForTesting({
+        match_list: { '5': 'See more', '6': 'Finished', '9': 'Top match' },
+        accessibility: { '19': 'Live score: {score}', '20': 'Watch on {name}' },
+        spoiler: { '0': 'Show score', '1': 'Show score: {match}' },
+      });
+      prefs = new FakePreferences();
+      prefs.texts.set(SPOILER_FREE_KEY, '["1"]');
+    });
+
+    async function withFeed() {
+      const factory = fakeSocketFactory();
+      SocketUtils.setOptionsForTesting({ createSocket: factory.create, url: () => 'ws://feed.test/' });
+      await SocketUtils.connectToSocket();
+      factory.last().acceptOpen();
+      return (id: number, score: string) =>
+        act(() => factory.last().receive(JSON.stringify({ id, match_incidents: [{ elapsed: 61, score }] })));
+    }
+
+    function renderCards(...matches: MatchModel[]) {
+      const router = createMemoryRouter([
+        {
+          path: '/',
+          element: matches.map((match) => <MatchCard key={match.id} match={match} />),
+        },
+      ]);
+      render(<RouterProvider router={router} />, { wrapper: servicesWrapper({ externalLinks: links }) });
+    }
+
+    const card = (id: number) => {
+      const found = document.querySelector<HTMLElement>(`[data-match-id="${id}"]`);
+      if (!found) throw new Error(`no card of match ${id}`);
+      return found;
+    };
+    const liveRegions = () => [...document.querySelectorAll('[aria-live]')].map((r) => r.textContent);
+
+    async function spoilerFree() {
+      const cubit = new SpoilerFreeCubit(prefs);
+      replaceAppSpoilerFreeForTesting(cubit);
+      await cubit.load();
+      return cubit;
+    }
+
+    it('keeps scores back through live updates; a tap shows one match’s latest score and takes focus', async () => {
+      await spoilerFree();
+      const push = await withFeed();
+      renderCards(
+        aMatch({ id: 1, name: 'Oslo - Bergen', status: MatchStatus.inProgress }),
+        aMatch({ id: 2, name: 'Molde - Brann', status: MatchStatus.inProgress }),
+      );
+      push(1, '1-0');
+      push(2, '0-3');
+      push(1, '2-0');
+      expect(document.body.textContent).not.toMatch(/1-0|2-0|0-3|61/);
+      expect(liveRegions()).toEqual([]);
+      expect(card(1).textContent).toContain('Live');
+
+      fireEvent.click(screen.getByRole('button', { name: 'Show score: Oslo - Bergen' }));
+      expect(card(1).textContent).toContain('2-0');
+      expect(liveRegions()).toEqual([expect.stringContaining('Live score: 2-0')]);
+      expect(document.activeElement).toBe(card(1).querySelector('[data-testid="live-score"]'));
+      expect(card(2).textContent).not.toContain('0-3');
+      expect(screen.getByRole('button', { name: 'Show score: Molde - Brann' })).toBeTruthy();
+
+      push(1, '2-1');
+      expect(card(1).textContent).toContain('2-1');
+    });
+
+    it('draws a key-event match as its status gives, and a finished one as "Finished" without a result', async () => {
+      await spoilerFree();
+      renderCards(
+        aMatch({ id: 1, key_event: true, status: MatchStatus.inProgress }),
+        aMatch({ id: 2, key_event: true, status: MatchStatus.finished }),
+        aMatch({ id: 3, key_event: true, status: MatchStatus.topmatch }),
+      );
+      expect([1, 2, 3].map((id) => card(id).dataset.card)).toEqual(['item', 'finished', 'highlight']);
+      expect(card(2).textContent).toContain('Finished');
+      expect(screen.getAllByText('Top match')).toHaveLength(1);
+    });
+
+    it('keeps every score back until the choice is read, then shows them when the mode is off', async () => {
+      prefs.texts.set(SPOILER_FREE_KEY, '[]');
+      const cubit = new SpoilerFreeCubit(prefs, SpoilerFreeState.unread);
+      replaceAppSpoilerFreeForTesting(cubit);
+      const push = await withFeed();
+      renderCards(aMatch({ id: 1, key_event: true, status: MatchStatus.inProgress }));
+      push(1, '1-0');
+      expect(card(1).dataset.card).toBe('item');
+      expect(card(1).textContent).not.toContain('1-0');
+      await act(() => cubit.load());
+      expect(card(1).dataset.card).toBe('highlight');
+      expect(card(1).textContent).toContain('1-0');
     });
   });
 });

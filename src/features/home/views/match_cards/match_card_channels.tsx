@@ -3,6 +3,8 @@ import { useServices } from '../../../../app_services';
 import type { ChannelModel } from '../../../../network/models/channel_model';
 import type { MatchModel } from '../../../../network/models/match_model';
 import { t } from '../../../../translations/translation_service';
+import { cardChannels } from '../../../../viewing/channel_rule';
+import { useChannelChoice } from '../../../../viewing/my_channels_views';
 import { launchExternalUrl } from '../../../../views/launch_external_url';
 import styles from './match_cards.module.css';
 
@@ -37,8 +39,10 @@ export function buildChannelLogo(channel: ChannelModel): ReactNode {
 }
 
 /**
- * The logos of the match's channels, in order, wrapping onto further lines. A logo with a link opens it
- * outside the app; one without a link is only a picture.
+ * The logos of the match's channels, wrapping onto further lines: in the API's order, or, with "only my
+ * channels" on, the viewer's first and the others faded. A logo with a link opens it outside the app; one
+ * without a link is only a picture. Only this part of a card follows the viewer's choice, so a tick
+ * redraws the logos and not the cards.
  */
 export function MatchCardChannels({
   match,
@@ -48,13 +52,18 @@ export function MatchCardChannels({
   readonly onChannelTap?: (channel: ChannelModel, match: MatchModel) => void;
 }) {
   const services = useServices();
+  const choice = useChannelChoice();
   if (match.tvchannels.length === 0) return null;
   return (
     <ul className={styles.channels}>
-      {match.tvchannels.map((channel, i) => (
-        // Channels carry no guaranteed unique id; their position is stable for one match.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <li key={i} className={styles.channel}>
+      {cardChannels(match.tvchannels, choice).map(({ channel, index, mine }) => (
+        // Channels carry no guaranteed unique id; their place in the API's list is stable for one match,
+        // and keeps a logo's element (and its loaded picture) when the viewer's channels move first.
+        <li
+          key={index}
+          className={mine ? styles.channel : `${styles.channel} ${styles.notMine}`}
+          data-mine={mine}
+        >
           {channel.link === '' ? (
             <span title={channel.name}>{buildChannelLogo(channel)}</span>
           ) : (

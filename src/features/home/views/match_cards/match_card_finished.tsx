@@ -1,16 +1,21 @@
 import { memo } from 'react';
+import { FinishedNote, useFinishedScoreArea } from '../../live/score_area_view';
 import { buildLeagueText } from './build_league_text';
 import { MatchCardChannels } from './match_card_channels';
 import { KickOffTime, MatchOpener, SportIcon } from './match_card_parts';
 import type { MatchCardProps } from './match_card_props';
 import styles from './match_cards.module.css';
 
-/** A finished match: the regular row without a live marker, faded by a light grey layer. */
+/**
+ * A finished match: the regular row without a live marker, faded by a light grey layer. While results
+ * are kept back it says "Finished" at the end, so the missing result reads as kept back, not as lost.
+ */
 export const MatchCardFinished = memo(function MatchCardFinished({
   match,
   onMatchTap,
   onChannelTap,
 }: MatchCardProps) {
+  const area = useFinishedScoreArea(match);
   return (
     <article className={styles.card} data-testid="match-card" data-card="finished" data-match-id={match.id}>
       <div className={styles.timeColumn}>
@@ -22,6 +27,11 @@ export const MatchCardFinished = memo(function MatchCardFinished({
         {buildLeagueText(match)}
         <MatchCardChannels match={match} onChannelTap={onChannelTap} />
       </div>
+      {area.kind === 'finished' && (
+        <div className={styles.trailing}>
+          <FinishedNote label={area.label} />
+        </div>
+      )}
       <div className={styles.finishedLayer} aria-hidden="true" />
     </article>
   );

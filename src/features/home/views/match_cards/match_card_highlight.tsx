@@ -1,8 +1,7 @@
 import { ImagesRoutes } from '../../../../routes/images_routes';
 import { t } from '../../../../translations/translation_service';
 import { Icon } from '../../../../views/icon';
-import { useLiveScore } from '../../live/live_score';
-import { LiveScore } from '../../live/live_score_view';
+import { CardScoreArea } from '../../live/score_area_view';
 import { buildLeagueText } from './build_league_text';
 import { MatchCardChannels } from './match_card_channels';
 import { MatchCardInfoText } from './match_card_info_text';
@@ -12,7 +11,6 @@ import styles from './match_cards.module.css';
 
 /** A top match: a blue "top match" strip over a light blue panel with the match and its info text. */
 export function MatchCardHighlight({ match, onMatchTap, onChannelTap }: MatchCardProps) {
-  const score = useLiveScore(match);
   return (
     <article
       className={`${styles.card} ${styles.highlight}`}
@@ -36,7 +34,7 @@ export function MatchCardHighlight({ match, onMatchTap, onChannelTap }: MatchCar
           <MatchCardInfoText text={match.info} suffix={` ${t('match_list.5')}`} maxLines={2} />
         </div>
         <div className={styles.trailing}>
-          <LiveScore status={match.status} score={score} />
+          <CardScoreArea match={match} status={match.status} />
         </div>
       </div>
     </article>

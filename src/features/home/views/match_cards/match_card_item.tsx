@@ -1,6 +1,5 @@
 import type { MatchStatus } from '../../../../network/models/match_model';
-import { useLiveScore } from '../../live/live_score';
-import { LiveScore } from '../../live/live_score_view';
+import { CardScoreArea } from '../../live/score_area_view';
 import { buildLeagueText } from './build_league_text';
 import { MatchCardChannels } from './match_card_channels';
 import { KickOffTime, MatchOpener, SportIcon } from './match_card_parts';
@@ -14,7 +13,6 @@ export function MatchCardItem({
   onMatchTap,
   onChannelTap,
 }: MatchCardProps & { readonly status: MatchStatus }) {
-  const score = useLiveScore({ id: match.id, status });
   return (
     <article className={styles.card} data-testid="match-card" data-card="item" data-match-id={match.id}>
       <div className={styles.timeColumn}>
@@ -27,7 +25,7 @@ export function MatchCardItem({
         <MatchCardChannels match={match} onChannelTap={onChannelTap} />
       </div>
       <div className={styles.trailing}>
-        <LiveScore status={status} score={score} />
+        <CardScoreArea match={match} status={status} />
       </div>
     </article>
   );
