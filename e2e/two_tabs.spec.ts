@@ -2,9 +2,12 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext } from '@playwright/test';
 import type { DemoServer } from '../server/app';
+import type { JsonObject } from '../server/data/json_types';
 import {
   DEFAULT_EDITION,
   expect,
+  matchCard,
+  matchJson,
   openMatchFromHome,
   type Page,
   type TabName,
@@ -189,4 +192,55 @@ test('the search history is shared, and a tab closed right after a write leaves 
   await expect(teamRows(first)).toHaveText([homeTeam.name]);
   await expectNoStoreError(first);
   await shot('two-tabs-first-after-second-closed');
+});
+
+test('a channel ticked or spoiler-free mode turned in one tab is followed by the other, whose next tick keeps it', async ({
+  page: first,
+  context,
+  demo,
+  clock,
+  openApp,
+}) => {
+  const channel = (id: number, name: string): JsonObject => ({ id, name, link: '', logo: null, type: 'tv' });
+  const ONE = 'Flikkanal Ett';
+  const TWO = 'Flikkanal Två';
+  const one = channel(990_101, ONE);
+  const two = channel(990_102, TWO);
+  // At the very start of today's list whatever the hour: their status is given.
+  const add = (name: string, minute: number, tvchannels: JsonObject[], status: string) =>
+    demo.control.addMatch(matchJson({ name, time: clock.at(0, 0, minute), status, tvchannels })) as {
+      id: number;
+    };
+  add('Flikby IF - Ettan BK', 0, [one], 'notstarted');
+  const live = add('Flikstad IF - Tvåan BK', 1, [two], 'inprogress');
+  const onlyMine = (page: Page) => page.getByRole('switch', { name: text('my_channels.5') });
+  const box = (page: Page, name: string) =>
+    page.getByRole('region', { name: text('my_channels.0'), exact: true }).getByRole('checkbox', { name });
+
+  await openApp('/');
+  await expect(matchCard(first, live.id).getByTestId('live-score')).toHaveAttribute('data-score', 'shown');
+  const second = await openSecondTab(context, demo);
+  await expect(matchCard(second, live.id)).toBeVisible();
+
+  // The second tab ticks channel one: the first, on its home list, now offers the switch.
+  await openTab(second, 'filter');
+  await box(second, ONE).check();
+  await expect(onlyMine(first)).toBeVisible();
+
+  // The first ticks channel two on top: the second shows both, and its own next tick keeps them.
+  await openTab(first, 'filter');
+  await expect(box(first, ONE)).toBeChecked();
+  await box(first, TWO).check();
+  await expect(box(second, TWO)).toBeChecked();
+  await box(second, ONE).uncheck();
+  await expect(box(first, ONE)).not.toBeChecked();
+  await expect(box(first, TWO)).toBeChecked();
+
+  // Spoiler-free mode turned on in the second tab keeps the score back in the first.
+  await openTab(first, 'home');
+  await second.goto(new URL('settings', demo.url).toString());
+  const toggle = second.getByRole('switch', { name: text('settings.1') });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await expect(matchCard(first, live.id).getByTestId('live-score')).toHaveAttribute('data-score', 'hidden');
 });

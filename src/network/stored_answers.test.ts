@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnswerStoreError } from '../platform/answer_store/definitions';
 import { FakeAnswerStore } from '../testing/fake_answer_store';
+import { FakePreferences } from '../testing/fake_preferences';
 import { ApiService, apiClientSettings } from './api_service';
 import { HttpClient, HttpError } from './http_client';
 import { MatchRemoteRepository } from './repositories/match_remote_repository';
@@ -181,7 +182,7 @@ describe('kept answers in the API layer', () => {
   it('reach the day list with their time through the repository', async () => {
     const { api } = service();
     const errorHelper = { broadcastError: vi.fn() };
-    const preferences = { getStringList: async () => undefined, setStringList: async () => {} };
+    const preferences = new FakePreferences();
     const repository = new MatchRemoteRepository(api, errorHelper as never, preferences);
     const request = {
       startDate: '2026-11-17T23:00:00.000Z',

@@ -22,4 +22,19 @@ export class FakePreferences implements PreferencesStore {
   async setStringList(key: string, list: readonly string[]): Promise<void> {
     this.texts.set(key, encodeStringList(list));
   }
+
+  private readonly watchers = new Map<string, Set<() => void>>();
+
+  watch(key: string, onChange: () => void): () => void {
+    const set = this.watchers.get(key) ?? new Set();
+    this.watchers.set(key, set);
+    set.add(onChange);
+    return () => set.delete(onChange);
+  }
+
+  /** Stores `list` as another tab would: without this copy's writes, and telling the watchers. */
+  writeFromElsewhere(key: string, list: readonly string[]): void {
+    this.texts.set(key, encodeStringList(list));
+    for (const onChange of this.watchers.get(key) ?? []) onChange();
+  }
 }

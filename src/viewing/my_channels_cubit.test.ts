@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aChannel, aMatch } from '../testing/builders';
 import { FakePreferences } from '../testing/fake_preferences';
 import { LAST_SEEN_STEP_MS } from './channel_catalogue';
@@ -118,6 +118,27 @@ describe('MyChannelsCubit', () => {
     expect(narrows(cubit.state.choice)).toBe(false);
     await cubit.setOnlyMine(false);
     expect(stored('only_my_channels')).toBe('[]');
+  });
+
+  it("takes another tab's ticks, switch and catalogue as stored, so that its next write keeps them", async () => {
+    await cubit.load();
+    await cubit.toggle('id:1');
+    preferences.writeFromElsewhere('selected_channels', ['id:1', 'id:2']);
+    preferences.writeFromElsewhere('only_my_channels', ['1']);
+    await vi.waitFor(() => expect(narrows(cubit.state.choice)).toBe(true));
+    expect([...cubit.state.choice.ticked]).toEqual(['id:1', 'id:2']);
+    await cubit.toggle('id:3');
+    expect(stored('selected_channels')).toBe('["id:1","id:2","id:3"]');
+
+    preferences.writeFromElsewhere('channel_catalogue', [
+      JSON.stringify({ id: 2, name: 'Two', logo: null, firstSeen: 1, lastSeen: 1 }),
+    ]);
+    await vi.waitFor(() => expect(cubit.state.catalogue.map((e) => e.name)).toEqual(['Two']));
+    // A value it cannot read is no reason to drop what the viewer ticked.
+    preferences.texts.set('selected_channels', 'broken');
+    preferences.writeFromElsewhere('only_my_channels', []);
+    await vi.waitFor(() => expect(cubit.state.choice.onlyMine).toBe(false));
+    expect([...cubit.state.choice.ticked]).toEqual(['id:1', 'id:2', 'id:3']);
   });
 
   it('takes back a tick or a turn of the switch the store refused, and says so', async () => {

@@ -53,6 +53,8 @@ export class MyChannelsCubit extends Cubit<MyChannelsState> {
   private _writing: Promise<void> | undefined;
   private _writeAgain = false;
   private readonly _writeFailures = new Broadcast<MyChannelsWriteFailure>();
+  /** Stops following the writes of another tab. */
+  private _stopWatching: (() => void)[] = [];
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -69,6 +71,10 @@ export class MyChannelsCubit extends Cubit<MyChannelsState> {
       a.search === b.search &&
       a.shown === b.shown
     );
+  }
+
+  protected override onClose(): void {
+    for (const stop of this._stopWatching) stop();
   }
 
   /** Each write the preference store refused, for the view to say so. */
@@ -149,17 +155,53 @@ export class MyChannelsCubit extends Cubit<MyChannelsState> {
     if (this.isClosed) return;
     const choice: ChannelChoice = { ticked: new Set(ticked), onlyMine: onlyMine.includes('1') };
     this._show({ read: true, choice, catalogue: bounded(decodeCatalogue(stored), choice.ticked) });
+    // Another tab's tick must not be undone by this tab's next write of its older copy: what another
+    // tab stores is read again. The catalogue is taken as that tab wrote it; channels only this tab has
+    // seen come back with its next listed day.
+    const readChoice = () => void this._readChoiceAgain();
+    this._stopWatching = [
+      this.preferences.watch(SELECTED_CHANNELS_KEY, readChoice),
+      this.preferences.watch(ONLY_MY_CHANNELS_KEY, readChoice),
+      this.preferences.watch(CHANNEL_CATALOGUE_KEY, () => void this._readCatalogueAgain()),
+    ];
     const pending = this._pending;
     this._pending = [];
     for (const matches of pending) this.channelsSeen(matches);
   }
 
   private async _readList(key: string): Promise<readonly string[]> {
+    return (await this._readAgain(key)) ?? [];
+  }
+
+  /** The stored list, `[]` when never stored, `undefined` when it cannot be read. */
+  private async _readAgain(key: string): Promise<readonly string[] | undefined> {
     try {
       return (await this.preferences.getStringList(key)) ?? [];
     } catch {
-      return [];
+      return undefined;
     }
+  }
+
+  // A value that cannot be read leaves what is shown: it is no reason to drop the viewer's ticks.
+  private async _readChoiceAgain(): Promise<void> {
+    const [ticked, onlyMine] = await Promise.all([
+      this._readAgain(SELECTED_CHANNELS_KEY),
+      this._readAgain(ONLY_MY_CHANNELS_KEY),
+    ]);
+    if (this.isClosed) return;
+    const now = this.state.choice;
+    this._show({
+      choice: {
+        ticked: ticked === undefined ? now.ticked : new Set(ticked),
+        onlyMine: onlyMine === undefined ? now.onlyMine : onlyMine.includes('1'),
+      },
+    });
+  }
+
+  private async _readCatalogueAgain(): Promise<void> {
+    const stored = await this._readAgain(CHANNEL_CATALOGUE_KEY);
+    if (this.isClosed || stored === undefined) return;
+    this._show({ catalogue: bounded(decodeCatalogue(stored), this.state.choice.ticked) });
   }
 
   /**

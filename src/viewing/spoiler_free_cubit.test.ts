@@ -25,6 +25,10 @@ class ControlledPreferences implements PreferencesStore {
     if (this.refuseWrites) throw new Error('storage full');
     await this.store.setStringList(key, list);
   }
+
+  watch(key: string, onChange: () => void): () => void {
+    return this.store.watch(key, onChange);
+  }
 }
 
 const hides = (cubit: SpoilerFreeCubit, id: number) => {
@@ -70,6 +74,20 @@ describe('SpoilerFreeCubit', () => {
       expect(restarted.state.on).toBe(true);
       await cubit.setSpoilerFree(false);
       expect(prefs.texts.get(SPOILER_FREE_KEY)).toBe('[]');
+    });
+
+    it('follows a turn made in another tab, and lets go of it once closed', async () => {
+      const prefs = new FakePreferences();
+      const cubit = new SpoilerFreeCubit(prefs);
+      await cubit.load();
+      prefs.writeFromElsewhere(SPOILER_FREE_KEY, ['1']);
+      await vi.waitFor(() => expect(cubit.state.on).toBe(true));
+      prefs.writeFromElsewhere(SPOILER_FREE_KEY, []);
+      await vi.waitFor(() => expect(cubit.state.on).toBe(false));
+      cubit.close();
+      const reads = prefs.reads;
+      prefs.writeFromElsewhere(SPOILER_FREE_KEY, ['1']);
+      expect(prefs.reads).toBe(reads);
     });
 
     it('keeps a turn made while the read is still on its way', async () => {

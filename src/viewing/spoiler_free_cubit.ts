@@ -43,6 +43,7 @@ export class SpoilerFreeCubit extends Cubit<SpoilerFreeState> {
   /** Set once the viewer turned the switch: a read that ends later must not undo the turn. */
   private _turned = false;
   private readonly _writeFailures = new Broadcast<void>();
+  private _stopWatching: () => void = () => {};
 
   /** `initial` is for tests that need a choice already read; the app starts unread and calls `load`. */
   constructor(
@@ -50,6 +51,10 @@ export class SpoilerFreeCubit extends Cubit<SpoilerFreeState> {
     initial: SpoilerFreeState = UNREAD,
   ) {
     super(initial);
+  }
+
+  protected override onClose(): void {
+    this._stopWatching();
   }
 
   protected override equals(a: SpoilerFreeState, b: SpoilerFreeState): boolean {
@@ -98,8 +103,20 @@ export class SpoilerFreeCubit extends Cubit<SpoilerFreeState> {
     } catch (error) {
       console.log('The spoiler-free choice could not be read:', error);
     }
+    if (this.isClosed) return;
+    // Turned in another tab: this one follows, so that its pages keep back (or show) what that tab does.
+    this._stopWatching = this.preferences.watch(SPOILER_FREE_KEY, () => void this._readAgain());
     if (this._turned) return;
     this.emit({ ...this.state, read: true, on });
+  }
+
+  private async _readAgain(): Promise<void> {
+    try {
+      const on = (await this.preferences.getStringList(SPOILER_FREE_KEY))?.includes('1') ?? false;
+      if (!this.isClosed) this.emit({ ...this.state, read: true, on });
+    } catch {
+      // A value that cannot be read leaves the mode as it is.
+    }
   }
 }
 

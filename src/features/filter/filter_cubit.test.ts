@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SportModel } from '../../network/models/sport_model';
 import type { SportsRepository } from '../../network/repositories/sports_repository';
 import { aSport } from '../../testing/builders';
@@ -100,6 +100,16 @@ describe('FilterCubit', () => {
     preferences.texts.set('selected_sports', '{"not":"a list"}');
     await cubit.fetchSports();
     expect(cubit.state.kind).toBe('SportsError');
+  });
+
+  it("shows another tab's choice as it is stored, so that the next tick keeps it", async () => {
+    await cubit.fetchSports();
+    preferences.writeFromElsewhere('selected_sports', [String(football.id)]);
+    await vi.waitFor(() => expect(names(loaded().selectedSports)).toEqual([football.name]));
+    cubit.close();
+    const reads = preferences.reads;
+    preferences.writeFromElsewhere('selected_sports', []);
+    expect(preferences.reads).toBe(reads);
   });
 
   it('takes a tick back when storing it fails, and says so: the ticks are what the guide asks for', async () => {

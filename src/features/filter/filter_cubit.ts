@@ -17,12 +17,20 @@ export class FilterCubit extends Cubit<FilterState> {
   private _allSports: readonly SportModel[] = [];
   private _shownSports: readonly SportModel[] = [];
   private readonly _writeFailures = new Broadcast<WriteFailure>();
+  private readonly _stopWatching: () => void;
 
   constructor(
     private readonly sportsRepository: SportsRepository,
     private readonly preferences: PreferencesStore,
   ) {
     super(FilterState.initial);
+    // Another tab's choice is taken as it is stored, so that this tab's next tick does not write its
+    // older copy over it.
+    this._stopWatching = preferences.watch(SELECTED_SPORTS_KEY, () => void this._followElsewhere());
+  }
+
+  protected override onClose(): void {
+    this._stopWatching();
   }
 
   protected override equals(a: FilterState, b: FilterState): boolean {
@@ -111,6 +119,16 @@ export class FilterCubit extends Cubit<FilterState> {
       this._writeFailures.publish('sportChoice');
     }
     this._emitLoaded();
+  }
+
+  private async _followElsewhere(): Promise<void> {
+    if (this.isClosed || this.state.kind !== 'SportsLoaded') return;
+    try {
+      await this.loadSelectedSports();
+    } catch {
+      return;
+    }
+    if (this.state.kind === 'SportsLoaded') this._emitLoaded();
   }
 
   private _emitLoaded(): void {

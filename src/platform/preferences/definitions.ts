@@ -13,6 +13,13 @@ export interface PreferencesStore {
 
   /** Stores `list` under `key`, replacing any earlier value; an empty list is stored as such. */
   setStringList(key: string, list: readonly string[]): Promise<void>;
+
+  /**
+   * Calls `onChange` whenever `key` is written by another copy of the app on this device (another tab of
+   * the web app), so that a holder can read it again instead of overwriting that change with its own
+   * older copy. Writes of this copy are not reported. Returns the function that stops watching.
+   */
+  watch(key: string, onChange: () => void): () => void;
 }
 
 /** Why a preference could not be read. */

@@ -280,6 +280,7 @@ describe('MatchList', () => {
           return preferences.getStringList(key);
         },
         setStringList: (key, list) => preferences.setStringList(key, list),
+        watch: (key, onChange) => preferences.watch(key, onChange),
       };
       const list = setUp(new MyChannelsCubit(slow));
       await list.day(on(false, upcoming(1)), on(true, upcoming(2)));
