@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { t } from '../translations/translation_service';
 import { useChannelChoice, useMyChannels, useMyChannelsWriteFailures } from '../viewing/my_channels_views';
 import styles from './only_my_channels_switch.module.css';
+import { SwitchControl } from './switch_control';
 
 /**
  * "Only my channels" above a match list: shown only while at least one channel is ticked, since the
@@ -18,17 +19,12 @@ export function OnlyMyChannelsSwitch() {
       <label htmlFor={id} className={styles.label}>
         {t('my_channels.5')}
       </label>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={choice.onlyMine}
+      <SwitchControl
         id={id}
-        className={styles.switch}
-        data-testid="only-my-channels"
-        onClick={() => void cubit.setOnlyMine(!choice.onlyMine)}
-      >
-        <span className={styles.thumb} />
-      </button>
+        checked={choice.onlyMine}
+        testId="only-my-channels"
+        onChange={(on) => void cubit.setOnlyMine(on)}
+      />
     </div>
   );
 }

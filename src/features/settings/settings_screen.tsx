@@ -7,6 +7,7 @@ import {
   useSpoilerFreeWriteFailures,
 } from '../../viewing/spoiler_free_views';
 import { OrvAppbar } from '../../views/orv_appbar';
+import { SwitchControl } from '../../views/switch_control';
 import styles from './settings.module.css';
 
 /** The app's settings: a list of rows, each a setting with a line that says what it does. */
@@ -71,21 +72,16 @@ function SwitchRow({
           {description}
         </span>
       </label>
-      <button
-        type="button"
-        role="switch"
+      <SwitchControl
         id={`${id}-switch`}
-        aria-checked={checked}
+        checked={checked}
         // Named by the setting alone; the line under it is its description, not part of its name.
-        aria-labelledby={`${id}-label`}
-        aria-describedby={`${id}-description`}
+        labelledBy={`${id}-label`}
+        describedBy={`${id}-description`}
         disabled={disabled}
-        className={styles.switch}
-        data-testid={testId}
-        onClick={() => onChange(!checked)}
-      >
-        <span className={styles.thumb} />
-      </button>
+        testId={testId}
+        onChange={onChange}
+      />
     </li>
   );
 }
