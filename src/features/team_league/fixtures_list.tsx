@@ -30,12 +30,13 @@ export interface FixturesListProps {
  * edition's words. With "only my channels" on it lists the matches on the viewer's channels; rows wait
  * until the stored choice has been read.
  */
-export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
-  const cubit = useCubit(FixturesCubit);
-  // The date strip asks for its day as it is created, beside this list; what the holder held before
-  // belongs to an earlier list (another tab, another day), so this one waits for that load. A holder
-  // that has never loaded has nothing of another list's to hide.
-  const state = useCubitState(
+/**
+ * The state of the day this view's page shows. The date strip asks for its day as it is created, beside
+ * the list; what the holder held before belongs to an earlier list (another tab, another day), so the
+ * view waits for that load. A holder that has never loaded has nothing of another list's to hide.
+ */
+export function useListedDayState(cubit: FixturesCubit): FixturesState {
+  return useCubitState(
     cubit,
     (_, next) =>
       next.kind === 'FixturesLoading' || next.kind === 'FixturesLoaded' || next.kind === 'FixturesError',
@@ -44,6 +45,11 @@ export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
         atCreation.kind === 'FixturesInitial' ? atCreation : FixturesState.loading,
     },
   );
+}
+
+export function FixturesList({ onMatchTap, onChannelTap }: FixturesListProps) {
+  const cubit = useCubit(FixturesCubit);
+  const state = useListedDayState(cubit);
   useCubitListener(
     cubit,
     (next) => {

@@ -1,13 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { ChannelModel } from '../../network/models/channel_model';
 import type { MatchModel } from '../../network/models/match_model';
-import { useCubit, useCubitState } from '../../utils/state/react';
+import { useCubit } from '../../utils/state/react';
 import { HorizontalCalendar } from '../../views/calendars/horizontal_calendar';
 import { AddAllToCalendarButton } from '../../views/save_and_share/add_all_to_calendar';
 import styles from './fixtures.module.css';
 import { FixturesCubit } from './fixtures_cubit';
-import { FixturesList } from './fixtures_list';
-import { FixturesState } from './fixtures_state';
+import { FixturesList, useListedDayState } from './fixtures_list';
 
 /** Days of the strip on each side of today, as on the home screen. */
 const STRIP_DAYS = 182;
@@ -63,15 +62,7 @@ export function FixturesScreen({
 /** The calendar button over the day the list shows, and only once that day is in. */
 function AddAllOfListedDay({ cubit }: { readonly cubit: FixturesCubit }) {
   // Waits for this page's own day as the list does: what the shared holder held before is another list's.
-  const state = useCubitState(
-    cubit,
-    (_, next) =>
-      next.kind === 'FixturesLoading' || next.kind === 'FixturesLoaded' || next.kind === 'FixturesError',
-    {
-      earlyState: (atCreation) =>
-        atCreation.kind === 'FixturesInitial' ? atCreation : FixturesState.loading,
-    },
-  );
+  const state = useListedDayState(cubit);
   if (state.kind !== 'FixturesLoaded') return null;
   return <AddAllToCalendarButton matches={state.upcomingMatches} />;
 }
